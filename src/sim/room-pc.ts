@@ -1,0 +1,65 @@
+import { mkdirSync } from 'node:fs';
+import * as hostPath from 'node:path';
+import { DriveMap, NodeFileSystem } from '../platform/node/node-fs';
+import { type OsInfoValues, StaticOsInfo } from '../platform/node/node-os';
+
+export interface RoomPcOptions {
+  /** Host folder that holds the C: drive. */
+  sandbox: string;
+  /** The Windows user the system runs as; "Skype" is the room console account. */
+  username?: string;
+  hostname?: string;
+}
+
+export const ROOM_PC_INSTALL_DIR = 'C:\\Program Files\\RORURU Orbel';
+
+/** The environment and identity of the simulated Windows room PC. */
+export function roomPcOsValues(options: Omit<RoomPcOptions, 'sandbox'> = {}): OsInfoValues {
+  const user = options.username ?? 'Admin';
+  const home = `C:\\Users\\${user}`;
+  const temp = `${home}\\AppData\\Local\\Temp`;
+  const resourcesDir = `${ROOM_PC_INSTALL_DIR}\\resources`;
+  return {
+    platform: 'win32',
+    hostname: options.hostname ?? 'MTR-ROOM-01',
+    username: user,
+    homedir: home,
+    tmpdir: temp,
+    env: {
+      ProgramData: 'C:\\ProgramData',
+      APPDATA: `${home}\\AppData\\Roaming`,
+      LOCALAPPDATA: `${home}\\AppData\\Local`,
+      TEMP: temp,
+      TMP: temp,
+      USERNAME: user,
+      USERPROFILE: home,
+      COMPUTERNAME: options.hostname ?? 'MTR-ROOM-01',
+      SystemRoot: 'C:\\Windows',
+    },
+    networkInterfaces: {
+      Ethernet: [{ mac: '00:e0:4c:68:12:3a', address: '192.168.1.10', family: 'IPv4', internal: false }],
+      'Loopback Pseudo-Interface 1': [
+        { mac: '00:00:00:00:00:00', address: '127.0.0.1', family: 'IPv4', internal: true },
+      ],
+    },
+    appPaths: {
+      resourcesDir,
+      sdkPackageDir: `${resourcesDir}\\app\\node_modules\\vuzarerov`,
+      execDir: ROOM_PC_INSTALL_DIR,
+    },
+  };
+}
+
+/** The simulated room PC's drive and identity over a sandbox folder of this machine. */
+export function createRoomPc(options: RoomPcOptions) {
+  const values = roomPcOsValues(options);
+  const drive = hostPath.resolve(options.sandbox, 'C');
+  for (const folder of [values.env.ProgramData, values.env.APPDATA, values.tmpdir, ROOM_PC_INSTALL_DIR]) {
+    if (!folder) continue;
+    mkdirSync(hostPath.join(drive, ...folder.slice(3).split('\\')), { recursive: true });
+  }
+  const drives = new DriveMap({ drives: { C: drive }, cwd: ROOM_PC_INSTALL_DIR });
+  return { drives, fs: new NodeFileSystem(drives), os: new StaticOsInfo(values), values };
+}
+
+export type RoomPc = ReturnType<typeof createRoomPc>;
