@@ -1,0 +1,24 @@
+import type { ByteSocket, PlatformError, Unsubscribe } from './types';
+
+export interface UdpSocket {
+  send(text: string, port: number, host: string, done?: (err?: PlatformError) => void): void;
+  onMessage(fn: (data: Uint8Array, from: { address: string; port: number }) => void): Unsubscribe;
+  onError(fn: (err: PlatformError) => void): Unsubscribe;
+  close(): void;
+}
+
+export interface WebSocketClient {
+  onOpen(fn: () => void): Unsubscribe;
+  onMessage(fn: (text: string) => void): Unsubscribe;
+  onError(fn: (err: PlatformError) => void): Unsubscribe;
+  onClose(fn: (code: number, reason: string) => void): Unsubscribe;
+  send(text: string): void;
+  close(): void;
+}
+
+/** TCP, UDP and WebSocket connections to room devices, by their addresses on the room network. */
+export interface NetSockets {
+  connectTcp(host: string, port: number): ByteSocket;
+  createUdp4(): UdpSocket;
+  openWebSocket(url: string): WebSocketClient;
+}
