@@ -1,5 +1,11 @@
 import type { ByteSocket, PlatformError, Unsubscribe } from './types';
 
+/** A host and port on the room network. */
+export interface NetEndpoint {
+  host: string;
+  port: number;
+}
+
 export interface UdpSocket {
   send(text: string, port: number, host: string, done?: (err?: PlatformError) => void): void;
   onMessage(fn: (data: Uint8Array, from: { address: string; port: number }) => void): Unsubscribe;
@@ -16,7 +22,11 @@ export interface WebSocketClient {
   close(): void;
 }
 
-/** TCP, UDP and WebSocket connections to room devices, by their addresses on the room network. */
+/**
+ * TCP, UDP and WebSocket connections to room devices, by their addresses on the room network.
+ * Events are delivered after the call that creates the socket returns, so listeners added right
+ * away see every event; a refused connection reports 'error' (code "ECONNREFUSED") and then 'close'.
+ */
 export interface NetSockets {
   connectTcp(host: string, port: number): ByteSocket;
   createUdp4(): UdpSocket;

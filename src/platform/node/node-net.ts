@@ -1,0 +1,177 @@
+import * as dgram from 'node:dgram';
+import * as net from 'node:net';
+import WebSocket from 'ws';
+import { EventHub } from '../emitter';
+import { toPlatformError } from '../errors';
+import type { NetEndpoint, NetSockets, UdpSocket, WebSocketClient } from '../net';
+import type { ByteSocket, PlatformError, PlatformErrorKind, Unsubscribe } from '../types';
+import { HubWebSocketClient } from '../websocket-hub';
+import { AddressMap } from './address-map';
+
+type ByteSocketEvents = {
+  connect: [];
+  data: [Uint8Array];
+  end: [];
+  close: [hadError: boolean];
+  error: [PlatformError];
+};
+
+function netError(err: unknown): PlatformError {
+  const code = (err as { code?: unknown } | null)?.code;
+  const kind: PlatformErrorKind = code === 'ETIMEDOUT' ? 'timeout' : 'network';
+  return toPlatformError(err, kind);
+}
+
+function bytesOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
+  if (Array.isArray(data)) return new Uint8Array(Buffer.concat(data));
+  return new Uint8Array(data);
+}
+
+/** A TCP connection through the address map; a refused address is never dialled. */
+class NodeTcpSocket extends EventHub<ByteSocketEvents> implements ByteSocket {
+  private readonly socket: net.Socket | undefined;
+  private readonly refusal: PlatformError | undefined;
+
+  constructor(map: AddressMap, device: NetEndpoint) {
+    super();
+    const target = map.resolve(device);
+    if (!target.ok) {
+      this.refusal = target.error;
+      queueMicrotask(() => {
+        this.emit('error', target.error);
+        this.emit('close', true);
+      });
+      return;
+    }
+    const socket = net.connect({ host: target.peer.host, port: target.peer.port });
+    socket.setNoDelay(true);
+    socket.on('connect', () => this.emit('connect'));
+    socket.on('data', (chunk: Buffer) => this.emit('data', new Uint8Array(chunk)));
+    socket.on('end', () => this.emit('end'));
+    socket.on('close', (hadError: boolean) => this.emit('close', hadError));
+    socket.on('error', (err) => this.emit('error', netError(err)));
+    this.socket = socket;
+  }
+
+  write(data: Uint8Array | string, done?: (err?: PlatformError) => void): void {
+    if (!this.socket) {
+      const refusal = this.refusal;
+      if (done && refusal) queueMicrotask(() => done(refusal));
+      return;
+    }
+    this.socket.write(data, (err) => done?.(err ? netError(err) : undefined));
+  }
+
+  end(): void {
+    this.socket?.end();
+  }
+
+  destroy(): void {
+    this.socket?.destroy();
+  }
+}
+
+class NodeUdpSocket implements UdpSocket {
+  private readonly socket = dgram.createSocket('udp4');
+  private readonly errors = new EventHub<{ error: [PlatformError] }>();
+  private closed = false;
+
+  constructor(private readonly map: AddressMap) {
+    this.socket.on('error', (err) => this.errors.emit('error', netError(err)));
+  }
+
+  send(text: string, port: number, host: string, done?: (err?: PlatformError) => void): void {
+    const target = this.map.resolve({ host, port });
+    if (!target.ok) {
+      queueMicrotask(() => (done ? done(target.error) : this.errors.emit('error', target.error)));
+      return;
+    }
+    this.socket.send(text, target.peer.port, target.peer.host, (err) => {
+      if (!err) done?.();
+      else if (done) done(netError(err));
+      else this.errors.emit('error', netError(err));
+    });
+  }
+
+  onMessage(fn: (data: Uint8Array, from: { address: string; port: number }) => void): Unsubscribe {
+    const listener = (msg: Buffer, rinfo: dgram.RemoteInfo) => {
+      const device = this.map.deviceOf({ host: rinfo.address, port: rinfo.port });
+      fn(new Uint8Array(msg), { address: device.host, port: device.port });
+    };
+    this.socket.on('message', listener);
+    return () => {
+      this.socket.off('message', listener);
+    };
+  }
+
+  onError(fn: (err: PlatformError) => void): Unsubscribe {
+    return this.errors.on('error', fn);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.socket.close();
+  }
+}
+
+function defaultPort(protocol: string): number {
+  return protocol === 'wss:' ? 443 : 80;
+}
+
+class NodeWebSocketClient extends HubWebSocketClient {
+  private readonly ws: WebSocket | undefined;
+
+  constructor(map: AddressMap, url: string) {
+    super();
+    const parsed = new URL(url);
+    const device = { host: parsed.hostname, port: Number(parsed.port) || defaultPort(parsed.protocol) };
+    const target = map.resolve(device);
+    if (!target.ok) {
+      queueMicrotask(() => {
+        this.hub.emit('error', target.error);
+        this.hub.emit('close', 1006, '');
+      });
+      return;
+    }
+    const host = target.peer.host.includes(':') ? `[${target.peer.host}]` : target.peer.host;
+    const ws = new WebSocket(
+      `${parsed.protocol}//${host}:${target.peer.port}${parsed.pathname}${parsed.search}`,
+    );
+    ws.on('open', () => this.hub.emit('open'));
+    ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) =>
+      this.hub.emit('message', Buffer.from(bytesOf(data)).toString('utf8')),
+    );
+    ws.on('error', (err) => this.hub.emit('error', netError(err)));
+    ws.on('close', (code: number, reason: Buffer) => this.hub.emit('close', code, reason.toString('utf8')));
+    this.ws = ws;
+  }
+
+  send(text: string): void {
+    this.ws?.send(text);
+  }
+
+  close(): void {
+    this.ws?.close();
+  }
+}
+
+/**
+ * Sockets of this machine for the simulated room: every address goes through the map, so a device
+ * at 192.168.1.20:4664 is answered by its peer on loopback, and nothing else is ever dialled.
+ */
+export class NodeNetSockets implements NetSockets {
+  constructor(readonly addresses: AddressMap = new AddressMap()) {}
+
+  connectTcp(host: string, port: number): ByteSocket {
+    return new NodeTcpSocket(this.addresses, { host, port });
+  }
+
+  createUdp4(): UdpSocket {
+    return new NodeUdpSocket(this.addresses);
+  }
+
+  openWebSocket(url: string): WebSocketClient {
+    return new NodeWebSocketClient(this.addresses, url);
+  }
+}

@@ -1,0 +1,307 @@
+import type { NetSockets } from '../../../platform/net';
+import { pagePlatform } from '../../../platform/page-platform';
+import type { ByteSocket, PlatformError } from '../../../platform/types';
+import {
+  RS232_CODE_BACKLIGHT,
+  RS232_CODE_COLOR_TEMP,
+  RS232_CODE_CONTRAST,
+  RS232_CODE_PICTURE_MODE,
+  RS232_CODE_SCREEN,
+  RS232_CODE_SOURCE_SIGNAL_LIST,
+  RS232_CODE_SOURCE_SUPPORT_LIST,
+  RS232_CODE_VIDEO_SOURCE,
+  RS232_RESPONSE,
+  RS232_TCP_PORT,
+  Rs232ConnectStatus,
+  type Rs232FrameKind,
+  Rs232Result,
+} from '../../common/constants/rs232';
+import { roomDeviceLogger } from '../log';
+import { buildRs232Frame, frameHex, isRs232ReplyComplete } from './rs232-frame';
+import { bits24, bufferHandle, type Rs232Value, sourcesOfWord, sourceWord } from './rs232-reply';
+
+/** The outcome of one exchange with the display. */
+export interface Rs232CommandResult {
+  code: Rs232Result.OK | Rs232Result.FAILED | Rs232Result.MISMATCH;
+  value?: Rs232Value;
+  buffer?: string[];
+}
+
+export interface Rs232ConnectResult {
+  code: Rs232Result.OK | Rs232Result.CANCELLED | Rs232Result.FAILED;
+  status: Rs232ConnectStatus;
+}
+
+export interface Rs232ScreenResult {
+  code: Rs232CommandResult['code'];
+  buffer: string[] | undefined;
+  success: boolean;
+}
+
+export interface Rs232SupportList {
+  supportList: Record<number, boolean>;
+  isSupport?: boolean;
+}
+
+/** Milliseconds one exchange may take before it ends with a failure. */
+export const RS232_REPLY_TIMEOUT_MS = 5000;
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+function errorText(err: PlatformError | unknown): string {
+  if (err && typeof err === 'object' && 'message' in err)
+    return String((err as { message: unknown }).message);
+  return String(err);
+}
+
+/**
+ * A display behind a network serial bridge: each command is one short TCP exchange with the bridge,
+ * so commands may overlap. Created with no arguments; `init` gives the display's address.
+ */
+export class Rs232Service {
+  ip = '';
+  isCancel = false;
+
+  constructor(private readonly sockets: () => NetSockets = () => pagePlatform().net) {}
+
+  init(ip: string): void {
+    this.ip = ip;
+  }
+
+  /** Probes the bridge: online when a connection opens, which is closed again at once. */
+  connect({ ip, port = RS232_TCP_PORT }: { ip: string; port?: number }): Promise<Rs232ConnectResult> {
+    return new Promise((resolve) => {
+      let settled = false;
+      let socket: ByteSocket | undefined;
+      const settle = (result: Rs232ConnectResult) => {
+        if (settled) return;
+        settled = true;
+        socket?.destroy();
+        resolve(result);
+      };
+      const failed = () =>
+        settle({
+          code: this.isCancel ? Rs232Result.CANCELLED : Rs232Result.FAILED,
+          status: Rs232ConnectStatus.OFF,
+        });
+      try {
+        socket = this.sockets().connectTcp(ip, port);
+        socket.on('connect', () => settle({ code: Rs232Result.OK, status: Rs232ConnectStatus.ON }));
+        socket.on('error', failed);
+      } catch {
+        failed();
+      }
+    });
+  }
+
+  /** Marks the client cancelled: a probe that fails afterwards answers 499. */
+  disconnect(): void {
+    this.isCancel = true;
+  }
+
+  /** One exchange: connect, write the frame, and judge the whole reply against `type`. */
+  send(frame: Uint8Array, type: string, raw = false): Promise<Rs232CommandResult> {
+    const log = roomDeviceLogger();
+    log.info('[Rs232Service] (send) start', frameHex(frame), type);
+    return new Promise((resolve) => {
+      let finished = false;
+      let socket: ByteSocket | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let received: Uint8Array = new Uint8Array(0);
+      const finish = (result: Rs232CommandResult) => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(timer);
+        socket?.destroy();
+        resolve(result);
+      };
+      const judge = () => {
+        log.info('[Rs232Service] (send) result:', frameHex(received));
+        const reply = bufferHandle(received, raw, log);
+        if (reply.event === RS232_RESPONSE || reply.event === type.toUpperCase()) {
+          finish({ code: Rs232Result.OK, value: reply.value, buffer: reply.buffer });
+        } else {
+          finish({ code: Rs232Result.MISMATCH, buffer: reply.buffer });
+        }
+      };
+      const socketError = (err: PlatformError) => {
+        log.error(
+          `[Rs232Service] (send) command: ${frameHex(frame)}, type: ${type}, socket error: ${errorText(err)}`,
+        );
+        finish({ code: Rs232Result.FAILED });
+      };
+      try {
+        socket = this.sockets().connectTcp(this.ip, RS232_TCP_PORT);
+        timer = setTimeout(() => {
+          log.warn('[Rs232Service] (send) timeout after 5 seconds', frameHex(frame), type);
+          finish({ code: Rs232Result.FAILED });
+        }, RS232_REPLY_TIMEOUT_MS);
+        const open = socket;
+        open.on('connect', () => {
+          open.write(frame, (err) => {
+            if (err) socketError(err);
+          });
+        });
+        open.on('data', (chunk) => {
+          if (finished) return;
+          received = concat(received, chunk);
+          if (isRs232ReplyComplete(received)) judge();
+        });
+        // The bridge closed its side: what arrived is the whole reply.
+        open.on('end', () => {
+          if (!finished && received.length > 0) judge();
+        });
+        open.on('error', socketError);
+        open.on('close', () => {
+          log.info(`[Rs232Service] (send) socket closed, command: ${frameHex(frame)}, type: ${type}`);
+        });
+      } catch (err) {
+        log.error(
+          `[Rs232Service] (send) exception: ${errorText(err)}, command: ${frameHex(frame)}, type: ${type}`,
+        );
+        finish({ code: Rs232Result.FAILED });
+      }
+    });
+  }
+
+  /** Builds the request and sends it; a value the frame cannot carry ends as a failure. */
+  private command(
+    kind: Rs232FrameKind,
+    code: string,
+    value?: number,
+    raw = false,
+  ): Promise<Rs232CommandResult> {
+    let frame: Uint8Array;
+    try {
+      frame = buildRs232Frame(kind, code, value);
+    } catch (err) {
+      roomDeviceLogger().error(
+        `[Rs232Service] (send) exception: ${errorText(err)}, command: , type: ${code}`,
+      );
+      return Promise.resolve({ code: Rs232Result.FAILED });
+    }
+    return this.send(frame, code, raw);
+  }
+
+  private async readValue(name: string, code: string): Promise<number | undefined> {
+    roomDeviceLogger().info(`${name} ip`, this.ip);
+    const result = await this.command('get', code);
+    return result.code === Rs232Result.OK && typeof result.value === 'number' ? result.value : undefined;
+  }
+
+  private async writeValue(name: string, code: string, value: number): Promise<{ code: number }> {
+    roomDeviceLogger().info(`${name} ip`, this.ip);
+    const result = await this.command('post', code, value);
+    return { code: result.code };
+  }
+
+  getBacklight(): Promise<number | undefined> {
+    return this.readValue('getBacklight', RS232_CODE_BACKLIGHT);
+  }
+  setBacklight(value: number): Promise<{ code: number }> {
+    return this.writeValue('setBacklight', RS232_CODE_BACKLIGHT, value);
+  }
+  getContrast(): Promise<number | undefined> {
+    return this.readValue('getContrast', RS232_CODE_CONTRAST);
+  }
+  setContrast(value: number): Promise<{ code: number }> {
+    return this.writeValue('setContrast', RS232_CODE_CONTRAST, value);
+  }
+  getPictureMode(): Promise<number | undefined> {
+    return this.readValue('getPictureMode', RS232_CODE_PICTURE_MODE);
+  }
+  setPictureMode(value: number): Promise<{ code: number }> {
+    return this.writeValue('setPictureMode', RS232_CODE_PICTURE_MODE, value);
+  }
+  getColorTemp(): Promise<number | undefined> {
+    return this.readValue('getColorTemp', RS232_CODE_COLOR_TEMP);
+  }
+  setColorTemp(value: number): Promise<{ code: number }> {
+    return this.writeValue('setColorTemp', RS232_CODE_COLOR_TEMP, value);
+  }
+  getScreen(): Promise<number | undefined> {
+    return this.readValue('getScreen', RS232_CODE_SCREEN);
+  }
+
+  /** Turns the screen on or off; `success` when the display acknowledged the write. */
+  async setScreen(on: boolean): Promise<Rs232ScreenResult> {
+    const log = roomDeviceLogger();
+    log.info('setScreen ip', this.ip);
+    const { code, buffer } = await this.command('post', RS232_CODE_SCREEN, on ? 1 : 0);
+    const success = buffer !== undefined && buffer.length >= 4 && buffer[3] === '2B';
+    log.info('[Rs232Service] (setScreen) result', { code, buffer, isSuccess: success });
+    return { code, buffer, success };
+  }
+
+  async getVideoSource(): Promise<number | undefined> {
+    const log = roomDeviceLogger();
+    log.info('[Rs232Service] (getVideoSource) start');
+    try {
+      const result = await this.command('get', RS232_CODE_VIDEO_SOURCE);
+      const value =
+        result.code === Rs232Result.OK && typeof result.value === 'number' ? result.value : undefined;
+      log.info('[Rs232Service] (getVideoSource) end', value);
+      return value;
+    } catch (err) {
+      log.error('[Rs232Service] (getVideoSource) error', err);
+      return 0;
+    }
+  }
+
+  async setVideoSource(source: number): Promise<{ code: number; value?: Rs232Value }> {
+    const log = roomDeviceLogger();
+    log.info('[Rs232Service] (setVideoSource) start');
+    try {
+      const { code, value } = await this.command('post', RS232_CODE_VIDEO_SOURCE, source);
+      log.info('[Rs232Service] (setVideoSource) end', code);
+      return { code, value };
+    } catch (err) {
+      log.error('[Rs232Service] (setVideoSource) error', err);
+      return { code: Rs232Result.FAILED, value: false };
+    }
+  }
+
+  /** The sources the display supports, by source number; `isSupport` false when it answered otherwise. */
+  async getVideoSourceSupportList(): Promise<Rs232SupportList> {
+    const tag = '[Rs232Service] (getVideoSourceSupportList)';
+    const log = roomDeviceLogger();
+    log.info(`${tag} start`);
+    const { code, value } = await this.command('get', RS232_CODE_SOURCE_SUPPORT_LIST, undefined, true);
+    if (code === Rs232Result.MISMATCH) {
+      log.error(`${tag} error`, value);
+      return { supportList: {}, isSupport: false };
+    }
+    if (!Array.isArray(value) || value.length !== 9) {
+      log.info(`${tag} invalid value length`, value);
+      return { supportList: {} };
+    }
+    const { word } = sourceWord(value);
+    log.info(`${tag} combined24Bits`, bits24(word));
+    const supportList = sourcesOfWord(word);
+    log.info(`${tag} result`, supportList);
+    return { supportList, isSupport: true };
+  }
+
+  /** Whether each source carries a signal, by source number; empty when the reply is not a bit list. */
+  async getVideoSourceSignalList(): Promise<Record<number, boolean>> {
+    const tag = '[Rs232Service] (getVideoSourceSignalList)';
+    const log = roomDeviceLogger();
+    log.info(`${tag} start`);
+    const { value } = await this.command('get', RS232_CODE_SOURCE_SIGNAL_LIST, undefined, true);
+    if (!Array.isArray(value) || value.length !== 9) {
+      log.info(`${tag} invalid value length`, value);
+      return {};
+    }
+    const { bytes, word } = sourceWord(value);
+    log.info(`${tag} hex values`, { raw: value.slice(5, 8), parsed: bytes });
+    log.info(`${tag} combined24Bits`, bits24(word));
+    const map = sourcesOfWord(word);
+    log.info(`${tag} result`, map);
+    return map;
+  }
+}
