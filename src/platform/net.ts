@@ -1,5 +1,14 @@
 import type { ByteSocket, PlatformError, Unsubscribe } from './types';
 
+/** The events of a TCP socket, for implementations that emit them. */
+export type ByteSocketEvents = {
+  connect: [];
+  data: [Uint8Array];
+  end: [];
+  close: [hadError: boolean];
+  error: [PlatformError];
+};
+
 /** A host and port on the room network. */
 export interface NetEndpoint {
   host: string;

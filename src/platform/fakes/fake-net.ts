@@ -1,6 +1,6 @@
 import { EventHub } from '../emitter';
 import { platformError } from '../errors';
-import type { NetEndpoint, NetSockets, UdpSocket, WebSocketClient } from '../net';
+import type { ByteSocketEvents, NetEndpoint, NetSockets, UdpSocket, WebSocketClient } from '../net';
 import type { ByteSocket, PlatformError, Unsubscribe } from '../types';
 import { HubWebSocketClient } from '../websocket-hub';
 
@@ -39,16 +39,8 @@ export type FakeEndpointBehaviour =
 
 export type FakeTcpState = 'connecting' | 'open' | 'closed';
 
-type ClientEvents = {
-  connect: [];
-  data: [Uint8Array];
-  end: [];
-  close: [hadError: boolean];
-  error: [PlatformError];
-};
-
 /** The client half that the system holds. */
-class FakeTcpClient extends EventHub<ClientEvents> implements ByteSocket {
+class FakeTcpClient extends EventHub<ByteSocketEvents> implements ByteSocket {
   constructor(private readonly peer: FakeTcpPeer) {
     super();
   }

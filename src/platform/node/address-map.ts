@@ -58,7 +58,10 @@ export class AddressMap {
       throw new Error(`A simulated peer must listen on loopback, not ${describe(peer)}`);
     }
     this.delete(device);
-    const entry: AddressMapEntry = { device: { ...device }, peer: { ...peer } };
+    const entry: AddressMapEntry = {
+      device: { ...device },
+      peer: { host: normaliseHost(peer.host), port: peer.port },
+    };
     this.byDevice.set(keyOf(device), entry);
     this.byPeer.set(keyOf(peer), entry);
     return () => {
@@ -82,7 +85,8 @@ export class AddressMap {
   resolve(device: NetEndpoint): { ok: true; peer: NetEndpoint } | { ok: false; error: PlatformError } {
     const entry = this.byDevice.get(keyOf(device));
     if (entry) return { ok: true, peer: { ...entry.peer } };
-    if (isLoopbackHost(device.host)) return { ok: true, peer: { ...device } };
+    if (isLoopbackHost(device.host))
+      return { ok: true, peer: { host: normaliseHost(device.host), port: device.port } };
     return { ok: false, error: unmappedAddressError(device) };
   }
 

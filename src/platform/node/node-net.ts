@@ -3,18 +3,10 @@ import * as net from 'node:net';
 import WebSocket from 'ws';
 import { EventHub } from '../emitter';
 import { toPlatformError } from '../errors';
-import type { NetEndpoint, NetSockets, UdpSocket, WebSocketClient } from '../net';
+import type { ByteSocketEvents, NetEndpoint, NetSockets, UdpSocket, WebSocketClient } from '../net';
 import type { ByteSocket, PlatformError, PlatformErrorKind, Unsubscribe } from '../types';
 import { HubWebSocketClient } from '../websocket-hub';
 import { AddressMap } from './address-map';
-
-type ByteSocketEvents = {
-  connect: [];
-  data: [Uint8Array];
-  end: [];
-  close: [hadError: boolean];
-  error: [PlatformError];
-};
 
 function netError(err: unknown): PlatformError {
   const code = (err as { code?: unknown } | null)?.code;
