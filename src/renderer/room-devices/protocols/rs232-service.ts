@@ -130,6 +130,7 @@ export class Rs232Service {
         }
       };
       const socketError = (err: PlatformError) => {
+        if (finished) return;
         log.error(
           `[Rs232Service] (send) command: ${frameHex(frame)}, type: ${type}, socket error: ${errorText(err)}`,
         );
