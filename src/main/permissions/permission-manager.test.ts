@@ -137,7 +137,7 @@ describe('main window mode', () => {
     });
     await manager.checkAndElevatePermissions();
     expect(pc.commands).toEqual([
-      { via: 'spawn', program: 'shellexecutew', args: [EXE, '', DIR] },
+      { via: 'call', program: 'shellexecutew', args: [EXE, '', DIR] },
       { via: 'spawn', program: 'cscript', args: ['//NoLogo', SCRIPT], cwd: DIR },
       psCall(`'${EXE}'`),
       psCall(`"${EXE}"`),

@@ -1,4 +1,5 @@
 import { EventHub } from '../emitter';
+import { toPlatformError } from '../errors';
 import type { ChildEvents, ChildHandle, ForkedChild } from '../process';
 import type { PlatformError, Unsubscribe } from '../types';
 
@@ -35,7 +36,7 @@ export class ScriptedChild implements ChildHandle {
   play(script: ChildScript | Promise<ChildScript>): this {
     void Promise.resolve(script).then(
       (s) => this.playNow(s),
-      (err: unknown) => this.fail({ name: 'Error', message: String(err) }),
+      (err: unknown) => this.fail(toPlatformError(err)),
     );
     return this;
   }

@@ -13,7 +13,7 @@ export class StandInElevation implements Elevation {
 
   shellExecuteW(_hwnd: 0, _verb: 'runas', file: string, params: string, dir: string): number {
     const code = this.pc.scenario.elevation.shellExecuteCode;
-    this.pc.commands.push({ via: 'spawn', program: 'shellexecutew', args: [file, params, dir] });
+    this.pc.commands.push({ via: 'call', program: 'shellexecutew', args: [file, params, dir] });
     if (code > 32) this.pc.recordLaunch(file, 'shellExecute', params ? [params] : []);
     return code;
   }

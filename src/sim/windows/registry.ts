@@ -28,9 +28,14 @@ export class RegistryHive {
   private readonly keys = new Map<string, KeyEntry>();
 
   constructor(json: RegistryJson = {}) {
+    this.merge(json);
+  }
+
+  /** Writes every key and value of `json` over the hive. */
+  merge(json: RegistryJson): void {
     for (const [path, values] of Object.entries(json)) {
-      for (const [name, value] of Object.entries(values)) this.set(path, name, value);
       this.ensureKey(path);
+      for (const [name, value] of Object.entries(values)) this.set(path, name, value);
     }
   }
 

@@ -101,6 +101,16 @@ describe('registry tool', () => {
     expect(pc.registryValue(DEFENDER, 'enable')?.data).toBe(1);
   });
 
+  it('keeps saving the hive after a failed write', async () => {
+    const { proc, fs } = await setUp();
+    fs.fail('writeText', { message: 'EIO: disk gone' }, { path: HIVE_PATH });
+    await expect(proc.exec(`reg add "${DEFENDER}" /v "enable" /t REG_DWORD /d 5 /f`)).rejects.toMatchObject({
+      message: 'EIO: disk gone',
+    });
+    await proc.exec(`reg add "${DEFENDER}" /v "enable" /t REG_DWORD /d 0x7 /f`);
+    expect(JSON.parse(fs.text(HIVE_PATH) ?? '{}')).toHaveProperty([DEFENDER, 'enable', 'data'], 7);
+  });
+
   it('writes under HKCU without elevation', async () => {
     const { proc, pc } = await setUp(false);
     await proc.exec('reg add "HKCU\\Control Panel\\International\\Geo" /v "Name" /d "CA" /f');
@@ -237,6 +247,13 @@ describe('other tools', () => {
     expect(out.code).toBe(code);
     expect(out.stdout + out.stderr).toContain(text);
     expect(pc.commandTexts()).toEqual([line]);
+  });
+
+  it('runs a shell line handed to cmd.exe directly', async () => {
+    const { proc } = await setUp();
+    const line = `"reg query "${DEFENDER}" /v "enable" && sc query orbelsvc"`;
+    const { stdout } = await runFile(proc, 'cmd.exe', ['/d', '/s', '/c', line]);
+    expect(stdout).toMatch(/enable {4}REG_DWORD {4}0x1[\s\S]*STATE {14}: 4/);
   });
 
   it('starts no unknown program, and records notepad with its file', async () => {

@@ -9,6 +9,7 @@ import { runScTool } from './sc-tool';
 import {
   defaultWindowsScenario,
   type PromptOutcome,
+  type RegistryJson,
   type RegType,
   type RegValue,
   type ServiceRecord,
@@ -19,7 +20,8 @@ import {
 export const HIVE_PATH = 'C:\\Windows\\System32\\config\\orbel-sim-registry.json';
 
 export interface CommandRecord {
-  via: 'exec' | 'spawn';
+  /** Through the command shell, started directly, or the shell's "runas" foreign call. */
+  via: 'exec' | 'spawn' | 'call';
   /** The image name as the tool table knows it ("reg", "powershell", "devmgmt.msc"...). */
   program: string;
   args: string[];
@@ -98,15 +100,7 @@ export class WindowsPc {
   static async open(options: WindowsPcOptions): Promise<WindowsPc> {
     const pc = new WindowsPc(options);
     if (await options.fs.exists(pc.hivePath)) {
-      const json = JSON.parse(await options.fs.readText(pc.hivePath)) as Record<
-        string,
-        Record<string, RegValue>
-      >;
-      const fromFile = new RegistryHive(json);
-      for (const [path, values] of Object.entries(fromFile.toJSON())) {
-        pc.registry.createKey(path);
-        for (const [name, value] of Object.entries(values)) pc.registry.set(path, name, value);
-      }
+      pc.registry.merge(JSON.parse(await options.fs.readText(pc.hivePath)) as RegistryJson);
     }
     return pc;
   }
@@ -115,7 +109,7 @@ export class WindowsPc {
 
   setRegistryValue(key: string, name: string, data: string | number, type?: RegType): void {
     this.registry.set(key, name, { type: type ?? (typeof data === 'number' ? 'REG_DWORD' : 'REG_SZ'), data });
-    void this.saveRegistry();
+    this.saveInBackground();
   }
 
   registryValue(key: string, name: string): RegValue | undefined {
@@ -124,7 +118,7 @@ export class WindowsPc {
 
   removeRegistryValue(key: string, name: string): void {
     this.registry.delete(key, name);
-    void this.saveRegistry();
+    this.saveInBackground();
   }
 
   /** Installs, changes or (with undefined) removes a service. */
@@ -181,13 +175,19 @@ export class WindowsPc {
     this.programs.set(programKey(imageName), program);
   }
 
-  /** Completes when the hive file holds every change so far. */
+  /** Completes when the hive file holds every change so far; a failed write does not stop later ones. */
   saveRegistry(): Promise<void> {
-    this.saving = this.saving.then(async () => {
+    const run = this.saving.then(async () => {
       await this.fs.mkdir(win32.dirname(this.hivePath), { recursive: true });
       await this.fs.writeText(this.hivePath, JSON.stringify(this.registry.toJSON(), null, 2));
     });
-    return this.saving;
+    this.saving = run.catch(() => {});
+    return run;
+  }
+
+  /** A change made through the control API: saved in the background, a failure only reported. */
+  private saveInBackground(): void {
+    this.saveRegistry().catch((err: unknown) => console.warn('Simulated registry not saved:', err));
   }
 
   // ---- what the tools see ----
@@ -348,7 +348,10 @@ export class WindowsPc {
   private runCmd(args: string[], cwd?: string): Promise<ChildScript> | ChildScript {
     const at = args.findIndex((a) => /^\/[ck]$/i.test(a));
     if (at < 0) return { code: 0 };
-    return this.runLine(args.slice(at + 1).join(' '), cwd);
+    let line = args.slice(at + 1).join(' ');
+    const stripQuotes = args.slice(0, at).some((a) => a.toLowerCase() === '/s');
+    if (stripQuotes && line.startsWith('"') && line.endsWith('"')) line = line.slice(1, -1);
+    return this.runLine(line, cwd);
   }
 
   private runTaskkill(args: string[]): ChildScript {
