@@ -254,6 +254,22 @@ describe('main window mode', () => {
     expect(logged()).toContain('"Failed to elevate to admin privileges or user cancelled"');
   });
 
+  it.each([
+    ['single-quoted', { shellExecuteCode: 2, scriptHost: 'fail' as const }],
+    [
+      'double-quoted',
+      { shellExecuteCode: 2, scriptHost: 'fail' as const, powershell: ['fail' as const, 'accept' as const] },
+    ],
+  ])('hands PowerShell a %s path that it reads back unchanged', async (_form, elevation) => {
+    const odd = "C:\\Apps\\O'Neil $env:x `1\\app.exe";
+    const { manager, pc, fs } = await setUp({ elevation, exe: odd });
+    fs.putFile(odd, 'MZ');
+    expect((await manager.checkAndElevatePermissions()).message).toBe(
+      'Application restarting with admin privileges',
+    );
+    expect(pc.launches).toEqual([expect.objectContaining({ path: odd, via: 'powershell' })]);
+  });
+
   it('tries no program when the executable is missing', async () => {
     const { manager, pc } = await setUp({ exe: 'C:\\gone\\app.exe' });
     expect((await manager.checkAndElevatePermissions()).message).toBe(
