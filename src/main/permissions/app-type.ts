@@ -1,0 +1,5 @@
+/** The application's mode, decided from the start-up switch "plugin". */
+export enum AppType {
+  ORBEL = 'orbel',
+  PLUGIN = 'plugin',
+}

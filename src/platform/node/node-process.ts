@@ -1,0 +1,78 @@
+import * as cp from 'node:child_process';
+import { EventHub } from '../emitter';
+import { toPlatformError } from '../errors';
+import type { ChildEvents, ChildHandle, ExecError, ExecResult, ForkedChild, ProcessRunner } from '../process';
+import type { Unsubscribe } from '../types';
+
+export interface NodeProcessOptions {
+  /** Maps a working folder given by the caller onto this machine (e.g. through a drive map). */
+  toHostPath?: (path: string) => string;
+}
+
+function wrapChild<T extends ChildHandle>(child: cp.ChildProcess, extra: object = {}): T {
+  const hub = new EventHub<ChildEvents>();
+  child.stdout?.setEncoding('utf8');
+  child.stderr?.setEncoding('utf8');
+  child.stdout?.on('data', (text: string) => hub.emit('stdout', text));
+  child.stderr?.on('data', (text: string) => hub.emit('stderr', text));
+  child.on('exit', (code, signal) => hub.emit('exit', code, signal));
+  child.on('close', (code, signal) => hub.emit('close', code, signal));
+  child.on('error', (err) => hub.emit('error', toPlatformError(err)));
+  const handle: ChildHandle = {
+    on: hub.on.bind(hub),
+    kill: (signal) => child.kill(signal),
+    unref: () => child.unref(),
+    ...(child.pid !== undefined ? { pid: child.pid } : {}),
+  };
+  return Object.assign(handle, extra) as T;
+}
+
+/** Real child processes of this machine: our own worker modules and tools. */
+export class NodeProcessRunner implements ProcessRunner {
+  constructor(private readonly options: NodeProcessOptions = {}) {}
+
+  private cwd(cwd: string | undefined): string | undefined {
+    return cwd === undefined ? undefined : (this.options.toHostPath?.(cwd) ?? cwd);
+  }
+
+  exec(commandLine: string, options?: { cwd?: string }): Promise<ExecResult> {
+    return new Promise((resolve, reject) => {
+      cp.exec(commandLine, { cwd: this.cwd(options?.cwd), encoding: 'utf8' }, (err, stdout, stderr) => {
+        if (!err) {
+          resolve({ stdout, stderr });
+          return;
+        }
+        const failure: ExecError = {
+          ...toPlatformError(err),
+          exitCode: typeof err.code === 'number' ? err.code : null,
+          stdout,
+          stderr,
+        };
+        reject(failure);
+      });
+    });
+  }
+
+  spawn(file: string, args: string[], options?: { cwd?: string; detached?: boolean }): ChildHandle {
+    const child = cp.spawn(file, args, {
+      cwd: this.cwd(options?.cwd),
+      detached: options?.detached ?? false,
+      shell: false,
+      windowsHide: true,
+    });
+    return wrapChild(child);
+  }
+
+  fork(modulePath: string, args: string[] = []): ForkedChild {
+    const execArgv = /\.[cm]?ts$/.test(modulePath) ? ['--import', 'tsx'] : [];
+    const child = cp.fork(modulePath, args, { silent: true, execArgv });
+    const messages = new EventHub<{ message: [unknown] }>();
+    child.on('message', (m) => messages.emit('message', m));
+    return wrapChild<ForkedChild>(child, {
+      send: (message: unknown) => {
+        child.send(message as cp.Serializable);
+      },
+      onMessage: (fn: (message: unknown) => void): Unsubscribe => messages.on('message', fn),
+    });
+  }
+}

@@ -1,0 +1,102 @@
+import type { ChildScript } from '../../platform/fakes/scripted-child';
+import type { PromptOutcome } from './scenario';
+
+/** What PowerShell needs of the room PC. */
+export interface PowerShellHost {
+  systemSku(): string;
+  powershellPrompt(): PromptOutcome;
+  fileExists(path: string): Promise<boolean>;
+  recordLaunch(path: string, via: 'powershell'): void;
+}
+
+const SKU_QUERY =
+  /^\(Get-CimInstance\s+-Namespace\s+root\\wmi\s+-ClassName\s+MS_SystemInformation\)\.SystemSKU$/i;
+const START_PROCESS = /^Start-Process\s+-FilePath\s+(.+?)\s+-Verb\s+RunAs$/i;
+
+const SINGLE_QUOTES = "'\u2018\u2019\u201a\u201b";
+const DOUBLE_QUOTES = '"\u201c\u201d\u201e';
+
+/**
+ * Reads one PowerShell string literal: '...' with doubled quotes, or "..." with backtick escapes,
+ * doubled quotes and $variables (unknown here, so they expand to nothing, as in PowerShell).
+ * Undefined when the text is not exactly one literal.
+ */
+export function readPsString(text: string): string | undefined {
+  const open = text[0];
+  if (open === undefined) return undefined;
+  const single = SINGLE_QUOTES.includes(open);
+  if (!single && !DOUBLE_QUOTES.includes(open)) return /^[^\s'"`$;|&(){}]+$/.test(text) ? text : undefined;
+  const quotes = single ? SINGLE_QUOTES : DOUBLE_QUOTES;
+  let out = '';
+  for (let i = 1; i < text.length; i++) {
+    const ch = text[i]!;
+    if (quotes.includes(ch)) {
+      const next = text[i + 1];
+      if (next !== undefined && quotes.includes(next)) {
+        out += ch;
+        i++;
+        continue;
+      }
+      return i === text.length - 1 ? out : undefined;
+    }
+    if (!single && ch === '`') {
+      out += text[++i] ?? '';
+      continue;
+    }
+    if (!single && ch === '$') {
+      const name = /^\$(\{[^}]*\}|\w+|\(.*?\))/.exec(text.slice(i));
+      if (name) {
+        i += name[0].length - 1;
+        continue;
+      }
+    }
+    out += ch;
+  }
+  return undefined;
+}
+
+const cmdletError = (text: string) => ({
+  stderr: `Start-Process : This command cannot be run due to the error: ${text}\r\n`,
+  code: 1,
+});
+
+async function startProcessRunAs(host: PowerShellHost, path: string): Promise<ChildScript> {
+  const outcome = host.powershellPrompt();
+  if (outcome === 'hang') return { code: 'hang' };
+  if (outcome === 'cancel') return cmdletError('The operation was canceled by the user.');
+  if (outcome === 'fail' || !(await host.fileExists(path))) {
+    return cmdletError('The system cannot find the file specified.');
+  }
+  host.recordLaunch(path, 'powershell');
+  return { code: 0 };
+}
+
+/** Evaluates the script text of "-Command": the SKU query and Start-Process -Verb RunAs. */
+async function runScript(host: PowerShellHost, script: string): Promise<ChildScript> {
+  const text = script.trim();
+  if (SKU_QUERY.test(text)) return { stdout: `${host.systemSku()}\r\n` };
+  const start = START_PROCESS.exec(text);
+  if (start) {
+    const path = readPsString(start[1]!);
+    if (path !== undefined) return startProcessRunAs(host, path);
+  }
+  const word = text.split(/\s+/)[0] ?? '';
+  return {
+    stderr:
+      `${word} : The term '${word}' is not recognized as the name of a cmdlet, function, script file, ` +
+      'or operable program.\r\n',
+    code: 1,
+  };
+}
+
+const VALUE_SWITCHES = new Set(['-executionpolicy', '-windowstyle', '-inputformat', '-outputformat']);
+
+/** "powershell.exe [switches] -Command <text...>": the arguments after -Command form the script. */
+export function runPowerShell(host: PowerShellHost, args: string[]): Promise<ChildScript> | ChildScript {
+  for (let i = 0; i < args.length; i++) {
+    const sw = args[i]!.toLowerCase();
+    if (sw === '-command' || sw === '-c') return runScript(host, args.slice(i + 1).join(' '));
+    if (VALUE_SWITCHES.has(sw)) i++;
+  }
+  return { code: 0 };
+}

@@ -1,0 +1,76 @@
+/** The outcomes the simulated Windows tools give; plain data, so a scenario file can hold it. */
+
+export type RegType = 'REG_SZ' | 'REG_EXPAND_SZ' | 'REG_DWORD' | 'REG_QWORD';
+
+export interface RegValue {
+  type: RegType;
+  /** Text for the string types, a number for DWORD and QWORD. */
+  data: string | number;
+}
+
+/** Full key path ("HKEY_LOCAL_MACHINE\SOFTWARE\...") to its values by name. */
+export type RegistryJson = Record<string, Record<string, RegValue>>;
+
+/** 1 stopped, 2 start pending, 3 stop pending, 4 running. */
+export type ServiceState = 1 | 2 | 3 | 4;
+
+export interface ServiceRecord {
+  state: ServiceState;
+  binPath?: string;
+  displayName?: string;
+  startType?: string;
+  /** A Windows error code that `sc start` fails with (1053: no answer in time). */
+  startError?: number;
+  /** The state `sc start` leaves: running at once, or start pending. */
+  startsTo?: 2 | 4;
+}
+
+/**
+ * What the user does at an elevation prompt: "accept"; "cancel" (decline); "hang" (the prompt
+ * or the tool never ends); "fail" (the tool ends with an error of its own).
+ */
+export type PromptOutcome = 'accept' | 'cancel' | 'hang' | 'fail';
+
+export interface ProgramExit {
+  code: number;
+  stdout?: string;
+  stderr?: string;
+  /** Runs until killed. */
+  hang?: boolean;
+}
+
+export interface WindowsScenario {
+  registry: RegistryJson;
+  services: Record<string, ServiceRecord>;
+  systemSku: string;
+  elevation: {
+    /** The running process's rights; "error" makes the check fail. */
+    elevated: boolean | 'error';
+    /** What ShellExecuteW "runas" returns: above 32 success, 5 declined, 2 file not found. */
+    shellExecuteCode: number;
+    /**
+     * The script host running a "runas" script. A list answers successive prompts in turn, its
+     * last entry every later one.
+     */
+    scriptHost: PromptOutcome | PromptOutcome[];
+    /** PowerShell's Start-Process -Verb RunAs; a list as for the script host. */
+    powershell: PromptOutcome | PromptOutcome[];
+  };
+  /** How a program started without elevation (start /wait, a direct start) ends. */
+  launch: ProgramExit;
+  /** Image names of running processes, for taskkill. */
+  processes: string[];
+}
+
+export function defaultWindowsScenario(): WindowsScenario {
+  return {
+    registry: {
+      'HKEY_CURRENT_USER\\Control Panel\\International\\Geo': { Name: { type: 'REG_SZ', data: 'US' } },
+    },
+    services: { orbelsvc: { state: 4, displayName: 'RORURU Orbel Service', startType: 'auto' } },
+    systemSku: '',
+    elevation: { elevated: true, shellExecuteCode: 42, scriptHost: 'accept', powershell: 'accept' },
+    launch: { code: 0 },
+    processes: [],
+  };
+}

@@ -1,0 +1,368 @@
+import type { ChildScript } from '../../platform/fakes/scripted-child';
+import type { FileSystem } from '../../platform/fs';
+import * as win32 from '../../platform/win32-path';
+import { type ArgToken, parseArgTokens, splitCommandChain } from './command-line';
+import { runPowerShell } from './powershell-tool';
+import { runRegTool } from './reg-tool';
+import { RegistryHive } from './registry';
+import { runScTool } from './sc-tool';
+import {
+  defaultWindowsScenario,
+  type PromptOutcome,
+  type RegistryJson,
+  type RegType,
+  type RegValue,
+  type ServiceRecord,
+  type WindowsScenario,
+} from './scenario';
+
+/** Where the hive lives on the simulated C: drive. */
+export const HIVE_PATH = 'C:\\Windows\\System32\\config\\orbel-sim-registry.json';
+
+export interface CommandRecord {
+  /** Through the command shell, started directly, or the shell's "runas" foreign call. */
+  via: 'exec' | 'spawn' | 'call';
+  /** The image name as the tool table knows it ("reg", "powershell", "devmgmt.msc"...). */
+  program: string;
+  args: string[];
+  /** The whole exec line this command was part of. */
+  line?: string;
+  cwd?: string;
+}
+
+export type LaunchVia = 'shellExecute' | 'scriptHost' | 'powershell' | 'start' | 'spawn';
+
+/** A program the room PC started: elevated by one of the runas ways, or plainly. */
+export interface LaunchRecord {
+  path: string;
+  args: string[];
+  elevated: boolean;
+  via: LaunchVia;
+}
+
+export interface RunContext {
+  via: 'exec' | 'spawn';
+  tokens: ArgToken[];
+  cwd?: string;
+  line?: string;
+}
+
+/** One emulated program: its arguments in, its output and exit out. */
+export type Program = (args: string[], ctx: RunContext) => ChildScript | Promise<ChildScript>;
+
+export interface WindowsPcOptions {
+  fs: FileSystem;
+  scenario?: Partial<WindowsScenario>;
+  hivePath?: string;
+}
+
+const NOT_RECOGNIZED = (name: string): ChildScript => ({
+  stderr: `'${name}' is not recognized as an internal or external command,\r\noperable program or batch file.\r\n`,
+  code: 1,
+});
+
+/** "C:\Windows\System32\WindowsPowerShell\v1.0\powershell.exe" to "powershell". */
+export function programKey(file: string): string {
+  return win32
+    .basename(file)
+    .toLowerCase()
+    .replace(/\.(exe|com)$/, '');
+}
+
+const hasFolder = (file: string) => /[\\/:]/.test(file);
+
+/**
+ * The simulated Windows room PC behind the process runner: the registry hive, the services, the
+ * SKU, the elevation outcomes, and the record of what it was asked and what it started. Tests and
+ * the host set outcomes through the methods below or directly on `scenario`.
+ */
+export class WindowsPc {
+  readonly scenario: Omit<WindowsScenario, 'registry'>;
+  readonly registry: RegistryHive;
+  readonly commands: CommandRecord[] = [];
+  readonly launches: LaunchRecord[] = [];
+  readonly fs: FileSystem;
+  private readonly hivePath: string;
+  private readonly programs = new Map<string, Program>();
+  private saving: Promise<void> = Promise.resolve();
+
+  constructor(options: WindowsPcOptions) {
+    const base = defaultWindowsScenario();
+    const { registry, ...rest } = { ...base, ...options.scenario };
+    this.scenario = structuredClone({ ...rest, elevation: { ...base.elevation, ...rest.elevation } });
+    this.registry = new RegistryHive(registry);
+    this.fs = options.fs;
+    this.hivePath = options.hivePath ?? HIVE_PATH;
+    this.installTools();
+  }
+
+  /** A room PC whose hive is read from its file when one is there, else taken from the scenario. */
+  static async open(options: WindowsPcOptions): Promise<WindowsPc> {
+    const pc = new WindowsPc(options);
+    if (await options.fs.exists(pc.hivePath)) {
+      pc.registry.merge(JSON.parse(await options.fs.readText(pc.hivePath)) as RegistryJson);
+    }
+    return pc;
+  }
+
+  // ---- control API ----
+
+  setRegistryValue(key: string, name: string, data: string | number, type?: RegType): void {
+    this.registry.set(key, name, { type: type ?? (typeof data === 'number' ? 'REG_DWORD' : 'REG_SZ'), data });
+    this.saveInBackground();
+  }
+
+  registryValue(key: string, name: string): RegValue | undefined {
+    return this.registry.get(key, name);
+  }
+
+  removeRegistryValue(key: string, name: string): void {
+    this.registry.delete(key, name);
+    this.saveInBackground();
+  }
+
+  /** Installs, changes or (with undefined) removes a service. */
+  setService(name: string, record: ServiceRecord | undefined): void {
+    if (record) this.scenario.services[name] = { ...record };
+    else delete this.scenario.services[name];
+  }
+
+  service(name: string): ServiceRecord | undefined {
+    return this.scenario.services[name];
+  }
+
+  setSystemSku(sku: string): void {
+    this.scenario.systemSku = sku;
+  }
+
+  setElevated(elevated: boolean | 'error'): void {
+    this.scenario.elevation.elevated = elevated;
+  }
+
+  setShellExecuteCode(code: number): void {
+    this.scenario.elevation.shellExecuteCode = code;
+  }
+
+  /** The answers to the next prompts of a tool, in turn; the last one stays. */
+  setPrompt(tool: 'scriptHost' | 'powershell', ...outcomes: [PromptOutcome, ...PromptOutcome[]]): void {
+    this.scenario.elevation[tool] = outcomes.length === 1 ? outcomes[0] : outcomes;
+  }
+
+  /** Takes the answer to one prompt of a tool. */
+  nextPrompt(tool: 'scriptHost' | 'powershell'): PromptOutcome {
+    const outcome = this.scenario.elevation[tool];
+    if (!Array.isArray(outcome)) return outcome;
+    return (outcome.length > 1 ? outcome.shift() : outcome[0]) ?? 'accept';
+  }
+
+  /** Exec lines and spawn texts of the record, in order (exec lines once each). */
+  commandTexts(): string[] {
+    const out: string[] = [];
+    for (const c of this.commands) {
+      const text = c.line ?? [c.program, ...c.args].join(' ');
+      if (c.line === undefined || out[out.length - 1] !== c.line) out.push(text);
+    }
+    return out;
+  }
+
+  clearRecord(): void {
+    this.commands.length = 0;
+    this.launches.length = 0;
+  }
+
+  /** Adds or replaces an emulated program (companion tools plug in here). */
+  registerProgram(imageName: string, program: Program): void {
+    this.programs.set(programKey(imageName), program);
+  }
+
+  /** Completes when the hive file holds every change so far; a failed write does not stop later ones. */
+  saveRegistry(): Promise<void> {
+    const run = this.saving.then(async () => {
+      await this.fs.mkdir(win32.dirname(this.hivePath), { recursive: true });
+      await this.fs.writeText(this.hivePath, JSON.stringify(this.registry.toJSON(), null, 2));
+    });
+    this.saving = run.catch(() => {});
+    return run;
+  }
+
+  /** A change made through the control API: saved in the background, a failure only reported. */
+  private saveInBackground(): void {
+    this.saveRegistry().catch((err: unknown) => console.warn('Simulated registry not saved:', err));
+  }
+
+  // ---- what the tools see ----
+
+  isElevated(): boolean {
+    return this.scenario.elevation.elevated === true;
+  }
+
+  fileExists(path: string): Promise<boolean> {
+    return this.fs.exists(path);
+  }
+
+  recordLaunch(path: string, via: LaunchVia, args: string[] = []): void {
+    this.launches.push({ path, args, via, elevated: via !== 'start' && via !== 'spawn' });
+  }
+
+  // ---- running ----
+
+  /** Runs a command line as cmd.exe would: its operators, then each program. */
+  async runLine(line: string, cwd?: string): Promise<ChildScript> {
+    let stdout = '';
+    let stderr = '';
+    let code = 0;
+    for (const part of splitCommandChain(line)) {
+      if (part.after === '&&' && code !== 0) continue;
+      if (part.after === '||' && code === 0) continue;
+      const tokens = parseArgTokens(part.text);
+      const file = tokens[0]?.value;
+      if (file === undefined) continue;
+      const result = await this.runProgram(file, tokens.slice(1), {
+        via: 'exec',
+        line,
+        ...(cwd ? { cwd } : {}),
+      });
+      const out = result.error ? NOT_RECOGNIZED(file) : result;
+      stdout += [out.stdout ?? ''].flat().join('');
+      stderr += [out.stderr ?? ''].flat().join('');
+      if (out.code === 'hang') return { stdout, stderr, code: 'hang' };
+      code = out.code ?? 0;
+    }
+    return { stdout, stderr, code };
+  }
+
+  /** Runs one program; an unknown one gives cmd.exe's answer (exec) or a start failure (spawn). */
+  async runProgram(
+    file: string,
+    argTokens: ArgToken[],
+    ctx: Omit<RunContext, 'tokens'>,
+  ): Promise<ChildScript> {
+    const key = programKey(file);
+    const args = argTokens.map((t) => t.value);
+    this.commands.push({
+      via: ctx.via,
+      program: key,
+      args,
+      ...(ctx.line !== undefined ? { line: ctx.line } : {}),
+      ...(ctx.cwd !== undefined ? { cwd: ctx.cwd } : {}),
+    });
+    const program = this.programs.get(key);
+    if (program && !(key === 'start' && ctx.via === 'spawn'))
+      return program(args, { ...ctx, tokens: argTokens });
+    if (hasFolder(file) && (await this.fileExists(file))) return this.launchPlain(file, args, ctx.via, true);
+    if (ctx.via === 'spawn') {
+      return { error: { name: 'Error', message: `spawn ${file} ENOENT`, code: 'ENOENT', kind: 'notFound' } };
+    }
+    if (hasFolder(file)) return { stderr: 'The system cannot find the path specified.\r\n', code: 1 };
+    return NOT_RECOGNIZED(file);
+  }
+
+  /** A program started without elevation: recorded, and ending as the scenario says. */
+  private launchPlain(path: string, args: string[], via: 'exec' | 'spawn', wait: boolean): ChildScript {
+    this.recordLaunch(path, via === 'spawn' ? 'spawn' : 'start', args);
+    if (!wait) return { code: 0 };
+    const exit = this.scenario.launch;
+    if (exit.hang) return { code: 'hang' };
+    return {
+      code: exit.code,
+      ...(exit.stdout ? { stdout: exit.stdout } : {}),
+      ...(exit.stderr ? { stderr: exit.stderr } : {}),
+    };
+  }
+
+  private installTools(): void {
+    this.registerProgram('reg', (args) => runRegTool(this, args));
+    this.registerProgram('sc', (args) =>
+      runScTool({ services: this.scenario.services, isElevated: () => this.isElevated() }, args),
+    );
+    this.registerProgram('powershell', (args) =>
+      runPowerShell(
+        {
+          systemSku: () => this.scenario.systemSku,
+          powershellPrompt: () => this.nextPrompt('powershell'),
+          fileExists: (p) => this.fileExists(p),
+          recordLaunch: (p, via) => this.recordLaunch(p, via),
+        },
+        args,
+      ),
+    );
+    this.registerProgram('cscript', (args, ctx) => this.runScriptHost(args, ctx.cwd));
+    this.registerProgram('start', (_args, ctx) => this.runStart(ctx));
+    this.registerProgram('cmd', (args, ctx) => this.runCmd(args, ctx.cwd));
+    this.registerProgram('taskkill', (args) => this.runTaskkill(args));
+    for (const name of ['shutdown', 'eventvwr', 'devmgmt.msc'])
+      this.registerProgram(name, () => ({ code: 0 }));
+    // An editor window stays open until it is closed.
+    this.registerProgram('notepad', () => ({ code: 'hang' }));
+  }
+
+  /** "cscript //NoLogo script.vbs": runs the "runas" line of the script, as the prompt decides. */
+  private async runScriptHost(args: string[], cwd?: string): Promise<ChildScript> {
+    const script = args.find((a) => !a.startsWith('//'));
+    if (script === undefined)
+      return { stdout: 'Usage: CScript scriptname.extension [option...] [arguments...]\r\n', code: 0 };
+    const full = win32.resolve(cwd ?? 'C:\\Windows\\System32', script);
+    if (!(await this.fileExists(full))) {
+      return { stderr: `Input Error: Can not find script file "${full}".\r\n`, code: 1 };
+    }
+    const text = await this.fs.readText(full);
+    const target =
+      /\.ShellExecute\s+"((?:[^"]|"")*)"\s*,\s*"(?:[^"]|"")*"\s*,\s*"(?:[^"]|"")*"\s*,\s*"runas"/i.exec(text);
+    if (!target) return { code: 0 };
+    const path = target[1]!.replace(/""/g, '"');
+    const outcome = this.nextPrompt('scriptHost');
+    if (outcome === 'hang') return { code: 'hang' };
+    if (outcome === 'fail') {
+      return { stderr: `${full}(2, 1) Microsoft VBScript runtime error: Permission denied\r\n`, code: 1 };
+    }
+    // A declined prompt gives the script no sign: it ends as if all went well.
+    if (outcome === 'accept' && (await this.fileExists(path))) this.recordLaunch(path, 'scriptHost');
+    return { code: 0 };
+  }
+
+  /** cmd's start: an optional quoted title, switches, then the program and its arguments. */
+  private async runStart(ctx: RunContext): Promise<ChildScript> {
+    const tokens = [...ctx.tokens];
+    if (tokens[0]?.quoted) tokens.shift();
+    let wait = false;
+    while (tokens[0] && !tokens[0].quoted && tokens[0].value.startsWith('/')) {
+      const sw = tokens.shift()!.value.toLowerCase();
+      if (sw === '/wait') wait = true;
+      if (sw === '/d') tokens.shift();
+    }
+    const program = tokens.shift();
+    if (!program) return { code: 0 };
+    const path = win32.resolve(ctx.cwd ?? 'C:\\Windows\\System32', program.value);
+    if (!(await this.fileExists(path))) {
+      return { stderr: `The system cannot find the file ${program.value}.\r\n`, code: 1 };
+    }
+    return this.launchPlain(
+      path,
+      tokens.map((t) => t.value),
+      'exec',
+      wait,
+    );
+  }
+
+  /** "cmd.exe /d /s /c LINE", the form a shell exec takes when started directly. */
+  private runCmd(args: string[], cwd?: string): Promise<ChildScript> | ChildScript {
+    const at = args.findIndex((a) => /^\/[ck]$/i.test(a));
+    if (at < 0) return { code: 0 };
+    let line = args.slice(at + 1).join(' ');
+    const stripQuotes = args.slice(0, at).some((a) => a.toLowerCase() === '/s');
+    if (stripQuotes && line.startsWith('"') && line.endsWith('"')) line = line.slice(1, -1);
+    return this.runLine(line, cwd);
+  }
+
+  private runTaskkill(args: string[]): ChildScript {
+    const at = args.findIndex((a) => a.toLowerCase() === '/im');
+    const image = at >= 0 ? args[at + 1] : undefined;
+    if (image === undefined)
+      return { stderr: 'ERROR: Invalid syntax.\r\nType "TASKKILL /?" for usage.\r\n', code: 1 };
+    const list = this.scenario.processes;
+    const index = list.findIndex((p) => p.toLowerCase() === image.toLowerCase());
+    if (index < 0) return { stderr: `ERROR: The process "${image}" not found.\r\n`, code: 128 };
+    list.splice(index, 1);
+    return { stdout: `SUCCESS: The process "${image}" with PID ${5200 + index} has been terminated.\r\n` };
+  }
+}
