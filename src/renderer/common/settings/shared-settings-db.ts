@@ -56,7 +56,10 @@ function queued<T>(filePath: string, job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-let tempCounter = 0;
+/** A name no other page or process picks at the same moment. */
+function tempName(filePath: string): string {
+  return `${filePath}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}.tmp`;
+}
 
 type RawFile =
   { kind: 'bytes'; bytes: Uint8Array } | { kind: 'absent' } | { kind: 'invalid'; error: unknown };
@@ -173,8 +176,7 @@ export class SharedSettingsDb {
   /** Whole-file replace: a temporary file beside the target, then a rename over it. */
   private async save(bytes: Uint8Array, createFolders: boolean): Promise<void> {
     if (createFolders) await this.fs.mkdir(dirname(this.filePath), { recursive: true });
-    tempCounter += 1;
-    const temp = `${this.filePath}.${Date.now().toString(36)}${tempCounter}.tmp`;
+    const temp = tempName(this.filePath);
     await this.fs.writeFile(temp, bytes);
     try {
       await this.fs.rename(temp, this.filePath);

@@ -137,9 +137,12 @@ describe('registry DWORD values', () => {
     expect(await getRegistryDwordConfig('Defender\\RORURUOrbel', 'enable')).toBe(expected);
   });
 
-  it('a missing value reads as -1', async () => {
+  it.each<[string, Answer]>([
+    ['a missing value', NOT_FOUND],
+    ['a registry tool that cannot start', { startError: 'spawn reg.exe ENOENT' }],
+  ])('%s reads as -1', async (_name, answer) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    bindRunner(() => NOT_FOUND);
+    bindRunner(() => answer);
     expect(await getRegistryDwordConfig('Defender\\RORURUOrbel', 'enable')).toBe(-1);
   });
 
