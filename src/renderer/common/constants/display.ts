@@ -1,0 +1,119 @@
+/** Display vocabulary: connections, picture settings, colour spaces and input sources. */
+
+export enum DisplayConnectionType {
+  USB = 'usb',
+  IP = 'ip',
+}
+
+export enum DeviceStatus {
+  OFFLINE = 0,
+  ONLINE = 1,
+}
+
+export enum DisplayDeviceKind {
+  DISPLAY = 2,
+}
+
+export enum DisplayColorTemp {
+  COOL = 0,
+  STANDARD = 1,
+  WARM = 2,
+}
+
+export enum DisplayPictureMode {
+  STANDARD = 0,
+  DEMO = 1,
+  EYE_PROTECTION = 2,
+  CUSTOMER = 3,
+}
+
+/** The plugin panel's display list names picture mode 3 `CUSTOMIZE`. */
+export enum DisplayListPictureMode {
+  STANDARD = 0,
+  DEMO = 1,
+  EYE_PROTECTION = 2,
+  CUSTOMIZE = 3,
+}
+
+export interface DisplayParams {
+  brightness: number;
+  contrast: number;
+  pictureMode: DisplayPictureMode;
+  colorTemp: DisplayColorTemp;
+  screen: boolean;
+}
+
+/** What a display is assumed to have until it reports its own parameters. */
+export const DISPLAY_DEFAULTS: Readonly<DisplayParams> = {
+  brightness: 50,
+  contrast: 50,
+  pictureMode: DisplayPictureMode.STANDARD,
+  colorTemp: DisplayColorTemp.STANDARD,
+  screen: true,
+};
+
+/** The SDK's picture-mode words of network displays. */
+export enum IpDisplayPictureMode {
+  standard = 'NORMAL',
+  presentation = 'DYNAMIC',
+  eyeCare = 'SOFT',
+}
+
+/** Picture-mode index 0, 1, 2 to the SDK's word. */
+export const IP_DISPLAY_PICTURE_MODES: readonly IpDisplayPictureMode[] = [
+  IpDisplayPictureMode.standard,
+  IpDisplayPictureMode.presentation,
+  IpDisplayPictureMode.eyeCare,
+];
+
+export enum IpDisplayColorTemp {
+  NATURE = 'NATURE',
+  COOL = 'COOL',
+  WARM = 'WARM',
+}
+
+export interface ColorSpaceOption {
+  title: string;
+  value: string;
+}
+
+/** The interactive display's colour spaces, in this order; values are the SDK's modes. */
+export const COLOR_SPACE_OPTIONS: readonly ColorSpaceOption[] = [
+  { title: 'sound.color_standard', value: 'STANDARD' },
+  { title: 'sound.color_srgb', value: 'SRGB' },
+  { title: 'sound.color_dci_p3', value: 'DCI_P3' },
+  { title: 'sound.color_display_p3', value: 'DISPLAY_P3' },
+  { title: 'sound.color_hdr', value: 'HDR_BT2020' },
+  { title: 'sound.color_adobe_rgb', value: 'ADOBE_RGB' },
+];
+
+export interface DisplayInput {
+  label: string;
+  /** The source code of the room-device display protocol. */
+  value: number;
+  /** Whether the source has a signal; every entry starts without. */
+  status: boolean;
+}
+
+/** Selectable sources of a display behind a network serial bridge, in this order. */
+export const DISPLAY_INPUT_LIST: readonly Readonly<DisplayInput>[] = (
+  [
+    ['Android', 101],
+    ['TypeC', 104],
+    ['TypeC2', 105],
+    ['HDMI1', 1],
+    ['HDMI2', 2],
+    ['HDMI3', 21],
+    ['HDMI4', 22],
+    ['VGA', 0],
+    ['VGA2', 31],
+    ['VGA3', 32],
+    ['AV', 3],
+    ['DP', 7],
+    ['ATV', 51],
+    ['Android+', 102],
+    ['PC', 103],
+    ['DTV', 106],
+    ['YPRB', 107],
+  ] as const
+).map(([label, value]) => ({ label, value, status: false }));

@@ -1,0 +1,6 @@
+export * from './app';
+export * from './audio';
+export * from './camera';
+export * from './device';
+export * from './display';
+export * from './ip-devices';

@@ -1,0 +1,160 @@
+import type { FileSystem, FileWatcher } from '../../../platform/fs';
+import type { OsInfo } from '../../../platform/os';
+import { pagePlatform } from '../../../platform/page-platform';
+import { appEvents, DB_FILE_CHANGE } from '../events/buses';
+import { appLogger, type PageLogger } from '../logger';
+import { sharedDbPaths } from './db-paths';
+import { isValidJsonFile, readJsonFile, writeJsonFile } from './json-file';
+import { SharedSettingsDb } from './shared-settings-db';
+
+export interface SettingsDeps {
+  fs: FileSystem;
+  os: OsInfo;
+  log: Pick<PageLogger, 'info'>;
+}
+
+function pageDeps(): SettingsDeps {
+  const { fs, os } = pagePlatform();
+  return { fs, os, log: appLogger };
+}
+
+const status = (valid: boolean) => (valid ? 'valid' : 'invalid');
+
+/**
+ * Validates the settings file and its backup at page load: backs up a good main file,
+ * restores a bad one from a good backup, or resets it to an empty document.
+ */
+export async function checkSharedSettingsFiles(deps: SettingsDeps = pageDeps()): Promise<void> {
+  const { fs, log } = deps;
+  const { DB_FILE_PATH: main, DB_BACKUP_FILE_PATH: backup } = sharedDbPaths(deps.os);
+  const mainValid = await isValidJsonFile(main, deps);
+  const backupValid = await isValidJsonFile(backup, deps);
+  log.info(`[DB] Main file status: ${status(mainValid)}`);
+  log.info(`[DB] Backup file status: ${status(backupValid)}`);
+
+  if (mainValid && (await readJsonFile(main, deps)) !== null) {
+    if (await isValidJsonFile(main, deps)) {
+      try {
+        await fs.copyFile(main, backup);
+        log.info('[DB] Backup file created successfully');
+      } catch (err) {
+        log.info('[DB] Failed to create backup file:', err);
+      }
+    }
+    log.info('[DB] Main file is valid, initialization successful');
+    return;
+  }
+  if (backupValid) {
+    const saved = await readJsonFile(backup, deps);
+    if (saved !== null) {
+      await writeJsonFile(main, saved, deps);
+      log.info(
+        mainValid
+          ? '[DB] Successfully restored from backup file'
+          : '[DB] Main file is invalid, successfully restored from backup file',
+      );
+      return;
+    }
+    await writeJsonFile(main, {}, deps);
+    log.info('[DB] Failed to read backup file, reset to empty object');
+    return;
+  }
+  await writeJsonFile(main, {}, deps);
+  log.info('[DB] Both main file and backup file are invalid, reset to empty object');
+}
+
+let pageDb: SharedSettingsDb | undefined;
+
+/** Runs the opening check, then opens the page's one store over the settings file. */
+export async function openSharedSettingsDb(deps: SettingsDeps = pageDeps()): Promise<SharedSettingsDb> {
+  await checkSharedSettingsFiles(deps);
+  const db = new SharedSettingsDb(sharedDbPaths(deps.os).DB_FILE_PATH, deps.fs);
+  deps.log.info('db实例:', db);
+  pageDb = db;
+  return db;
+}
+
+/** The store the page opened at load. */
+export function sharedSettingsDb(): SharedSettingsDb {
+  if (!pageDb) throw new Error('Shared settings store not opened');
+  return pageDb;
+}
+
+/** Forgets the page's store and closes its watcher (tests). */
+export function resetSharedSettings(): void {
+  pageDb = undefined;
+  watch.close();
+}
+
+/** One path of the page's store; fails when the path is missing (main window). */
+export function getDbData(path: string): Promise<unknown> {
+  return sharedSettingsDb().getData(path);
+}
+
+/**
+ * The settings file as it is on disk now, with "devicesList" emptied (the file keeps its
+ * list); an empty object when it cannot be read or parsed (plugin panel).
+ */
+export async function readDbConfig(deps: SettingsDeps = pageDeps()): Promise<Record<string, unknown>> {
+  try {
+    const parsed: unknown = JSON.parse(await deps.fs.readText(sharedDbPaths(deps.os).DB_FILE_PATH));
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    return { ...parsed, devicesList: [] };
+  } catch {
+    return {};
+  }
+}
+
+/** The interface locale that the main window stored, or "". */
+export async function getDbLanguage(deps: SettingsDeps = pageDeps()): Promise<string> {
+  const language = (await readDbConfig(deps)).language;
+  return typeof language === 'string' ? language : '';
+}
+
+/**
+ * The page's watcher of the settings file. A save through a temporary file replaces the
+ * file, which a watcher reports as "rename" and then loses; the watcher then follows the
+ * new file and reports the replace as a change.
+ */
+const watch = {
+  watcher: undefined as FileWatcher | undefined,
+  generation: 0,
+
+  close(): void {
+    this.generation += 1;
+    this.watcher?.close();
+    this.watcher = undefined;
+  },
+
+  arm(deps: SettingsDeps, path: string, generation: number): void {
+    this.watcher = deps.fs.watch(path, (eventType, fileName) => {
+      if (generation !== this.generation) return;
+      if (eventType === 'change') announceChange(deps, fileName);
+      else void this.follow(deps, path, fileName, generation);
+    });
+  },
+
+  async follow(deps: SettingsDeps, path: string, fileName: string, generation: number): Promise<void> {
+    this.watcher?.close();
+    this.watcher = undefined;
+    const present = await deps.fs.exists(path).catch(() => false);
+    if (generation !== this.generation || !present) return;
+    this.arm(deps, path, generation);
+    announceChange(deps, fileName);
+  },
+};
+
+function announceChange(deps: SettingsDeps, fileName: string): void {
+  deps.log.info(`File ${fileName} has been changed`);
+  appEvents.emit(DB_FILE_CHANGE);
+}
+
+/** Closes an earlier watcher, then watches the settings file if it exists (plugin panel). */
+export async function watchDbFile(deps: SettingsDeps = pageDeps()): Promise<void> {
+  watch.close();
+  const generation = watch.generation;
+  const path = sharedDbPaths(deps.os).DB_FILE_PATH;
+  if (!(await deps.fs.exists(path))) return;
+  if (generation !== watch.generation) return;
+  watch.arm(deps, path, generation);
+}
