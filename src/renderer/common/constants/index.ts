@@ -4,3 +4,4 @@ export * from './camera';
 export * from './device';
 export * from './display';
 export * from './ip-devices';
+export * from './rs232';
