@@ -1,11 +1,11 @@
 /** The device scenarios the host can start with (`--scenario NAME`) and the fixtures tests load. */
-import type { Fixture, Scenario } from '../sdk/scenario';
+import { type Fixture, parseScenario, type Scenario } from '../sdk/scenario';
 import defaultScenario from './default.json';
 import fixtures from './fixtures.json';
 
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
-  default: defaultScenario as Scenario,
-  empty: { ...(defaultScenario as Scenario), name: 'empty', devices: [] },
+  default: parseScenario(defaultScenario),
+  empty: { ...parseScenario(defaultScenario), name: 'empty', devices: [] },
 };
 
 export const SDK_FIXTURES = fixtures as unknown as Readonly<Record<string, Fixture>>;

@@ -144,7 +144,9 @@ const writeUvc =
   (prop: string): Impl =>
   (c) => {
     const rec = uvcProperty(c, prop);
-    if (!rec.isPropertySupported) fail(`UVC property ${prop} is not supported`);
+    // The power line frequency is a plain choice; the other properties need manual setting.
+    const settable = prop === 'powerlineFrequency' ? rec.isPropertySupported : rec.isManualSetSupported;
+    if (!settable) fail(`UVC property ${prop} cannot be set`);
     rec.currentValue = clampToRange(rec, num(c.args[1], prop));
   };
 

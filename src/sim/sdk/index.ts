@@ -5,8 +5,16 @@ import type { MemberKey } from './injection';
 import { StandInDeviceSdk } from './stand-in-sdk';
 
 export { type SimClock, systemClock } from './clock';
+export { runSdkControl, type SdkControlCommand } from './control';
 export type { InjectionRule, MemberKey } from './injection';
-export type { FailureRule, Fixture, Scenario, ScenarioDevice, ScenarioHost } from './scenario';
+export {
+  type FailureRule,
+  type Fixture,
+  parseScenario,
+  type Scenario,
+  type ScenarioDevice,
+  type ScenarioHost,
+} from './scenario';
 export { SimDevice } from './sim-device';
 export { FakeDeviceSdk, type JournalEntry, StandInDeviceSdk, type StandInOptions } from './stand-in-sdk';
 

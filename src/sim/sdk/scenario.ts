@@ -33,7 +33,6 @@ export interface ScenarioEndpoint extends AudioEndpoint {
 
 export interface ScenarioHost {
   system: SystemInformation;
-  hostname: string;
   pendingHostname: string;
   skypeCountry: string;
   ingest: IngestStatus;
@@ -89,4 +88,22 @@ export interface Fixture {
   failures?: FailureRule[];
   /** State overrides of devices already present, by device id. */
   state?: Record<string, Record<string, unknown>>;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Checks the outline of a scenario read from a file; the fields inside are taken as they stand. */
+export function parseScenario(json: unknown): Scenario {
+  if (!isObject(json) || typeof json.name !== 'string') throw new Error('Scenario: a name is required');
+  if (!isObject(json.host)) throw new Error(`Scenario ${json.name}: host is required`);
+  if (!Array.isArray(json.devices)) throw new Error(`Scenario ${json.name}: devices must be a list`);
+  json.devices.forEach((d: unknown, i) => {
+    const info = isObject(d) ? d.info : undefined;
+    if (!isObject(info) || typeof info.deviceId !== 'string' || typeof info.deviceModel !== 'string') {
+      throw new Error(`Scenario ${json.name}: device ${i} needs info.deviceId and info.deviceModel texts`);
+    }
+  });
+  return json as unknown as Scenario;
 }

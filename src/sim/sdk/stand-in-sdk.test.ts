@@ -340,3 +340,14 @@ describe('launcher', () => {
     expect(sim.journal('Launcher.launchApplicationAsync')[0]?.args).toEqual([opts]);
   });
 });
+
+describe('UVC property flags', () => {
+  it('refuses a manual write the camera does not support, but not the power line choice', async () => {
+    sim.loadFixture('uvcManualDiffers');
+    const path = pathOf('EJ52R');
+    await sdk.Uvc.start(path);
+    expect(() => sdk.Uvc.setBrightnessValue(path, 10)).toThrow('cannot be set');
+    sdk.Uvc.setPowerlineFrequencyValue(path, 2);
+    expect(sdk.Uvc.getPowerlineFrequencyValues(path).currentValue).toBe(2);
+  });
+});

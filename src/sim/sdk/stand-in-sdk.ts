@@ -3,6 +3,8 @@
  * change notices, paced firmware installs and log exports, SDK log lines, and a control API for
  * tests and the host (plug, unplug, failures, latency, journal).
  */
+
+import { EventHub } from '../../platform/emitter';
 import type { DeviceSdk, ElevatedLauncher, SdkNamespace } from '../../platform/sdk/device-sdk';
 import { KivChangeType } from '../../platform/sdk/enums';
 import {
@@ -42,6 +44,8 @@ export interface StandInOptions {
   clock?: SimClock;
   /** Optional members this SDK build lacks, such as "Network.enableHotspotHiddenAsync". */
   omitMembers?: MemberKey[];
+  /** The journal keeps this many latest calls (10 000 by default). */
+  journalLimit?: number;
 }
 
 const SDK_LOG_LEVEL = { trace: 0, debug: 1, info: 2, warn: 3, error: 4, fatal: 5 } as const;
@@ -64,10 +68,14 @@ export class StandInDeviceSdk implements SimCore {
   private nextVolumeHandle = 1;
   private logCallback: ((line: SdkLogLine) => void) | undefined;
   private exportRun: { cancelled: boolean } | undefined;
+  private readonly journalLimit: number;
+  /** `changed` after every call and control step that may have changed state (for mirrors of it). */
+  readonly events = new EventHub<{ changed: []; call: [JournalEntry] }>();
 
   constructor(options: StandInOptions) {
     this.clock = options.clock ?? systemClock;
     this.fixtures = options.fixtures ?? {};
+    this.journalLimit = options.journalLimit ?? 10_000;
     this.loadScenario(options.scenario);
     const omitted = new Set(options.omitMembers ?? []);
     this.sdk = this.buildSdk(omitted);
@@ -84,6 +92,7 @@ export class StandInDeviceSdk implements SimCore {
     this.host = structuredClone(scenario.host);
     this.devices = scenario.devices.map((d) => new SimDevice(d));
     this.injections.clear();
+    this.events.emit('changed');
   }
 
   loadFixture(name: string): void {
@@ -104,6 +113,7 @@ export class StandInDeviceSdk implements SimCore {
     }
     for (const rule of fixture.failures ?? []) this.inject(rule);
     for (const entry of fixture.arrivals ?? []) this.plug(entry);
+    this.events.emit('changed');
   }
 
   fixtureNames(): string[] {
@@ -231,6 +241,7 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   publish(channel: SimChannel, key: string, payload: unknown): void {
+    if (channel !== 'deviceChanged') this.events.emit('changed');
     for (const fn of [...(this.channels.get(`${channel}|${key}`) ?? [])]) {
       try {
         (fn as (p: unknown) => void)(payload);
@@ -350,6 +361,7 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   private noticeChange(dev: SimDevice, changeType: KivChangeType): void {
+    this.events.emit('changed');
     const event: DeviceChangeEvent = { changeType, deviceToken: dev.id, deviceModel: dev.info.deviceModel };
     const what = changeType === KivChangeType.Arrival ? 'arrived' : 'removed';
     this.log(SDK_LOG_LEVEL.info, `Device ${what}: ${dev.id} (${dev.info.deviceModel})`);
@@ -378,6 +390,8 @@ export class StandInDeviceSdk implements SimCore {
   private invoke(member: MemberKey, spec: SdkMemberSpec, impl: Impl, args: unknown[]): unknown {
     const entry: JournalEntry = { at: this.clock.now(), member, args, outcome: 'pending' };
     this.entries.push(entry);
+    if (this.entries.length > this.journalLimit) this.entries.shift();
+    this.events.emit('call', entry);
     this.log(SDK_LOG_LEVEL.trace, `${member}(${this.describeArgs(member, args)})`);
     const rule = this.injections.take(member, args[0]);
     const call = { sim: this as SimCore, args, dev: () => this.deviceById(args[0]) };
@@ -401,6 +415,8 @@ export class StandInDeviceSdk implements SimCore {
       } catch (err) {
         failed(err);
         throw err;
+      } finally {
+        this.events.emit('changed');
       }
     }
     const delay = rule?.delayMs ?? this.injections.latencyOf(member);
