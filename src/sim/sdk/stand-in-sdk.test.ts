@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceSdk } from '../../platform/sdk/device-sdk';
-import { KivChangeType, KivFirmwareType, UvcValueFlags } from '../../platform/sdk/enums';
+import {
+  KivChangeType,
+  KivFirmwareType,
+  MotionSensorSensitivity,
+  UvcValueFlags,
+} from '../../platform/sdk/enums';
 import type { DeviceChangeEvent, SdkLogLine } from '../../platform/sdk/records';
 import { SDK_FIXTURES } from '../scenarios';
 import { createStandInSdk } from '.';
@@ -64,76 +69,77 @@ describe('default scenario', () => {
   });
 });
 
+type Op = (s: DeviceSdk, id: string) => unknown;
+
 describe('state round trips', () => {
   const flags = UvcValueFlags.currentValue;
-  it.each([
+  it.each<[string, string, Op, Op, unknown]>([
     [
       'mode',
       'ZN88F',
-      (s: DeviceSdk, id: string) => s.Video.setCameraModeAsync(id, 128),
-      (s: DeviceSdk, id: string) => s.Video.getCameraModeAsync(id),
+      (s, id) => s.Video.setCameraModeAsync(id, 128),
+      (s, id) => s.Video.getCameraModeAsync(id),
       128,
     ],
     [
       'brightness clamped to 100',
       'TavrikV9',
-      (s: DeviceSdk, id: string) => s.Video.setBrightnessValueAsync(id, 150),
-      (s: DeviceSdk, id: string) => s.Video.getBrightnessValueAsync(id, flags),
+      (s, id) => s.Video.setBrightnessValueAsync(id, 150),
+      (s, id) => s.Video.getBrightnessValueAsync(id, flags),
       { currentValue: 100 },
     ],
     [
       'W13 zoom on its 30 grid',
       'EJ435F',
-      (s: DeviceSdk, id: string) => s.Video.setZoomValueAsync(id, 70),
-      (s: DeviceSdk, id: string) => s.Video.getZoomValuesAsync(id, flags | UvcValueFlags.step),
+      (s, id) => s.Video.setZoomValueAsync(id, 70),
+      (s, id) => s.Video.getZoomValuesAsync(id, flags | UvcValueFlags.step),
       { currentValue: 60, step: 30 },
     ],
     [
       'mirror',
       'ZE39F',
-      (s: DeviceSdk, id: string) => s.Video.setCameraMirrorTypeAsync(id, 2),
-      (s: DeviceSdk, id: string) => s.Video.getCameraMirrorTypeAsync(id),
+      (s, id) => s.Video.setCameraMirrorTypeAsync(id, 2),
+      (s, id) => s.Video.getCameraMirrorTypeAsync(id),
       2,
     ],
     [
       'backlight',
       'TavrikV9',
-      (s: DeviceSdk, id: string) => s.TavrikV9.setBackLightAsync(id, 70),
-      (s: DeviceSdk, id: string) => s.TavrikV9.getBackLightAsync(id),
+      (s, id) => s.TavrikV9.setBackLightAsync(id, 70),
+      (s, id) => s.TavrikV9.getBackLightAsync(id),
       70,
     ],
     [
       'audio fence range switches it on',
       'ZN88F',
-      (s: DeviceSdk, id: string) =>
-        s.Audio.setAudioFenceAngleRangeAsync(id, { startAngle: 45, endAngle: 135 }),
-      (s: DeviceSdk, id: string) => s.Audio.isAudioFenceEnabledAsync(id),
+      (s, id) => s.Audio.setAudioFenceAngleRangeAsync(id, { startAngle: 45, endAngle: 135 }),
+      (s, id) => s.Audio.isAudioFenceEnabledAsync(id),
       true,
     ],
     [
       'Jabra properties keep the null fields',
       'PanaCast50',
-      (s: DeviceSdk, id: string) =>
+      (s, id) =>
         s.Jabra.setJabraDevicePropertiesAsync(id, {
           plazaMode: 'mode1',
           zoomMode2: null,
           intelligentZoomLatency: null,
         }),
-      (s: DeviceSdk, id: string) => s.Jabra.getJabraDevicePropertiesAsync(id),
+      (s, id) => s.Jabra.getJabraDevicePropertiesAsync(id),
       { plazaMode: 'mode1', zoomMode2: 'fullScreen', intelligentZoomLatency: 3 },
     ],
     [
       'hotspot config',
       'HG75WF',
-      (s: DeviceSdk, id: string) => s.Network.setHotspotConfigAsync(id, 'Room-5', 'secret-pass'),
-      (s: DeviceSdk, id: string) => s.Network.getHotspotConfigAsync(id),
+      (s, id) => s.Network.setHotspotConfigAsync(id, 'Room-5', 'secret-pass'),
+      (s, id) => s.Network.getHotspotConfigAsync(id),
       expect.objectContaining({ ssid: 'Room-5', password: 'secret-pass', isAvailable: true }),
     ],
     [
       'motion sensitivity',
       'TavrikV9',
-      (s: DeviceSdk, id: string) => s.MotionSensor.setMotionSensorSensitivityAsync(id, 'HIGH' as never),
-      (s: DeviceSdk, id: string) => s.MotionSensor.getMotionSensorSensitivityAsync(id),
+      (s, id) => s.MotionSensor.setMotionSensorSensitivityAsync(id, MotionSensorSensitivity.HIGH),
+      (s, id) => s.MotionSensor.getMotionSensorSensitivityAsync(id),
       'HIGH',
     ],
   ])('%s', async (_name, model, write, readBack, expected) => {
