@@ -10,6 +10,8 @@ export class SimDevice {
   present = true;
   /** Opened with `Uvc.start`. */
   uvcStarted = false;
+  /** A firmware upgrade is running. */
+  installing = false;
   private readonly initialState: DeviceState;
 
   constructor(readonly entry: ScenarioDevice) {

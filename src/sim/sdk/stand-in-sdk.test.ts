@@ -232,6 +232,19 @@ describe('firmware install', () => {
     expect(isp?.firmwareVersion).toBe('2.6.5');
   });
 
+  it('refuses a second install of the same device while one runs', async () => {
+    vi.useFakeTimers();
+    const id = idOf('EJ52R');
+    const file = 'C:\\Temp\\t53.bin';
+    const first = Promise.resolve(sdk.Kiv.upgradeFirmwareAsync(id, KivFirmwareType.isp, file, () => {}));
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(sdk.Kiv.upgradeFirmwareAsync(id, KivFirmwareType.isp, file, () => {})).rejects.toThrow(
+      'already running',
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(first).resolves.toBeUndefined();
+  });
+
   it('rejects a part the device does not have', async () => {
     await expect(
       sdk.Kiv.upgradeFirmwareAsync(idOf('EJ52R'), KivFirmwareType.dsu, 'C:\\Temp\\x.zip', () => {}),

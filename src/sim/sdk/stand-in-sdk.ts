@@ -16,6 +16,7 @@ import {
 import type {
   DeviceChangeEvent,
   DisplayParameterNotice,
+  FirmwareInfo,
   LogsExportOptions,
   LogsExportOther,
   SdkLogLine,
@@ -266,20 +267,32 @@ export class StandInDeviceSdk implements SimCore {
     const part = dev.firmware.find((f) => f.firmwareType === type);
     if (!part) throw new Error(`Firmware type ${String(type)} is not supported by ${dev.id}`);
     if (typeof path !== 'string' || path === '') throw new Error('Firmware file path is empty');
+    if (dev.installing) throw new Error(`A firmware upgrade of ${dev.id} is already running`);
     const report = typeof onProgress === 'function' ? (onProgress as (f: number) => void) : () => {};
-    const { steps, stepMs } = this.host.firmwareInstall;
     this.log(
       SDK_LOG_LEVEL.info,
       `Firmware install started: ${dev.id}, type ${part.firmwareType}, file ${path}`,
     );
+    dev.installing = true;
+    try {
+      await this.runInstall(dev, part, report);
+    } finally {
+      dev.installing = false;
+    }
+    this.log(SDK_LOG_LEVEL.info, `Firmware install finished: ${dev.id}, version ${part.firmwareVersion}`);
+  }
+
+  /** The device restarts into its new firmware: it leaves half-way and is back before the end. */
+  private async runInstall(dev: SimDevice, part: FirmwareInfo, report: (fraction: number) => void) {
+    const { steps, stepMs } = this.host.firmwareInstall;
     let left = false;
     for (let i = 1; i <= steps; i++) {
       await sleep(this.clock, stepMs);
+      if (!left && !dev.present) throw new Error(`${dev.id} was disconnected during the firmware upgrade`);
       const fraction = i / steps;
       report(fraction);
       this.log(SDK_LOG_LEVEL.debug, `Firmware install ${dev.id}: ${Math.round(fraction * 100)}%`);
-      // The device restarts into its new firmware: it leaves half-way and is back before the end.
-      if (!left && fraction >= 0.5 && dev.present) {
+      if (!left && fraction >= 0.5) {
         left = true;
         this.unplug(dev.id);
       }
@@ -289,7 +302,6 @@ export class StandInDeviceSdk implements SimCore {
         this.plug(dev.id);
       }
     }
-    this.log(SDK_LOG_LEVEL.info, `Firmware install finished: ${dev.id}, version ${part.firmwareVersion}`);
   }
 
   async exportLogs(
@@ -306,6 +318,7 @@ export class StandInDeviceSdk implements SimCore {
     if (board) jobs.push([board, durations.board]);
     if (touchConsole) jobs.push([touchConsole, durations.touchConsole]);
     for (const other of others) jobs.push([other.options, durations.device]);
+    if (this.exportRun) throw new Error('A log export is already running');
     const run = { cancelled: false };
     this.exportRun = run;
     this.log(SDK_LOG_LEVEL.info, `Log export started: ${jobs.length} entries to ${filePath}`);
