@@ -3,7 +3,7 @@
  * generic read or write of one device state key, the rest are small functions.
  */
 import type { DeviceSdk, SdkNamespace } from '../../platform/sdk/device-sdk';
-import { CalibrationMoveMode, IngestType } from '../../platform/sdk/enums';
+import { CalibrationMoveMode, IngestType, KivDeviceFeature } from '../../platform/sdk/enums';
 import type {
   AudioEndpointKind,
   ByodSource,
@@ -629,6 +629,19 @@ export const BEHAVIOURS = {
     cancelExportAsync: (c) => c.sim.cancelExport(),
   },
 } as const satisfies BehaviourTable;
+
+/**
+ * Feature bits a device needs for a namespace's members; without them a member fails, except the
+ * information reads, which answer null.
+ */
+export const NAMESPACE_FEATURES: Partial<Record<SdkNamespace, { bits: number; what: string }>> = {
+  Video: { bits: KivDeviceFeature.camera, what: 'camera' },
+  Audio: { bits: KivDeviceFeature.microphone | KivDeviceFeature.loudspeaker, what: 'audio' },
+};
+export const INFO_MEMBERS: ReadonlySet<string> = new Set([
+  'Video.getCameraDeviceInfoAsync',
+  'Audio.getAudioDeviceInfoAsync',
+]);
 
 /** Members whose logged arguments hide secrets: argument positions replaced by "***". */
 export const SECRET_ARGS: Partial<Record<string, readonly number[]>> = {

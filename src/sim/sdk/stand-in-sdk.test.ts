@@ -205,6 +205,14 @@ describe('device changes', () => {
     expect(afterArrival).toContain(id);
     await expect(sdk.Video.getCameraModeAsync('missing')).rejects.toThrow('Device not found');
   });
+
+  it('fails camera and audio members on a device without them, but answers null to the info reads', async () => {
+    const hub = idOf('ZJ11J');
+    await expect(sdk.Video.getCameraModeAsync(idOf('RZ15'))).rejects.toThrow('has no camera');
+    await expect(sdk.Audio.getAudioNoiseReductionAsync(hub)).rejects.toThrow('has no audio');
+    await expect(sdk.Video.getCameraDeviceInfoAsync(hub)).resolves.toBeNull();
+    await expect(sdk.Audio.getAudioDeviceInfoAsync(hub)).resolves.toBeNull();
+  });
 });
 
 describe('firmware install', () => {

@@ -23,7 +23,15 @@ import type {
   VolumeState,
 } from '../../platform/sdk/records';
 import type { Unsubscribe } from '../../platform/types';
-import { BEHAVIOURS, type Impl, SECRET_ARGS, type SimChannel, type SimCore } from './behaviours';
+import {
+  BEHAVIOURS,
+  type Impl,
+  INFO_MEMBERS,
+  NAMESPACE_FEATURES,
+  SECRET_ARGS,
+  type SimChannel,
+  type SimCore,
+} from './behaviours';
 import { type SimClock, sleep, systemClock } from './clock';
 import { nextFirmwareVersion } from './device-state';
 import { type InjectionRule, Injections, type MemberKey } from './injection';
@@ -407,7 +415,7 @@ export class StandInDeviceSdk implements SimCore {
     this.events.emit('call', entry);
     this.log(SDK_LOG_LEVEL.trace, `${member}(${this.describeArgs(member, args)})`);
     const rule = this.injections.take(member, args[0]);
-    const call = { sim: this as SimCore, args, dev: () => this.deviceById(args[0]) };
+    const call = { sim: this as SimCore, args, dev: () => this.addressedDevice(member, args[0]) };
     const run = (): unknown => {
       if (rule?.mode === 'reject' || rule?.mode === 'throw')
         throw new Error(rule.message ?? `${member} failed`);
@@ -439,6 +447,16 @@ export class StandInDeviceSdk implements SimCore {
       entry.outcome = 'ok';
     }, failed);
     return answer;
+  }
+
+  /** The device a member addresses, which must have the features of the member's namespace. */
+  private addressedDevice(member: MemberKey, id: unknown): SimDevice {
+    const dev = this.deviceById(id);
+    const needs = NAMESPACE_FEATURES[member.slice(0, member.indexOf('.')) as SdkNamespace];
+    if (needs && !(dev.info.deviceFeature & needs.bits) && !INFO_MEMBERS.has(member)) {
+      throw new Error(`Device ${dev.id} has no ${needs.what}`);
+    }
+    return dev;
   }
 
   private describeArgs(member: MemberKey, args: unknown[]): string {
