@@ -301,3 +301,12 @@ export function splitSdkMemberKey(key: SdkMemberKey): [SdkNamespace, string] {
   const dot = key.indexOf('.');
   return [key.slice(0, dot) as SdkNamespace, key.slice(dot + 1)];
 }
+
+/** The member keys whose spec passes the test, such as every synchronous member. */
+export function sdkMemberKeysWhere(test: (spec: SdkMemberSpec) => boolean): SdkMemberKey[] {
+  return allSdkMemberKeys().filter((key) => {
+    const [ns, member] = splitSdkMemberKey(key);
+    const spec = sdkMemberSpec(ns, member);
+    return spec !== undefined && test(spec);
+  });
+}
