@@ -1,0 +1,47 @@
+/** Scripted outcomes and latency per SDK member. */
+import type { FailureRule } from './scenario';
+
+export type MemberKey = FailureRule['member'] | 'Launcher.launchApplicationAsync';
+
+export interface InjectionRule extends Omit<FailureRule, 'member'> {
+  member: MemberKey;
+}
+
+export class Injections {
+  private rules: { rule: InjectionRule; left: number }[] = [];
+  private readonly latency = new Map<MemberKey | '*', number>();
+
+  /** Adds a rule ahead of the older ones; the returned function takes it away. */
+  add(rule: InjectionRule): () => void {
+    const entry = { rule: { ...rule }, left: rule.times ?? Number.POSITIVE_INFINITY };
+    this.rules.unshift(entry);
+    return () => {
+      this.rules = this.rules.filter((r) => r !== entry);
+    };
+  }
+
+  clear(): void {
+    this.rules = [];
+    this.latency.clear();
+  }
+
+  /** The rule for this call, if any; counted rules lapse after their last use. */
+  take(member: MemberKey, firstArg: unknown): InjectionRule | undefined {
+    const entry = this.rules.find(
+      (r) => r.rule.member === member && (r.rule.deviceId === undefined || r.rule.deviceId === firstArg),
+    );
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left <= 0) this.rules = this.rules.filter((r) => r !== entry);
+    return entry.rule;
+  }
+
+  setLatency(member: MemberKey | '*', ms: number): void {
+    if (ms > 0) this.latency.set(member, ms);
+    else this.latency.delete(member);
+  }
+
+  latencyOf(member: MemberKey): number {
+    return this.latency.get(member) ?? this.latency.get('*') ?? 0;
+  }
+}

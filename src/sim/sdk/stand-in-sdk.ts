@@ -1,0 +1,479 @@
+/**
+ * The simulated device SDK: a device fleet from a scenario, state behind every getter and setter,
+ * change notices, paced firmware installs and log exports, SDK log lines, and a control API for
+ * tests and the host (plug, unplug, failures, latency, journal).
+ */
+
+import { EventHub } from '../../platform/emitter';
+import type { DeviceSdk, ElevatedLauncher, SdkNamespace } from '../../platform/sdk/device-sdk';
+import { KivChangeType } from '../../platform/sdk/enums';
+import {
+  SDK_NAMESPACES,
+  type SdkMemberSpec,
+  sdkMemberSpec,
+  sdkMembersOf,
+} from '../../platform/sdk/member-table';
+import type {
+  DeviceChangeEvent,
+  DisplayParameterNotice,
+  FirmwareInfo,
+  LogsExportOptions,
+  LogsExportOther,
+  SdkLogLine,
+  VolumeState,
+} from '../../platform/sdk/records';
+import type { Unsubscribe } from '../../platform/types';
+import {
+  BEHAVIOURS,
+  type Impl,
+  INFO_MEMBERS,
+  NAMESPACE_FEATURES,
+  SECRET_ARGS,
+  type SimChannel,
+  type SimCore,
+} from './behaviours';
+import { type SimClock, sleep, systemClock } from './clock';
+import { nextFirmwareVersion } from './device-state';
+import { type InjectionRule, Injections, type MemberKey } from './injection';
+import type { Fixture, Scenario, ScenarioDevice, ScenarioEndpoint, ScenarioHost } from './scenario';
+import { SimDevice } from './sim-device';
+
+export interface JournalEntry {
+  /** Clock time of the call. */
+  at: number;
+  member: MemberKey;
+  args: unknown[];
+  outcome: 'pending' | 'ok' | 'failed';
+}
+
+export interface StandInOptions {
+  scenario: Scenario;
+  /** Named fixtures `loadFixture` can apply. */
+  fixtures?: Record<string, Fixture>;
+  clock?: SimClock;
+  /** Optional members this SDK build lacks, such as "Network.enableHotspotHiddenAsync". */
+  omitMembers?: MemberKey[];
+  /** The journal keeps this many latest calls (10 000 by default). */
+  journalLimit?: number;
+}
+
+const SDK_LOG_LEVEL = { trace: 0, debug: 1, info: 2, warn: 3, error: 4, fatal: 5 } as const;
+const EXPORT_STEPS = 10;
+
+export class StandInDeviceSdk implements SimCore {
+  readonly sdk: DeviceSdk;
+  readonly launcher: ElevatedLauncher;
+  readonly clock: SimClock;
+  host!: ScenarioHost;
+  /** The access token the page set, for tests. */
+  udiToken: { appId: string; token: string } | undefined;
+
+  private devices: SimDevice[] = [];
+  private readonly fixtures: Record<string, Fixture>;
+  private readonly injections = new Injections();
+  private readonly entries: JournalEntry[] = [];
+  private readonly channels = new Map<string, Set<(payload: never) => void>>();
+  private readonly volumeHandles = new Map<number, Unsubscribe>();
+  private nextVolumeHandle = 1;
+  private logCallback: ((line: SdkLogLine) => void) | undefined;
+  private exportRun: { cancelled: boolean } | undefined;
+  private readonly journalLimit: number;
+  /** `changed` after every call and control step that may have changed state (for mirrors of it). */
+  readonly events = new EventHub<{ changed: []; call: [JournalEntry] }>();
+
+  constructor(options: StandInOptions) {
+    this.clock = options.clock ?? systemClock;
+    this.fixtures = options.fixtures ?? {};
+    this.journalLimit = options.journalLimit ?? 10_000;
+    this.loadScenario(options.scenario);
+    const omitted = new Set(options.omitMembers ?? []);
+    this.sdk = this.buildSdk(omitted);
+    this.launcher = {
+      launchApplicationAsync: (opts) =>
+        this.invoke('Launcher.launchApplicationAsync', {}, () => true, [opts]) as Promise<boolean>,
+    };
+  }
+
+  // ---- Control API ----
+
+  /** Replaces the fleet and the host; subscriptions stay, injections and latency are cleared. */
+  loadScenario(scenario: Scenario): void {
+    this.host = structuredClone(scenario.host);
+    this.devices = scenario.devices.map((d) => new SimDevice(d));
+    this.injections.clear();
+    this.events.emit('changed');
+  }
+
+  loadFixture(name: string): void {
+    const fixture = this.fixtures[name];
+    if (!fixture) throw new Error(`Unknown fixture: ${name}`);
+    this.applyFixture(fixture);
+  }
+
+  applyFixture(fixture: Fixture): void {
+    if (fixture.host) Object.assign(this.host, structuredClone(fixture.host));
+    const without = new Set(fixture.without ?? []);
+    this.devices = this.devices.filter((d) => !without.has(d.id));
+    for (const entry of fixture.devices ?? []) this.devices.push(new SimDevice(entry));
+    for (const [id, overrides] of Object.entries(fixture.state ?? {})) {
+      const dev = this.device(id);
+      if (!dev) throw new Error(`Fixture names an unknown device: ${id}`);
+      dev.patchState(overrides);
+    }
+    for (const rule of fixture.failures ?? []) this.inject(rule);
+    for (const entry of fixture.arrivals ?? []) this.plug(entry);
+    this.events.emit('changed');
+  }
+
+  fixtureNames(): string[] {
+    return Object.keys(this.fixtures);
+  }
+
+  /** Plugs in a new device, or again one unplugged earlier (by id); the list changes before the notice. */
+  plug(device: ScenarioDevice | string): SimDevice {
+    let dev: SimDevice | undefined;
+    if (typeof device === 'string') {
+      dev = this.devices.find((d) => d.id === device && !d.present);
+      if (!dev) throw new Error(`No unplugged device ${device}`);
+    } else {
+      dev = new SimDevice(device);
+      this.devices.push(dev);
+    }
+    dev.present = true;
+    this.noticeChange(dev, KivChangeType.Arrival);
+    return dev;
+  }
+
+  /** Unplugs a device; it leaves the list before the notice. */
+  unplug(deviceId: string): SimDevice {
+    const dev = this.deviceById(deviceId);
+    dev.present = false;
+    dev.uvcStarted = false;
+    this.noticeChange(dev, KivChangeType.Removal);
+    return dev;
+  }
+
+  /** Every device of the fleet, plugged in or not. */
+  allDevices(): readonly SimDevice[] {
+    return this.devices;
+  }
+
+  device(deviceId: string): SimDevice | undefined {
+    return this.devices.find((d) => d.id === deviceId);
+  }
+
+  inject(rule: InjectionRule): () => void {
+    return this.injections.add(rule);
+  }
+
+  clearInjections(): void {
+    this.injections.clear();
+  }
+
+  /** Delay of a member's answers ("*" for every member); 0 answers at once. */
+  setLatency(member: MemberKey | '*', ms: number): void {
+    this.injections.setLatency(member, ms);
+  }
+
+  journal(member?: MemberKey): JournalEntry[] {
+    return member ? this.entries.filter((e) => e.member === member) : [...this.entries];
+  }
+
+  clearJournal(): void {
+    this.entries.length = 0;
+  }
+
+  /** Sends a line through the page's log callback, as the SDK's own logging does. */
+  log(level: number, message: string): void {
+    const cb = this.logCallback;
+    if (!cb) return;
+    try {
+      cb({ level, message });
+    } catch {
+      // A failing log callback must not break the SDK call that logged.
+    }
+  }
+
+  /** A panel's display parameter changed (the light sensor moved the backlight, say). */
+  changeDisplayParameter(deviceId: string, notice: DisplayParameterNotice): void {
+    const dev = this.deviceById(deviceId);
+    if (notice.parameter === 'BackLight') dev.set('backLight', notice.value);
+    this.publish('displayParameter', dev.id, notice);
+  }
+
+  changeHotspotStatus(deviceId: string, isAvailable: boolean): void {
+    const dev = this.deviceById(deviceId);
+    dev.set('hotspotAvailable', isAvailable);
+    this.publish('hotspotStatus', dev.id, { isAvailable });
+  }
+
+  changeByodAvailability(patch: Partial<ScenarioHost['byod']>): void {
+    Object.assign(this.host.byod, patch);
+    this.publish('byod', '', structuredClone(this.host.byod));
+  }
+
+  /** An endpoint's volume changed outside the app. */
+  changeVolume(id: string, patch: { volume?: number; muted?: boolean }): void {
+    this.setVolume(id, patch);
+  }
+
+  // ---- What the behaviours use ----
+
+  presentDevices(): SimDevice[] {
+    return this.devices.filter((d) => d.present);
+  }
+
+  deviceById(id: unknown): SimDevice {
+    const dev = this.devices.find((d) => d.present && d.id === id);
+    if (!dev) throw new Error(`Device not found: ${String(id)}`);
+    return dev;
+  }
+
+  deviceByPath(path: unknown): SimDevice {
+    const dev = typeof path === 'string' ? this.devices.find((d) => d.present && d.hasPath(path)) : undefined;
+    if (!dev) throw new Error(`Camera not found: ${String(path)}`);
+    return dev;
+  }
+
+  subscribe(channel: SimChannel, key: string, fn: (payload: never) => void): Unsubscribe {
+    if (typeof fn !== 'function') throw new Error('Callback is not a function');
+    const id = `${channel}|${key}`;
+    let set = this.channels.get(id);
+    if (!set) {
+      set = new Set();
+      this.channels.set(id, set);
+    }
+    set.add(fn);
+    return () => {
+      set.delete(fn);
+    };
+  }
+
+  publish(channel: SimChannel, key: string, payload: unknown): void {
+    if (channel !== 'deviceChanged') this.events.emit('changed');
+    for (const fn of [...(this.channels.get(`${channel}|${key}`) ?? [])]) {
+      try {
+        (fn as (p: unknown) => void)(payload);
+      } catch (err) {
+        this.log(SDK_LOG_LEVEL.warn, `${channel} callback failed: ${String(err)}`);
+      }
+    }
+  }
+
+  setLogCallback(fn: (line: SdkLogLine) => void): void {
+    if (typeof fn !== 'function') throw new Error('Log callback is not a function');
+    this.logCallback = fn;
+    this.log(SDK_LOG_LEVEL.info, 'Log callback installed');
+  }
+
+  setUdiToken(appId: string, token: string): void {
+    if (!appId || !token) throw new Error('App id and token are required');
+    this.udiToken = { appId, token };
+  }
+
+  async installFirmware(dev: SimDevice, type: unknown, path: unknown, onProgress: unknown): Promise<void> {
+    const part = dev.firmware.find((f) => f.firmwareType === type);
+    if (!part) throw new Error(`Firmware type ${String(type)} is not supported by ${dev.id}`);
+    if (typeof path !== 'string' || path === '') throw new Error('Firmware file path is empty');
+    if (dev.installing) throw new Error(`A firmware upgrade of ${dev.id} is already running`);
+    const report = typeof onProgress === 'function' ? (onProgress as (f: number) => void) : () => {};
+    this.log(
+      SDK_LOG_LEVEL.info,
+      `Firmware install started: ${dev.id}, type ${part.firmwareType}, file ${path}`,
+    );
+    dev.installing = true;
+    try {
+      await this.runInstall(dev, part, report);
+    } finally {
+      dev.installing = false;
+    }
+    this.log(SDK_LOG_LEVEL.info, `Firmware install finished: ${dev.id}, version ${part.firmwareVersion}`);
+  }
+
+  /** The device restarts into its new firmware: it leaves half-way and is back before the end. */
+  private async runInstall(dev: SimDevice, part: FirmwareInfo, report: (fraction: number) => void) {
+    const { steps, stepMs } = this.host.firmwareInstall;
+    let left = false;
+    for (let i = 1; i <= steps; i++) {
+      await sleep(this.clock, stepMs);
+      if (!left && !dev.present) throw new Error(`${dev.id} was disconnected during the firmware upgrade`);
+      const fraction = i / steps;
+      report(fraction);
+      this.log(SDK_LOG_LEVEL.debug, `Firmware install ${dev.id}: ${Math.round(fraction * 100)}%`);
+      if (!left && fraction >= 0.5) {
+        left = true;
+        this.unplug(dev.id);
+      }
+      if (left && !dev.present && (fraction >= 0.8 || i === steps)) {
+        part.firmwareVersion = nextFirmwareVersion(part.firmwareVersion);
+        if (dev.firmware[0] === part) dev.info.firmwareVersion = part.firmwareVersion;
+        this.plug(dev.id);
+      }
+    }
+  }
+
+  async exportLogs(
+    pc: LogsExportOptions | null,
+    board: LogsExportOptions | null,
+    touchConsole: LogsExportOptions | null,
+    others: LogsExportOther[],
+    filePath: unknown,
+  ): Promise<{ Success: boolean }> {
+    if (typeof filePath !== 'string' || filePath === '') throw new Error('Export file path is empty');
+    const durations = this.host.logsExport.durationsMs;
+    const jobs: [LogsExportOptions, number][] = [];
+    if (pc) jobs.push([pc, durations.pc]);
+    if (board) jobs.push([board, durations.board]);
+    if (touchConsole) jobs.push([touchConsole, durations.touchConsole]);
+    for (const other of others) jobs.push([other.options, durations.device]);
+    if (this.exportRun) throw new Error('A log export is already running');
+    const run = { cancelled: false };
+    this.exportRun = run;
+    this.log(SDK_LOG_LEVEL.info, `Log export started: ${jobs.length} entries to ${filePath}`);
+    for (const [options, duration] of jobs) {
+      for (let i = 1; i <= EXPORT_STEPS; i++) {
+        await sleep(this.clock, duration / EXPORT_STEPS);
+        if (run.cancelled) return { Success: false };
+        options.progress(i / EXPORT_STEPS);
+      }
+      options.result({ Success: true });
+    }
+    if (this.exportRun === run) this.exportRun = undefined;
+    return { Success: true };
+  }
+
+  cancelExport(): void {
+    if (this.exportRun) this.exportRun.cancelled = true;
+    this.exportRun = undefined;
+  }
+
+  volumeState(id: unknown): VolumeState {
+    const { endpoint, type } = this.endpoint(id);
+    return { id: endpoint.id, volume: endpoint.volume, muted: endpoint.muted, type };
+  }
+
+  setVolume(id: unknown, patch: { volume?: number; muted?: boolean }): void {
+    const { endpoint } = this.endpoint(id);
+    Object.assign(endpoint, patch);
+    this.publish('volume', '', this.volumeState(id));
+  }
+
+  addVolumeSubscriber(fn: (state: VolumeState) => void): number {
+    const handle = this.nextVolumeHandle++;
+    this.volumeHandles.set(handle, this.subscribe('volume', '', fn as (payload: never) => void));
+    return handle;
+  }
+
+  removeVolumeSubscriber(handle: unknown): void {
+    const off = this.volumeHandles.get(handle as number);
+    if (!off) throw new Error(`Unknown volume subscription: ${String(handle)}`);
+    off();
+    this.volumeHandles.delete(handle as number);
+  }
+
+  // ---- Internals ----
+
+  private endpoint(id: unknown): { endpoint: ScenarioEndpoint; type: 'render' | 'capture' } {
+    for (const type of ['render', 'capture'] as const) {
+      const endpoint = this.host.endpoints[type].find((e) => e.id === id);
+      if (endpoint) return { endpoint, type };
+    }
+    throw new Error(`Audio endpoint not found: ${String(id)}`);
+  }
+
+  private noticeChange(dev: SimDevice, changeType: KivChangeType): void {
+    this.events.emit('changed');
+    const event: DeviceChangeEvent = { changeType, deviceToken: dev.id, deviceModel: dev.info.deviceModel };
+    const what = changeType === KivChangeType.Arrival ? 'arrived' : 'removed';
+    this.log(SDK_LOG_LEVEL.info, `Device ${what}: ${dev.id} (${dev.info.deviceModel})`);
+    this.publish('deviceChanged', '', event);
+  }
+
+  private buildSdk(omitted: Set<MemberKey>): DeviceSdk {
+    const sdk: Record<string, Record<string, unknown>> = {};
+    for (const ns of SDK_NAMESPACES) {
+      const target: Record<string, unknown> = {};
+      const impls = BEHAVIOURS[ns] as Record<string, Impl>;
+      for (const member of sdkMembersOf(ns)) {
+        const key = `${ns}.${member}` as MemberKey;
+        if (omitted.has(key)) continue;
+        const spec = sdkMemberSpec(ns, member) ?? {};
+        const impl = impls[member];
+        if (!impl) throw new Error(`No behaviour for ${key}`);
+        target[member] = (...args: unknown[]) => this.invoke(key, spec, impl, args);
+      }
+      sdk[ns as SdkNamespace] = target;
+    }
+    return sdk as unknown as DeviceSdk;
+  }
+
+  /** Journal, log, injected outcome or behaviour, latency; synchronous members throw, the rest reject. */
+  private invoke(member: MemberKey, spec: SdkMemberSpec, impl: Impl, args: unknown[]): unknown {
+    const entry: JournalEntry = { at: this.clock.now(), member, args, outcome: 'pending' };
+    this.entries.push(entry);
+    if (this.entries.length > this.journalLimit) this.entries.shift();
+    this.events.emit('call', entry);
+    this.log(SDK_LOG_LEVEL.trace, `${member}(${this.describeArgs(member, args)})`);
+    const rule = this.injections.take(member, args[0]);
+    const call = { sim: this as SimCore, args, dev: () => this.addressedDevice(member, args[0]) };
+    const run = (): unknown => {
+      if (rule?.mode === 'reject' || rule?.mode === 'throw')
+        throw new Error(rule.message ?? `${member} failed`);
+      if (rule?.mode === 'null') return null;
+      if (rule?.mode === 'answer') return structuredClone(rule.value);
+      return impl(call);
+    };
+    const failed = (err: unknown) => {
+      entry.outcome = 'failed';
+      const level = member === 'Kiv.upgradeFirmwareAsync' ? SDK_LOG_LEVEL.fatal : SDK_LOG_LEVEL.error;
+      this.log(level, `${member} failed: ${err instanceof Error ? err.message : String(err)}`);
+    };
+    if (spec.sync || rule?.mode === 'throw') {
+      try {
+        const result = run();
+        entry.outcome = 'ok';
+        return result;
+      } catch (err) {
+        failed(err);
+        throw err;
+      } finally {
+        this.events.emit('changed');
+      }
+    }
+    const delay = rule?.delayMs ?? this.injections.latencyOf(member);
+    const answer =
+      delay > 0 ? sleep(this.clock, delay).then(run) : new Promise<unknown>((resolve) => resolve(run()));
+    answer.then(() => {
+      entry.outcome = 'ok';
+    }, failed);
+    return answer;
+  }
+
+  /** The device a member addresses, which must have the features of the member's namespace. */
+  private addressedDevice(member: MemberKey, id: unknown): SimDevice {
+    const dev = this.deviceById(id);
+    const needs = NAMESPACE_FEATURES[member.slice(0, member.indexOf('.')) as SdkNamespace];
+    if (needs && !(dev.info.deviceFeature & needs.bits) && !INFO_MEMBERS.has(member)) {
+      throw new Error(`Device ${dev.id} has no ${needs.what}`);
+    }
+    return dev;
+  }
+
+  private describeArgs(member: MemberKey, args: unknown[]): string {
+    const secret = SECRET_ARGS[member] ?? [];
+    return args
+      .map((a, i) => {
+        if (secret.includes(i)) return '***';
+        if (typeof a === 'function') return '[callback]';
+        try {
+          return JSON.stringify(a) ?? 'undefined';
+        } catch {
+          return '[object]';
+        }
+      })
+      .join(', ');
+  }
+}
+
+/** Unit tests use the simulator itself as the SDK fake, with a scenario and injected outcomes. */
+export { StandInDeviceSdk as FakeDeviceSdk };
