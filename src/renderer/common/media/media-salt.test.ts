@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemFileSystem } from '../../../platform/fakes/mem-fs';
+import { preferencesDocument } from '../../../sim/media/profile';
 import { MediaSaltReader } from './media-salt';
 
 const PREFS = 'C:\\Users\\Admin\\AppData\\Roaming\\RORURU Orbel\\Preferences';
 const SALT = 'a1b2c3d4e5f60718';
 const prefsWith = (salt?: string) =>
-  JSON.stringify({ orbelshell: { media: salt === undefined ? {} : { device_id_salt: salt } } });
+  salt === undefined ? JSON.stringify({ orbelshell: { media: {} } }) : preferencesDocument(salt);
 
 function setup(files: Record<string, string> = {}, options: { relaunched?: boolean } = {}) {
   const fs = new MemFileSystem(files);
