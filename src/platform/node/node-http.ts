@@ -108,6 +108,13 @@ interface Exchange {
   current?: http.ClientRequest;
   body?: BodyStream;
   idle?: ReturnType<typeof setTimeout>;
+  /** Drops the abort listener once the exchange is over. */
+  release?: () => void;
+}
+
+function finish(exchange: Exchange): void {
+  clearTimeout(exchange.idle);
+  exchange.release?.();
 }
 
 /** Restarts the exchange's idle limit; called whenever a byte or an event of the transfer arrives. */
@@ -144,6 +151,7 @@ export class NodeHttpClient implements HttpClient {
     const exchange: Exchange = { request, url, target };
     const abort = () => this.stop(exchange, aborted());
     request.signal?.addEventListener('abort', abort, { once: true });
+    exchange.release = () => request.signal?.removeEventListener('abort', abort);
     request.onRequest?.(abort);
     return this.send(exchange, undefined);
   }
@@ -165,7 +173,7 @@ export class NodeHttpClient implements HttpClient {
   private stop(exchange: Exchange, reason: PlatformError): void {
     if (exchange.reason) return;
     exchange.reason = reason;
-    clearTimeout(exchange.idle);
+    finish(exchange);
     if (exchange.body) exchange.body.fail(reason);
     exchange.current?.destroy();
   }
@@ -203,6 +211,7 @@ export class NodeHttpClient implements HttpClient {
 
       req.on('error', (err) => {
         const failure = exchange.reason ?? fromNodeError(err);
+        finish(exchange);
         if (exchange.body) exchange.body.fail(failure);
         else reject(failure);
       });
@@ -220,7 +229,7 @@ export class NodeHttpClient implements HttpClient {
         }
         const body = new BodyStream(res, active);
         exchange.body = body;
-        res.on('end', () => clearTimeout(exchange.idle));
+        res.on('end', () => finish(exchange));
         res.on('error', (err) => body.fail(exchange.reason ?? fromNodeError(err)));
         res.on('aborted', () => body.fail(exchange.reason ?? networkError('ECONNRESET')));
         const headersOut = lowerCaseHeaders(res.headers);
