@@ -1,7 +1,7 @@
 import { EventHub } from '../emitter';
-import { platformError } from '../errors';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { type DigestChallenge, type DigestCredentials, digestChallengeHeader } from '../http-digest';
+import { httpAborted as aborted, httpNetworkError, httpTimedOut as timedOut } from '../http-errors';
 import type { PlatformError, ReadStream } from '../types';
 
 export interface FakeReply {
@@ -34,11 +34,8 @@ export interface FakeHttpCall {
 }
 
 const encoder = new TextEncoder();
-const aborted = () => platformError('AbortError', 'canceled', { kind: 'aborted', code: 'ERR_CANCELED' });
-const timedOut = (ms: number) =>
-  platformError('TimeoutError', `timeout of ${ms}ms exceeded`, { kind: 'timeout', code: 'ETIMEDOUT' });
-export const fakeNetworkError = (code = 'ECONNREFUSED') =>
-  platformError('NetworkError', 'Network Error', { kind: 'network', code });
+/** A refused connection, for scripted failures. */
+export const fakeNetworkError = (code = 'ECONNREFUSED'): PlatformError => httpNetworkError(code);
 
 class FakeBody implements ReadStream {
   private readonly hub = new EventHub<{ data: [Uint8Array]; end: []; error: [PlatformError] }>();

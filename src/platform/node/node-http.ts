@@ -1,9 +1,14 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 import { EventHub } from '../emitter';
-import { platformError } from '../errors';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { digestAuthorization, parseDigestChallenge } from '../http-digest';
+import {
+  httpAborted as aborted,
+  httpNetworkError as networkError,
+  httpProtocolError as protocolError,
+  httpTimedOut as timedOut,
+} from '../http-errors';
 import type { PlatformError, ReadStream } from '../types';
 import { type AddressMap, defaultPort, isLoopbackHost, type NetTarget } from './loopback';
 
@@ -15,15 +20,6 @@ export interface NodeHttpOptions {
   /** Idle limit of a beacon, which has no caller to wait for it. */
   beaconIdleTimeoutMs?: number;
 }
-
-const aborted = (): PlatformError =>
-  platformError('AbortError', 'canceled', { kind: 'aborted', code: 'ERR_CANCELED' });
-const timedOut = (ms: number): PlatformError =>
-  platformError('TimeoutError', `timeout of ${ms}ms exceeded`, { kind: 'timeout', code: 'ETIMEDOUT' });
-const networkError = (code: string | undefined): PlatformError =>
-  platformError('NetworkError', 'Network Error', { kind: 'network', ...(code ? { code } : {}) });
-const protocolError = (message: string, code?: string): PlatformError =>
-  platformError('HttpError', message, { kind: 'http', ...(code ? { code } : {}) });
 
 function fromNodeError(err: unknown): PlatformError {
   const code = (err as { code?: unknown }).code;
