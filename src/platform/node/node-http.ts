@@ -1,5 +1,6 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
+import { isIP } from 'node:net';
 import { EventHub } from '../emitter';
 import type { HttpClient, HttpRequest, HttpResponse } from '../http';
 import { digestAuthorization, parseDigestChallenge } from '../http-digest';
@@ -176,7 +177,8 @@ export class NodeHttpClient implements HttpClient {
 
   private send(exchange: Exchange, authorization: string | undefined): Promise<HttpResponse> {
     const { request, url, target } = exchange;
-    const headers: Record<string, string> = { host: url.host, ...request.headers };
+    const headers: Record<string, string> = { host: url.host };
+    for (const [name, value] of Object.entries(request.headers ?? {})) headers[name.toLowerCase()] = value;
     if (authorization) headers.authorization = authorization;
     if (request.body !== undefined) headers['content-length'] = String(Buffer.byteLength(request.body));
     const transport = target.protocol === 'https:' ? https : http;
@@ -192,7 +194,7 @@ export class NodeHttpClient implements HttpClient {
         agent: false,
         ...(target.protocol === 'https:'
           ? {
-              servername: url.hostname,
+              ...(isIP(url.hostname) ? {} : { servername: url.hostname }),
               ca: this.options.tls?.ca,
               rejectUnauthorized: this.options.tls?.rejectUnauthorized,
             }
