@@ -24,8 +24,11 @@ export interface HttpResponse {
 }
 
 /**
- * HTTP to devices and services. Rejects with a `PlatformError` of kind "aborted" ("canceled"),
- * "network" ("Network Error"), "timeout" or "http".
+ * HTTP to devices and services. Any status answers (the caller judges it); a 401 digest challenge
+ * is answered once when `digestAuth` is given. Rejects with a `PlatformError` of kind "aborted"
+ * (message "canceled"), "network" (message "Network Error": refused, unreachable, reset, or a host
+ * this machine may not reach), "timeout" (the idle limit passed) or "http" (a bad address or a
+ * malformed answer). Failures after the answer arrived go to the body's "error" event.
  */
 export interface HttpClient {
   request(request: HttpRequest): Promise<HttpResponse>;

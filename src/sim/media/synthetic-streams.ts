@@ -1,0 +1,93 @@
+/** Synthetic capture streams for the simulated cameras and microphones (browser only). */
+
+export interface VideoSpec {
+  width: number;
+  height: number;
+  frameRate: number;
+  /** Written on the picture, so a test can tell the cameras apart. */
+  label: string;
+}
+
+export interface StreamFactory {
+  video(spec: VideoSpec): MediaStream;
+  tone(frequencyHz: number): MediaStream;
+  /** One stream holding the given tracks. */
+  combine(tracks: MediaStreamTrack[]): MediaStream;
+}
+
+/** Runs `cleanup` once, when the last of the stream's tracks is stopped. */
+function onAllStopped(stream: MediaStream, cleanup: () => void): void {
+  let live = stream.getTracks().length;
+  for (const track of stream.getTracks()) {
+    const stop = track.stop.bind(track);
+    let stopped = false;
+    track.stop = () => {
+      stop();
+      if (stopped) return;
+      stopped = true;
+      live -= 1;
+      if (live === 0) cleanup();
+    };
+  }
+}
+
+const BARS = ['#c0c0c0', '#c0c000', '#00c0c0', '#00c000', '#c000c0', '#c00000', '#0000c0'];
+
+function drawFrame(ctx: CanvasRenderingContext2D, spec: VideoSpec, frame: number): void {
+  const { width, height } = spec;
+  const barWidth = width / BARS.length;
+  BARS.forEach((colour, i) => {
+    ctx.fillStyle = colour;
+    ctx.fillRect(i * barWidth, 0, barWidth + 1, height);
+  });
+  // A block that sweeps across, so a frozen picture is easy to see.
+  const size = Math.round(height / 6);
+  const x = (frame * Math.max(4, width / 120)) % (width + size);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(x - size, height / 2 - size / 2, size, size);
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, height - size, width, size);
+  ctx.fillStyle = '#ffffff';
+  ctx.font = `${Math.round(size / 2)}px sans-serif`;
+  ctx.fillText(`${spec.label}  #${frame}`, size / 4, height - size / 3);
+}
+
+/** A moving test pattern drawn on a canvas and a steady tone from an oscillator. */
+export const browserStreams: StreamFactory = {
+  video(spec) {
+    const canvas = document.createElement('canvas');
+    canvas.width = spec.width;
+    canvas.height = spec.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('No 2D canvas for the test pattern');
+    let frame = 0;
+    drawFrame(ctx, spec, frame);
+    const timer = setInterval(() => {
+      frame += 1;
+      drawFrame(ctx, spec, frame);
+    }, 1000 / spec.frameRate);
+    const stream = canvas.captureStream(spec.frameRate);
+    onAllStopped(stream, () => clearInterval(timer));
+    return stream;
+  },
+
+  tone(frequencyHz) {
+    const context = new AudioContext();
+    const oscillator = context.createOscillator();
+    oscillator.frequency.value = frequencyHz;
+    const gain = context.createGain();
+    gain.gain.value = 0.2;
+    const destination = context.createMediaStreamDestination();
+    oscillator.connect(gain).connect(destination);
+    oscillator.start();
+    void context.resume();
+    const stream = destination.stream;
+    onAllStopped(stream, () => {
+      oscillator.stop();
+      void context.close();
+    });
+    return stream;
+  },
+
+  combine: (tracks) => new MediaStream(tracks),
+};
