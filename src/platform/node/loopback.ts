@@ -10,17 +10,8 @@ export interface NetTarget {
   port: number;
 }
 
-/** Maps a target to the loopback address that serves it, or gives undefined to leave it as it is. */
-export type AddressMap = (target: NetTarget) => NetTarget | undefined;
-
-const IPV4_LOOPBACK = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
-
-/** True for a literal address in 127.0.0.0/8 (and "localhost", which the bindings dial as 127.0.0.1). */
-export function isLoopbackHost(host: string): boolean {
-  if (host.toLowerCase() === 'localhost') return true;
-  const m = IPV4_LOOPBACK.exec(host);
-  return !!m && m.slice(1).every((part) => Number(part) <= 255);
-}
+/** Maps an HTTP target to the loopback address that serves it, or gives undefined to leave it as it is. */
+export type HttpAddressMap = (target: NetTarget) => NetTarget | undefined;
 
 function parseEndpoint(text: string, fallback: NetTarget): NetTarget {
   const withScheme = /^[a-z]+:\/\//i.test(text) ? text : `${fallback.protocol || 'tcp:'}//${text}`;
@@ -43,7 +34,7 @@ export function defaultPort(protocol: string): number {
  * "http://host:port" (which may also change the scheme, so an HTTPS service can be stood in for by
  * a plain HTTP server). A "host:port" key wins over a bare "host" key.
  */
-export function addressMapFrom(table: Record<string, string>): AddressMap {
+export function addressMapFrom(table: Record<string, string>): HttpAddressMap {
   const entries = new Map(Object.entries(table).map(([k, v]) => [k.toLowerCase(), v]));
   return (target) => {
     const host = target.host.toLowerCase();

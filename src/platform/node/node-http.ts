@@ -11,11 +11,12 @@ import {
   httpTimedOut as timedOut,
 } from '../http-errors';
 import type { PlatformError, ReadStream } from '../types';
-import { type AddressMap, defaultPort, isLoopbackHost, type NetTarget } from './loopback';
+import { isLoopbackHost } from './address-map';
+import { defaultPort, type HttpAddressMap, type NetTarget } from './loopback';
 
 export interface NodeHttpOptions {
   /** Points room-network and service addresses at their loopback stand-ins. */
-  addressMap?: AddressMap;
+  addressMap?: HttpAddressMap;
   /** For HTTPS stand-ins with their own certificate. */
   tls?: { ca?: string; rejectUnauthorized?: boolean };
   /** Idle limit of a beacon, which has no caller to wait for it. */

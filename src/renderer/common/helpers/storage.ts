@@ -1,7 +1,8 @@
+import { LANGUAGE_STORAGE_KEY as LANGUAGE_KEY } from '../i18n/language';
+
 export type StorageType = 'localStorage' | 'sessionStorage';
 
 const KEY_PREFIX = 'ZUPO_STORAGE_';
-const LANGUAGE_KEY = 'zupo-language';
 
 function webStorage(type: StorageType): Storage {
   return globalThis[type];
