@@ -13,14 +13,16 @@ export interface ExecError extends PlatformError {
   stderr: string;
 }
 
-export interface ChildHandle
-  extends Emitter<{
-    stdout: [string];
-    stderr: [string];
-    exit: [code: number | null, signal: string | null];
-    close: [code: number | null, signal: string | null];
-    error: [PlatformError];
-  }> {
+/** The events of a child process: output pieces as text, its exit, the end of its streams. */
+export type ChildEvents = {
+  stdout: [string];
+  stderr: [string];
+  exit: [code: number | null, signal: string | null];
+  close: [code: number | null, signal: string | null];
+  error: [PlatformError];
+};
+
+export interface ChildHandle extends Emitter<ChildEvents> {
   kill(signal?: 'SIGKILL' | 'SIGTERM'): boolean;
   /** Lets the parent end without waiting for the child. */
   unref(): void;
