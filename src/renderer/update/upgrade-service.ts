@@ -217,7 +217,8 @@ export class UpgradeService {
       }
       log.info(`${TAG} upgradeAppkAsync progressData: ${scrub(JSON.stringify(data))}`);
       if (!isProgressLine(data)) return;
-      onProgress?.(Math.floor(Number(data.downloadProgress)));
+      const percent = Math.floor(Number(data.downloadProgress));
+      if (Number.isFinite(percent)) onProgress?.(percent);
       if (data.code === 0) {
         settle(outcome.success());
       } else if (
