@@ -1,8 +1,9 @@
 import * as cp from 'node:child_process';
 import { EventHub } from '../emitter';
 import { toPlatformError } from '../errors';
-import type { ChildEvents, ChildHandle, ExecError, ExecResult, ForkedChild, ProcessRunner } from '../process';
+import type { ChildHandle, ExecError, ExecResult, ForkedChild, ProcessRunner } from '../process';
 import type { Unsubscribe } from '../types';
+import { wrapNodeChild } from './node-child';
 
 export interface NodeProcessOptions {
   /** Maps a working folder given by the caller onto this machine (e.g. through a drive map). */
@@ -10,21 +11,7 @@ export interface NodeProcessOptions {
 }
 
 function wrapChild<T extends ChildHandle>(child: cp.ChildProcess, extra: object = {}): T {
-  const hub = new EventHub<ChildEvents>();
-  child.stdout?.setEncoding('utf8');
-  child.stderr?.setEncoding('utf8');
-  child.stdout?.on('data', (text: string) => hub.emit('stdout', text));
-  child.stderr?.on('data', (text: string) => hub.emit('stderr', text));
-  child.on('exit', (code, signal) => hub.emit('exit', code, signal));
-  child.on('close', (code, signal) => hub.emit('close', code, signal));
-  child.on('error', (err) => hub.emit('error', toPlatformError(err)));
-  const handle: ChildHandle = {
-    on: hub.on.bind(hub),
-    kill: (signal) => child.kill(signal),
-    unref: () => child.unref(),
-    ...(child.pid !== undefined ? { pid: child.pid } : {}),
-  };
-  return Object.assign(handle, extra) as T;
+  return Object.assign(wrapNodeChild(child), extra) as T;
 }
 
 /** Real child processes of this machine: our own worker modules and tools. */

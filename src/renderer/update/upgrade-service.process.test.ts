@@ -2,12 +2,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../main/logger/capture-logs';
+import { resetLogging } from '../../main/logger/logger';
 import { fakeOsInfo } from '../../platform/fakes/fake-os';
 import type { ChildHandle } from '../../platform/process';
 import { UPDATE_CHECKER_MODULE, updateToolProgramMap } from '../../sim/update-tool/launch';
 import { LocalProcessRunner } from '../../sim/update-tool/local-runner';
 import { defaultUpdateToolScenario, type UpdateToolScenario } from '../../sim/update-tool/scenario';
-import { bindUpdateLogger } from './log';
 import { updateCheckerPathOf } from './update-tool';
 import { UPDATE_CHECK_FALLBACK_CODE, UpgradeService } from './upgrade-service';
 
@@ -57,12 +58,12 @@ beforeEach(() => {
     () => runner,
     () => paths,
   );
-  bindUpdateLogger({ debug() {}, info() {}, warn() {}, error() {} });
+  captureLogs();
 });
 
 afterEach(() => {
   runner.killAll();
-  bindUpdateLogger(undefined);
+  resetLogging();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindLogging, Logger, ProcessType, resetLogging } from '../../main/logger/logger';
+import { captureLogs } from '../../main/logger/capture-logs';
+import { resetLogging } from '../../main/logger/logger';
 import { EventHub } from '../../platform/emitter';
 import { fakeOsInfo } from '../../platform/fakes/fake-os';
-import { MemFileSystem } from '../../platform/fakes/mem-fs';
-import { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
+import type { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
 import type { ChildEvents, ForkedChild, ProcessRunner } from '../../platform/process';
 import { InProcessUpdateTool } from '../../sim/update-tool/in-process';
 import { InProcessUpdateRunner } from '../../sim/update-tool/in-process-runner';
 import type { UpdateToolScenario } from '../../sim/update-tool/scenario';
-import { bindUpdateLogger } from './log';
 import { UPDATE_CHECK_TIMEOUT_MS, UpgradeService } from './upgrade-service';
 
 const KEY = 'e3f0a7c2-91b6-4d58-8e2a-6c04f9d1b37e';
@@ -23,14 +22,11 @@ const logText = () => files.text().join('\n');
 const logged = (text: string) => JSON.stringify(text).slice(1, -1);
 
 beforeEach(() => {
-  files = new MemoryLogFiles();
-  bindLogging({ os: fakeOsInfo(), fs: new MemFileSystem(), files, console: {} });
-  bindUpdateLogger(new Logger(ProcessType.MAIN));
+  files = captureLogs();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  bindUpdateLogger(undefined);
   resetLogging();
 });
 

@@ -1,7 +1,7 @@
 import type { AppPaths } from '../../platform/os';
 import { pagePlatform } from '../../platform/page-platform';
 import type { ChildHandle, ForkedChild, ProcessRunner } from '../../platform/process';
-import { updateLogger } from './log';
+import { appLogger } from '../common/logger';
 import {
   errorMessage,
   LineAssembler,
@@ -118,7 +118,7 @@ export class UpgradeService {
   }
 
   checkUpdateAsync(appkey: string, version: string, toolPath?: string): Promise<UpdateCheckAnswer> {
-    const log = updateLogger();
+    const log = appLogger;
     const scrub = keyScrubber(appkey);
     log.info(`${TAG} checkUpdateAsync start, version: ${version}`);
     return new Promise((resolve) => {
@@ -187,7 +187,7 @@ export class UpgradeService {
     onProgress?: (percent: number) => void,
     toolPath?: string,
   ): AppUpgradeHandle {
-    const log = updateLogger();
+    const log = appLogger;
     const scrub = keyScrubber(appkey);
     let child: ChildHandle | undefined;
     let cancelled = false;
@@ -293,7 +293,7 @@ export class UpgradeService {
   }
 
   async getAutoUpdate(): Promise<boolean> {
-    const log = updateLogger();
+    const log = appLogger;
     const run = await this.runTool('getAutoUpdate', updateToolArgs.autoUpdateStatus());
     if (run.kind !== 'exit' || run.code !== 0) return false;
     try {
@@ -313,13 +313,13 @@ export class UpgradeService {
   async setAutoUpdate(enabled: boolean): Promise<boolean> {
     const run = await this.runTool('setAutoUpdate', updateToolArgs.setAutoUpdate(enabled));
     const accepted = run.kind === 'exit' && run.code === 0;
-    if (accepted) updateLogger().info(`${TAG} setAutoUpdate: ${enabled}`);
+    if (accepted) appLogger.info(`${TAG} setAutoUpdate: ${enabled}`);
     return accepted;
   }
 
   /** Runs the tool at its default path to the end; every failure is logged under the step's name. */
   private async runTool(step: string, args: string[]): Promise<ToolRun> {
-    const log = updateLogger();
+    const log = appLogger;
     const run = await runToEnd(() => this.runner().spawn(this.getDefaultToolPath(), args));
     if (run.kind === 'error') log.error(`${TAG} ${step} process error: ${run.message}`);
     else if (run.kind === 'start-failed') log.error(`${TAG} ${step} failed to start: ${run.message}`);

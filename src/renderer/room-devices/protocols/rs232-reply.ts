@@ -1,5 +1,8 @@
 import { RS232_RESPONSE, RS232_SOURCE_BIT_ORDER } from '../../common/constants/rs232';
-import type { RoomDeviceLogger } from '../log';
+import type { PageLogger } from '../../common/logger';
+
+type RoomDeviceLogger = Pick<PageLogger, 'debug' | 'info' | 'warn' | 'error'>;
+
 import {
   hexBytes,
   RS232_ACK_ACCEPTED,

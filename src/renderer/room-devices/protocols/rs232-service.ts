@@ -16,7 +16,7 @@ import {
   type Rs232FrameKind,
   Rs232Result,
 } from '../../common/constants/rs232';
-import { roomDeviceLogger } from '../log';
+import { appLogger } from '../../common/logger';
 import { buildRs232Frame, frameHex, isRs232ReplyComplete } from './rs232-frame';
 import { bits24, bufferHandle, type Rs232Value, sourcesOfWord, sourceWord } from './rs232-reply';
 
@@ -106,7 +106,7 @@ export class Rs232Service {
 
   /** One exchange: connect, write the frame, and judge the whole reply against `type`. */
   send(frame: Uint8Array, type: string, raw = false): Promise<Rs232CommandResult> {
-    const log = roomDeviceLogger();
+    const log = appLogger;
     log.info('[Rs232Service] (send) start', frameHex(frame), type);
     return new Promise((resolve) => {
       let finished = false;
@@ -181,22 +181,20 @@ export class Rs232Service {
     try {
       frame = buildRs232Frame(kind, code, value);
     } catch (err) {
-      roomDeviceLogger().error(
-        `[Rs232Service] (send) exception: ${errorText(err)}, command: , type: ${code}`,
-      );
+      appLogger.error(`[Rs232Service] (send) exception: ${errorText(err)}, command: , type: ${code}`);
       return Promise.resolve({ code: Rs232Result.FAILED });
     }
     return this.send(frame, code, raw);
   }
 
   private async readValue(name: string, code: string): Promise<number | undefined> {
-    roomDeviceLogger().info(`${name} ip`, this.ip);
+    appLogger.info(`${name} ip`, this.ip);
     const result = await this.command('get', code);
     return result.code === Rs232Result.OK && typeof result.value === 'number' ? result.value : undefined;
   }
 
   private async writeValue(name: string, code: string, value: number): Promise<{ code: number }> {
-    roomDeviceLogger().info(`${name} ip`, this.ip);
+    appLogger.info(`${name} ip`, this.ip);
     const result = await this.command('post', code, value);
     return { code: result.code };
   }
@@ -231,7 +229,7 @@ export class Rs232Service {
 
   /** Turns the screen on or off; `success` when the display acknowledged the write. */
   async setScreen(on: boolean): Promise<Rs232ScreenResult> {
-    const log = roomDeviceLogger();
+    const log = appLogger;
     log.info('setScreen ip', this.ip);
     const { code, buffer } = await this.command('post', RS232_CODE_SCREEN, on ? 1 : 0);
     const success = buffer !== undefined && buffer.length >= 4 && buffer[3] === '2B';
@@ -240,7 +238,7 @@ export class Rs232Service {
   }
 
   async getVideoSource(): Promise<number | undefined> {
-    const log = roomDeviceLogger();
+    const log = appLogger;
     log.info('[Rs232Service] (getVideoSource) start');
     try {
       const result = await this.command('get', RS232_CODE_VIDEO_SOURCE);
@@ -255,7 +253,7 @@ export class Rs232Service {
   }
 
   async setVideoSource(source: number): Promise<{ code: number; value?: Rs232Value }> {
-    const log = roomDeviceLogger();
+    const log = appLogger;
     log.info('[Rs232Service] (setVideoSource) start');
     try {
       const { code, value } = await this.command('post', RS232_CODE_VIDEO_SOURCE, source);
@@ -270,7 +268,7 @@ export class Rs232Service {
   /** The sources the display supports, by source number; `isSupport` false when it answered otherwise. */
   async getVideoSourceSupportList(): Promise<Rs232SupportList> {
     const tag = '[Rs232Service] (getVideoSourceSupportList)';
-    const log = roomDeviceLogger();
+    const log = appLogger;
     log.info(`${tag} start`);
     const { code, value } = await this.command('get', RS232_CODE_SOURCE_SUPPORT_LIST, undefined, true);
     if (code === Rs232Result.MISMATCH) {
@@ -291,7 +289,7 @@ export class Rs232Service {
   /** Whether each source carries a signal, by source number; empty when the reply is not a bit list. */
   async getVideoSourceSignalList(): Promise<Record<number, boolean>> {
     const tag = '[Rs232Service] (getVideoSourceSignalList)';
-    const log = roomDeviceLogger();
+    const log = appLogger;
     log.info(`${tag} start`);
     const { value } = await this.command('get', RS232_CODE_SOURCE_SIGNAL_LIST, undefined, true);
     if (!Array.isArray(value) || value.length !== 9) {
