@@ -85,7 +85,10 @@ export class BridgeClient {
     this.ready = new Promise((resolve) => {
       this.helloSeen = resolve;
     });
-    this.batcher = new FrameBatcher((text) => this.write(text), options.schedule ?? queueMicrotask);
+    this.batcher = new FrameBatcher(
+      (text) => this.write(text),
+      options.schedule ?? ((fn) => queueMicrotask(fn)),
+    );
     socket.onopen = () => {
       for (const text of this.unsent.splice(0)) socket.send(text);
     };
