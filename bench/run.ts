@@ -3,6 +3,7 @@ export {};
 
 const benches: Record<string, () => Promise<{ run(): Promise<void> }>> = {
   logger: () => import('./logger'),
+  bridge: () => import('./bridge'),
 };
 
 const wanted = process.argv.slice(2);

@@ -5,11 +5,13 @@
  */
 import { bindLogging, Logger, ProcessType } from '../../main/logger/logger';
 import type { PagePlatform } from '../page-platform';
+import type { BridgeClient } from './client';
 import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, type WindowState } from './frames';
 import { connectPage } from './page-client';
 
 export interface BootedPage {
   platform: PagePlatform;
+  client: BridgeClient;
   /** The page's file logger; none for a page that only writes to its console. */
   log: Logger | undefined;
 }
@@ -36,7 +38,7 @@ export async function bootPage(options: { fileLogging?: boolean } = {}): Promise
     log = new Logger(ProcessType.RENDERER);
     log.configure();
   }
-  const booted = { platform, log };
+  const booted = { platform, client, log };
   window.__orbel = booted;
   return booted;
 }

@@ -93,8 +93,11 @@ export class PortRegistry {
   }
 }
 
-const defaultSchedule: (fn: () => void) => void =
-  typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => setTimeout(fn, 0);
+/**
+ * Frames are written once the current task's microtasks have run: answers of calls that one message
+ * carried and that settle at once leave together, and nothing waits for a later turn of the loop.
+ */
+const defaultSchedule = (fn: () => void) => queueMicrotask(fn);
 
 interface LiveHandle {
   impl: Props;

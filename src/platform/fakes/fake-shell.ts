@@ -21,7 +21,6 @@ import type {
   ShellIpcMain,
   ShellOpener,
   WellKnownPath,
-  WindowFactory,
   WindowOpenHandler,
   WindowOptions,
 } from '../shell';
@@ -728,7 +727,7 @@ export class FakeShell {
   readonly dialogs = new FakeDialogs();
   readonly ipc = new FakeIpcMain();
   readonly views = new FakeViews();
-  readonly windows: WindowFactory & { create(options: WindowOptions): FakeWindow };
+  readonly windows: { create(options: WindowOptions): FakeWindow };
   /** Every window ever created, in order. */
   readonly created: FakeWindow[] = [];
 
@@ -753,7 +752,7 @@ export class FakeShell {
       },
     };
     this.windows = {
-      create: (o: WindowOptions) => {
+      create: (o: WindowOptions): FakeWindow => {
         if (this.app.ended) throw new Error('The application has ended');
         const win = new FakeWindow(structuredClone(o), shellSide);
         this.created.push(win);
