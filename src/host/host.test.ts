@@ -99,6 +99,17 @@ describe('host', () => {
     expect(h.windows()[0]).toMatchObject({ closed: true, attached: false });
   });
 
+  it('tells the page when the main process closes its window, then ends its connection', async () => {
+    const { host: h } = await host(oneWindow);
+    const { ws, messages } = await connect(h);
+    await until(() => messages.length > 0);
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    h.shell.created[0]!.close();
+    await closed;
+    expect(messages.flat()).toContainEqual({ k: 'win', window: expect.objectContaining({ closed: true }) });
+    expect(await h.ended).toBe(0);
+  });
+
   it('reads a value of the page local storage through the page', async () => {
     const { host: h } = await host(oneWindow);
     const { ws, messages } = await connect(h);

@@ -17,6 +17,7 @@ import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
 import { AppWindowLauncher, findChromium } from './chromium';
+import { HostDialogs, HostOpener } from './host-shell-parts';
 import { servePagePorts } from './page-ports';
 import { staticFiles } from './static-files';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
@@ -102,6 +103,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       },
     },
     ...(options.displays ? { displays: options.displays } : {}),
+    opener: new HostOpener(print),
+    dialogs: new HostDialogs(`${pc.values.homedir}\\Documents`),
     hooks: {
       windowLoaded: (win, path) => {
         const v = windows.of(win);
@@ -177,7 +180,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
         windowId: v.win.id,
         invoke: (channel, args) => shell.ipc.invokeFrom(v.win.contents, channel, ...args),
         send: (channel, args) => {
-          if (!v.storageAnswer(channel, args)) shell.ipc.sendFrom(v.win.contents, channel, ...args);
+          if (!v.hostMessage(channel, args)) shell.ipc.sendFrom(v.win.contents, channel, ...args);
         },
         log: (message, detail) =>
           print(`${message}${detail === undefined ? '' : ` ${JSON.stringify(detail)}`}`),
@@ -190,7 +193,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       v.detach(session);
     });
     ws.on('error', () => ws.close());
-    v.attach(session);
+    v.attach(session, () => ws.close());
   }
 
   await new Promise<void>((r, reject) => {
@@ -213,6 +216,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
   async function finish(code: number): Promise<void> {
     if (finished) return;
     finished = true;
+    // Frames of this task (a window's last state) leave before the sockets close.
+    await new Promise((r) => setTimeout(r, 0));
     for (const client of wss.clients) client.close();
     launcher?.close();
     wss.close();

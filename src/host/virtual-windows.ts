@@ -1,5 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, type WindowState } from '../platform/bridge/frames';
+import {
+  LOCAL_STORAGE_ANSWER,
+  LOCAL_STORAGE_ASK,
+  WINDOW_OPEN_REQUEST,
+  type WindowState,
+} from '../platform/bridge/frames';
 import type { BridgeSession } from '../platform/bridge/server';
 import type { FakeContents, FakeWindow } from '../platform/fakes/fake-shell';
 import type { Rect } from '../platform/shell';
@@ -26,6 +31,7 @@ export class VirtualWindow {
   page: PageName | undefined;
   url: string | undefined;
   session: BridgeSession | undefined;
+  private closeSocket: (() => void) | undefined;
   everAttached = false;
   private readonly queued: { channel: string; args: unknown[] }[] = [];
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -69,11 +75,12 @@ export class VirtualWindow {
   }
 
   /** A page connection for this window arrived; an earlier one (the page before a reload) ends. */
-  attach(session: BridgeSession): void {
+  attach(session: BridgeSession, closeSocket: () => void): void {
     if (this.graceTimer) clearTimeout(this.graceTimer);
     this.graceTimer = undefined;
     const previous = this.session;
     this.session = session;
+    this.closeSocket = closeSocket;
     previous?.end();
     session.hello(this.state());
     for (const m of this.queued.splice(0)) session.emitIpc(m.channel, m.args);
@@ -103,15 +110,24 @@ export class VirtualWindow {
     this.session?.push({ k: 'win', window: this.state() });
   }
 
+  /** The window was closed or destroyed: the page hears it, then its connection ends. */
   gone(): void {
     if (this.graceTimer) clearTimeout(this.graceTimer);
     this.session?.push({ k: 'win', window: this.state() });
+    const close = this.closeSocket;
+    if (close) setTimeout(close, 0);
     for (const answer of this.storageAsks.values()) answer(null);
     this.storageAsks.clear();
   }
 
   reload(): void {
     if (this.url) this.session?.push({ k: 'nav', url: this.url });
+  }
+
+  /** The shell's new-window request: the main process's handler decides; "allow" opens a tab. */
+  private openRequested(url: string): void {
+    if (this.win.contents.requestNewWindow(url) === 'allow')
+      this.session?.emitIpc(WINDOW_OPEN_REQUEST, [url]);
   }
 
   readLocalStorage(key: string): Promise<string | null> {
@@ -123,8 +139,16 @@ export class VirtualWindow {
     });
   }
 
-  /** The page's answer to `readLocalStorage`; true when the message was one. */
-  storageAnswer(channel: string, args: unknown[]): boolean {
+  /**
+   * A one-way message of the host's own (a local-storage answer, a new-window request); false
+   * when it is one of the application's, for the main process.
+   */
+  hostMessage(channel: string, args: unknown[]): boolean {
+    if (channel === WINDOW_OPEN_REQUEST) {
+      const url = args[0];
+      if (typeof url === 'string' && !this.win.destroyed) this.openRequested(url);
+      return true;
+    }
     if (channel !== LOCAL_STORAGE_ANSWER) return false;
     const a = args[0] as { ask?: unknown; value?: unknown } | undefined;
     const resolve = typeof a?.ask === 'number' ? this.storageAsks.get(a.ask) : undefined;

@@ -48,6 +48,10 @@ describe('host and bridge in Chromium', () => {
     try {
       const url = await firstWindowUrl(t.host);
       expect(t.lines).toContain(`[Host] window ${t.host.windows()[0]!.id} (orbel): ${url}`);
+      t.host.shell.created[0]!.contents.setWindowOpenHandler((target) => {
+        void t.host.platform.opener.openExternal(target);
+        return 'deny';
+      });
       const page = await browser.newPage();
       await page.goto(url);
       await booted(page);
@@ -63,6 +67,7 @@ describe('host and bridge in Chromium', () => {
         }));
         const unknown = await platform.ipc.invoke('no-such-channel').catch((e: Error) => e.message);
         log?.info('[E2E] hello from the page');
+        window.open('https://help.example/centre');
         return { answer, event: await event, text, missing, unknown, user: platform.os.env('USERNAME') };
       });
       expect(result).toEqual({
@@ -77,6 +82,8 @@ describe('host and bridge in Chromium', () => {
         'written by the page',
       );
       expect(t.host.windows()[0]).toMatchObject({ visible: true, attached: true });
+      await expect.poll(() => t.host.shell.opener.urls).toEqual(['https://help.example/centre']);
+      expect(browser.contexts().flatMap((c) => c.pages())).toHaveLength(1);
       await page.close();
       expect(await t.host.ended).toBe(0);
       const logFile = join(

@@ -43,6 +43,8 @@ export type FrameKind = Frame['k'];
 /** The channels on which the host reads a value of a page's local storage. */
 export const LOCAL_STORAGE_ASK = 'host:local-storage';
 export const LOCAL_STORAGE_ANSWER = 'host:local-storage-answer';
+/** The page asks for a new window (a link with a target, `window.open`); the main process decides. */
+export const WINDOW_OPEN_REQUEST = 'host:window-open';
 
 export function bridgeError(message: string): PlatformError {
   return { name: 'BridgeError', message };

@@ -6,7 +6,7 @@
 import { bindLogging, Logger, ProcessType } from '../../main/logger/logger';
 import type { PagePlatform } from '../page-platform';
 import type { BridgeClient } from './client';
-import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, type WindowState } from './frames';
+import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, WINDOW_OPEN_REQUEST, type WindowState } from './frames';
 import { connectPage } from './page-client';
 
 export interface BootedPage {
@@ -32,6 +32,7 @@ export async function bootPage(options: { fileLogging?: boolean } = {}): Promise
     const { ask, key } = q as { ask: number; key: string };
     platform.ipc.send(LOCAL_STORAGE_ANSWER, { ask, value: window.localStorage.getItem(key) });
   });
+  routeNewWindows(platform);
   let log: Logger | undefined;
   if (options.fileLogging !== false) {
     bindLogging({ os: platform.os, fs: platform.fs, files: platform.logFiles });
@@ -41,6 +42,28 @@ export async function bootPage(options: { fileLogging?: boolean } = {}): Promise
   const booted = { platform, client, log };
   window.__orbel = booted;
   return booted;
+}
+
+/**
+ * New windows go to the main process as the shell's new-window requests: `window.open` and links
+ * with a target. The host answers an allowed one by sending the address back, which opens a tab.
+ */
+function routeNewWindows(platform: PagePlatform): void {
+  const open = window.open.bind(window);
+  window.open = (url?: string | URL) => {
+    if (url !== undefined)
+      platform.ipc.send(WINDOW_OPEN_REQUEST, new URL(String(url), window.location.href).href);
+    return null;
+  };
+  platform.ipc.on(WINDOW_OPEN_REQUEST, (url) => {
+    open(String(url), '_blank');
+  });
+  document.addEventListener('click', (ev) => {
+    const link = (ev.target as Element | null)?.closest?.('a[target]');
+    if (!(link instanceof HTMLAnchorElement) || link.target === '_self' || !link.href) return;
+    ev.preventDefault();
+    platform.ipc.send(WINDOW_OPEN_REQUEST, link.href);
+  });
 }
 
 const BANNER_ID = 'orbel-window-state';

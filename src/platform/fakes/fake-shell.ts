@@ -723,16 +723,26 @@ export class FakeShell {
   readonly screen: FakeScreens;
   readonly power = new FakePower();
   readonly shortcuts = new FakeShortcuts();
-  readonly opener = new FakeOpener();
-  readonly dialogs = new FakeDialogs();
+  readonly opener: FakeOpener;
+  readonly dialogs: FakeDialogs;
   readonly ipc = new FakeIpcMain();
   readonly views = new FakeViews();
   readonly windows: { create(options: WindowOptions): FakeWindow };
   /** Every window ever created, in order. */
   readonly created: FakeWindow[] = [];
 
-  constructor(options: { app?: FakeAppOptions; displays?: Display[]; hooks?: ShellHooks } = {}) {
+  constructor(
+    options: {
+      app?: FakeAppOptions;
+      displays?: Display[];
+      hooks?: ShellHooks;
+      opener?: FakeOpener;
+      dialogs?: FakeDialogs;
+    } = {},
+  ) {
     this.hooks = options.hooks ?? {};
+    this.opener = options.opener ?? new FakeOpener();
+    this.dialogs = options.dialogs ?? new FakeDialogs();
     this.screen = new FakeScreens(options.displays);
     this.app = new FakeApp(
       options.app,
