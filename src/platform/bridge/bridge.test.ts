@@ -152,7 +152,8 @@ describe('bridge calls', () => {
 describe('bridge handles', () => {
   it('gives a handle at once whose methods reach the host and whose events reach the page', async () => {
     const { registry, lines } = setUp();
-    const ticker = loopback(registry).client.port(tickerPort);
+    const lb = loopback(registry);
+    const ticker = lb.client.port(tickerPort);
     const line = ticker.open('com1');
     const data: string[] = [];
     line.on('data', (b) => data.push(new TextDecoder().decode(b)));
@@ -163,6 +164,7 @@ describe('bridge handles', () => {
     line.close();
     await settle();
     expect(lines[0]!.closed).toBe(true);
+    expect(lb.warnings).toEqual([]);
   });
 
   it('disposes the handles and subscriptions of a page that goes away, and serves its reload afresh', async () => {
@@ -178,6 +180,102 @@ describe('bridge handles', () => {
     expect(ticks.listenerCount('tick')).toBe(0);
     const reloaded = loopback(registry);
     expect(await reloaded.client.port(tickerPort).echo('again')).toBe('again');
+  });
+});
+
+interface Camera {
+  start(path: string): Promise<void>;
+  getZoom(path: string): number;
+  setZoom(path: string, value: number): void;
+  openLink(): { onMessage(fn: (text: string) => void): () => void; readonly pid: number; close(): void };
+}
+
+const cameraPort: PortDescriptor<Camera> = {
+  port: 'camera',
+  ops: {
+    start: 'call',
+    getZoom: { sync: (m, path: string) => (m.zoom as Record<string, number> | undefined)?.[path] },
+    setZoom: {
+      sync: (m, path: string, value: number) => {
+        m.zoom = { ...(m.zoom as object), [path]: value };
+      },
+      post: true,
+    },
+    openLink: { handle: 'link' },
+  },
+  handles: {
+    link: {
+      listeners: { onMessage: 'message' },
+      props: ['pid'],
+      methods: { close: 'post' },
+      terminal: ['end'],
+    },
+  },
+};
+
+describe('bridge mirrors', () => {
+  function camera() {
+    const registry = new PortRegistry();
+    const writes: [string, number][] = [];
+    const messages = new EventHub<{ message: [string] }>();
+    const state = { zoom: { cam1: 100 } as Record<string, number> };
+    const served = registry.serve<Camera>(
+      cameraPort,
+      {
+        start: async () => {},
+        getZoom: (p) => state.zoom[p] ?? 0,
+        setZoom: (p, v) => {
+          writes.push([p, v]);
+        },
+        openLink: () => ({ onMessage: (fn) => messages.on('message', fn), pid: 4242, close: () => {} }),
+      },
+      { mirror: () => ({ zoom: { ...state.zoom } }) },
+    );
+    const lb = loopback(registry);
+    return { served, writes, messages, lb, cam: lb.client.port(cameraPort) };
+  }
+
+  it('answers synchronous members from the greeting and from what the host publishes', async () => {
+    const { served, lb, cam } = camera();
+    await lb.client.ready;
+    expect(cam.getZoom('cam1')).toBe(100);
+    const changes: unknown[] = [];
+    lb.client.onMirror('camera', (key, value) => changes.push([key, value]));
+    served.publish('zoom', { cam1: 150 });
+    await settle();
+    expect(cam.getZoom('cam1')).toBe(150);
+    expect(changes).toEqual([['zoom', { cam1: 150 }]]);
+  });
+
+  it('updates the mirror at once on a synchronous write and posts it to the host', async () => {
+    const { writes, lb, cam } = camera();
+    await lb.client.ready;
+    cam.setZoom('cam1', 120);
+    expect(cam.getZoom('cam1')).toBe(120);
+    await settle();
+    expect(writes).toEqual([['cam1', 120]]);
+  });
+
+  it('carries listener methods and synchronous fields of a handle', async () => {
+    const { messages, cam } = camera();
+    const link = cam.openLink();
+    const seen: string[] = [];
+    link.onMessage((t) => seen.push(t));
+    await settle();
+    expect(link.pid).toBe(4242);
+    messages.emit('message', 'hi');
+    await settle();
+    expect(seen).toEqual(['hi']);
+    expect(link.pid).toBe(4242);
+  });
+
+  it('keeps a "__proto__" field as data', async () => {
+    const { registry } = setUp();
+    const echoed = (await loopback(registry)
+      .client.port(tickerPort)
+      .echo(JSON.parse('{"__proto__":{"polluted":1}}'))) as object;
+    expect(Object.getPrototypeOf(echoed)).toBe(Object.prototype);
+    expect(Object.keys(echoed)).toEqual(['__proto__']);
   });
 });
 

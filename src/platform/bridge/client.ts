@@ -44,6 +44,8 @@ interface Pending {
   callbacks: number[];
   /** The handle this call creates, when it returns one. */
   handle?: { id: number; type: string; spec: HandleSpec; callbacks: number[] };
+  /** A handle the page made already: the answer only brings its synchronous fields. */
+  made?: number;
 }
 
 interface HandleRecord {
@@ -235,6 +237,7 @@ export class BridgeClient {
     const proxy = this.makeHandle(h, spec, {}, callbacks);
     const id = this.nextId++;
     this.pending.set(id, {
+      made: h,
       resolve: () => {},
       reject: (err) => {
         const record = this.handles.get(h);
@@ -315,9 +318,14 @@ export class BridgeClient {
     );
   }
 
-  private decode(value: unknown, handle?: Pending['handle']): unknown {
+  private decode(value: unknown, handle?: Pending['handle'], made?: number): unknown {
     return decodeValue(value, {
       handle: (h, props) => {
+        const existing = made === h ? this.handles.get(h) : undefined;
+        if (existing) {
+          Object.assign(existing.props, props);
+          return undefined;
+        }
         if (!handle || handle.id !== h) throw new TypeError(`Unexpected handle ${h}`);
         return this.makeHandle(h, handle.spec, props, handle.callbacks);
       },
@@ -399,7 +407,7 @@ export class BridgeClient {
     this.pending.delete(frame.id);
     for (const cb of p.callbacks) this.callbacks.delete(cb);
     if (frame.ok) {
-      p.resolve(this.decode(frame.value, p.handle));
+      p.resolve(this.decode(frame.value, p.handle, p.made));
     } else {
       if (p.handle) for (const cb of p.handle.callbacks) this.callbacks.delete(cb);
       p.reject(errorFromRecord(frame.error));

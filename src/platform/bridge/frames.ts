@@ -106,7 +106,7 @@ export function encodeValue(value: unknown, onFunction?: (fn: Fn) => number): un
   if (Array.isArray(value)) return value.map((v) => encodeValue(v, onFunction));
   const out: Props = {};
   for (const [k, v] of Object.entries(value)) {
-    if (v !== undefined) out[k] = encodeValue(v, onFunction);
+    if (v !== undefined) setOwn(out, k, encodeValue(v, onFunction));
   }
   return out;
 }
@@ -132,8 +132,17 @@ export function decodeValue(value: unknown, hooks: DecodeHooks = {}): unknown {
   }
   if (o.$err !== undefined && isPlatformError(o.$err)) return errorFromRecord(o.$err);
   const out: Props = {};
-  for (const [k, v] of Object.entries(o)) out[k] = decodeValue(v, hooks);
+  for (const [k, v] of Object.entries(o)) setOwn(out, k, decodeValue(v, hooks));
   return out;
+}
+
+/** Sets a field, "__proto__" included, as a plain own field (never the object's prototype). */
+function setOwn(target: Props, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    target[key] = value;
+  }
 }
 
 const REQUIRED: Record<FrameKind, Record<string, 'number' | 'string' | 'array' | 'object' | 'boolean'>> = {

@@ -8,6 +8,8 @@ export interface Loopback {
   socket: SocketLike & { open(): void; drop(): void };
   /** Messages as they crossed, page to host and host to page. */
   wire: { up: string[]; down: string[] };
+  /** What the page client reported as unusable. */
+  warnings: string[];
 }
 
 export function loopback(
@@ -46,7 +48,8 @@ export function loopback(
       socket.onclose?.({});
     },
   };
-  const client = new BridgeClient(socket, { warn: () => {} });
+  const warnings: string[] = [];
+  const client = new BridgeClient(socket, { warn: (m) => warnings.push(m) });
   session = registry.open(
     {
       page: 'test',
@@ -64,5 +67,5 @@ export function loopback(
     },
   );
   if (options.openAtOnce !== false) socket.open();
-  return { client, session, socket, wire };
+  return { client, session, socket, wire, warnings };
 }
