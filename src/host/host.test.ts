@@ -53,6 +53,11 @@ describe('host', () => {
       p.screen.on('displayMetricsChanged', (d) => seen.push(`metrics ${d.workArea.width}`));
       p.power.on('unlockScreen', () => seen.push('unlock'));
       p.app.on('activate', () => seen.push('activate'));
+      p.app.on('ready', () => {
+        const win = p.windows.create({});
+        win.on('unresponsive', () => seen.push('window unresponsive'));
+        win.contents.on('processGone', (d) => seen.push(`gone ${d.reason}`));
+      });
     });
     expect(h.windows()).toEqual([
       expect.objectContaining({
@@ -62,12 +67,23 @@ describe('host', () => {
         attached: false,
         closed: false,
       }),
+      expect.objectContaining({ page: undefined, url: undefined, visible: true }),
     ]);
     h.fire.displayAdded(display(2, 1280, 1024, { x: 1920 }));
     h.fire.displayMetricsChanged({ workArea: { x: 0, y: 0, width: 2560, height: 1400 } });
     h.fire.unlockScreen();
     h.fire.activate();
-    expect(seen).toEqual(['added 2', 'metrics 2560', 'unlock', 'activate']);
+    const second = h.shell.created[1]!.id;
+    h.fire.pageGone(second);
+    h.fire.unresponsive(second);
+    expect(seen).toEqual([
+      'added 2',
+      'metrics 2560',
+      'unlock',
+      'activate',
+      'gone crashed',
+      'window unresponsive',
+    ]);
   });
 
   it('greets a page, answers a malformed frame with an error and goes on serving', async () => {

@@ -63,6 +63,10 @@ export interface Host {
     displayMetricsChanged(patch: Partial<Omit<Display, 'id'>>, id?: number): void;
     unlockScreen(): void;
     activate(): void;
+    /** The page of a window is gone ("crashed", "killed", ...). */
+    pageGone(windowId: number, reason?: string): void;
+    /** A window, or its page with `page`, stops responding. */
+    unresponsive(windowId: number, page?: boolean): void;
   };
   /** Ends the host as a quit of the application does. */
   stop(): Promise<number>;
@@ -230,6 +234,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
     endHost(code);
   }
 
+  function windowById(id: number) {
+    const win = shell.created.find((w) => w.id === id);
+    if (!win) throw new Error(`No window ${id}`);
+    return win;
+  }
+
   bindMainPlatform(platform);
   await options.main(platform);
   shell.app.ready();
@@ -241,13 +251,19 @@ export async function startHost(options: HostOptions): Promise<Host> {
     shell,
     registry,
     pc,
-    windows: () => windows.list().map((v) => v.info()),
+    windows: () => shell.created.map((w) => windows.of(w).info()),
     fire: {
       displayAdded: (d) => shell.screen.addDisplay(d),
       displayRemoved: (id) => shell.screen.removeDisplay(id),
       displayMetricsChanged: (patch, id) => shell.screen.changeMetrics(patch, id),
       unlockScreen: () => shell.power.unlock(),
       activate: () => shell.app.emit('activate'),
+      pageGone: (id, reason = 'crashed') => windowById(id).contents.emit('processGone', { reason }),
+      unresponsive: (id, page = false) => {
+        const win = windowById(id);
+        if (page) win.contents.emit('unresponsive');
+        else win.emit('unresponsive');
+      },
     },
     stop: async () => {
       shell.app.quit();
