@@ -39,7 +39,7 @@ export interface HostOptions {
   closeGraceMs?: number;
   /** Where the host's own lines go; default stdout. */
   print?: (line: string) => void;
-  /** Ports of later pieces (process runner, pipes, elevation, launcher, ...). */
+  /** Main-side ports served by other modules (process runner, pipes, elevation, launcher, ...). */
   platform?: Partial<MainPlatform>;
   /** Serves further page ports on the bridge. */
   servePorts?: (registry: PortRegistry, host: { platform: MainPlatform; pc: RoomPc }) => void;
@@ -241,7 +241,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
   }
 
   bindMainPlatform(platform);
-  await options.main(platform);
+  try {
+    await options.main(platform);
+  } catch (err) {
+    await finish(1);
+    throw err;
+  }
   shell.app.ready();
 
   return {
