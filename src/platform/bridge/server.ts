@@ -1,15 +1,14 @@
 /**
  * The host side of the bridge: a registry of served ports and one session per page connection.
  *
- * Adding a port (nothing here changes):
+ * Adding a port touches nothing in the bridge (descriptor rules: ./descriptor.ts):
  *   1. Describe it once, beside its interface or in ./ports.ts:
  *        export const clockPort: PortDescriptor<Clock> = { port: 'clock', ops: { now: 'call' } };
- *   2. Host: `registry.serve(clockPort, impl)` (impl, or `(ctx) => impl` for a per-page one), in
- *      src/host/page-ports.ts, where the host serves its page ports.
- *   3. Page: `client.port(clockPort)` gives the proxy; add it to the page bundle in
- *      ./page-client.ts (PagePlatform member) or hand it to the module that needs it.
+ *   2. Host: `registry.serve(clockPort, impl)` in src/host/page-ports.ts (or `(ctx) => impl` for
+ *      one per page; `{ mirror }` for synchronous members), or through `HostOptions.servePorts`.
+ *   3. Page: `client.port(clockPort)` is the generated proxy; put it in the page bundle in
+ *      ./page-client.ts in place of its `unavailablePort`.
  */
-import type { PlatformError } from '../types';
 import { type HandleSpec, isHandleOp, isSyncOp, type OpSpec, type PortDescriptor } from './descriptor';
 import {
   bridgeError,
@@ -369,5 +368,3 @@ export class BridgeSession {
     return this.handles.size;
   }
 }
-
-export type { PlatformError };
