@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { startHost } from '../src/host/host';
-import { runMain } from '../src/main/entry';
 import type { PortDescriptor } from '../src/platform/bridge/descriptor';
 import { launchBrowser } from '../test/e2e/support/browser';
 
@@ -45,7 +44,9 @@ export async function run(): Promise<void> {
     sandbox,
     headless: true,
     print: () => {},
-    main: runMain,
+    main: (p) => {
+      p.app.on('ready', () => void p.windows.create({}).loadFile('C:\\app\\index.html'));
+    },
     servePorts: (registry) => registry.serve(echoPort, echoImpl),
   });
   const browser = await launchBrowser();
