@@ -4,6 +4,7 @@ export {};
 const benches: Record<string, () => Promise<{ run(): Promise<void> }>> = {
   logger: () => import('./logger'),
   settings: () => import('./settings'),
+  bridge: () => import('./bridge'),
 };
 
 const wanted = process.argv.slice(2);

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { parseCliArgs } from './cli-args';
+
+describe('host command line', () => {
+  it('takes its own options and hands every other argument to the main process in order', () => {
+    expect(
+      parseCliArgs([
+        '--plugin',
+        '--headless',
+        '--port',
+        '8123',
+        '--appDebug=1',
+        '--sandbox=/tmp/pc',
+        '--',
+        'x',
+      ]),
+    ).toEqual({
+      headless: true,
+      port: 8123,
+      sandbox: '/tmp/pc',
+      help: false,
+      appArgs: ['--plugin', '--appDebug=1', 'x'],
+    });
+  });
+
+  it.each([[['--port', '70000']], [['--port', 'abc']], [['--sandbox']]])('refuses %j', (argv) => {
+    expect(() => parseCliArgs(argv)).toThrow();
+  });
+});

@@ -1,0 +1,145 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { display } from '../platform/fakes/fake-shell';
+import type { MainPlatform } from '../platform/main-platform';
+import { type Host, startHost } from './host';
+
+const sandboxes: string[] = [];
+const hosts: Host[] = [];
+
+afterEach(async () => {
+  for (const h of hosts.splice(0)) await h.stop();
+  for (const s of sandboxes.splice(0)) rmSync(s, { recursive: true, force: true });
+});
+
+async function host(main: (p: MainPlatform) => void): Promise<{ host: Host; lines: string[] }> {
+  const sandbox = mkdtempSync(join(tmpdir(), 'orbel-host-'));
+  sandboxes.push(sandbox);
+  const lines: string[] = [];
+  const h = await startHost({ sandbox, headless: true, closeGraceMs: 0, print: (l) => lines.push(l), main });
+  hosts.push(h);
+  return { host: h, lines };
+}
+
+const oneWindow = (p: MainPlatform) => {
+  p.app.on(
+    'ready',
+    () => void p.windows.create({ show: false, title: 'RORURU Orbel' }).loadFile('C:\\app\\index.html'),
+  );
+};
+
+function connect(h: Host): Promise<{ ws: WebSocket; messages: unknown[][] }> {
+  const token = new URL(h.windows()[0]!.url!).searchParams.get('token');
+  const ws = new WebSocket(`ws://127.0.0.1:${h.port}/bridge?page=orbel&token=${token}`, { origin: h.origin });
+  const messages: unknown[][] = [];
+  ws.on('message', (d) => messages.push(JSON.parse(String(d)) as unknown[]));
+  return new Promise((resolve) => ws.once('open', () => resolve({ ws, messages })));
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+describe('host', () => {
+  it('lists its windows and fires shell events into the main process', async () => {
+    const seen: string[] = [];
+    const { host: h } = await host((p) => {
+      oneWindow(p);
+      p.screen.on('displayAdded', (d) => seen.push(`added ${d.id}`));
+      p.screen.on('displayMetricsChanged', (d) => seen.push(`metrics ${d.workArea.width}`));
+      p.power.on('unlockScreen', () => seen.push('unlock'));
+      p.app.on('activate', () => seen.push('activate'));
+      p.app.on('ready', () => {
+        const win = p.windows.create({});
+        win.on('unresponsive', () => seen.push('window unresponsive'));
+        win.contents.on('processGone', (d) => seen.push(`gone ${d.reason}`));
+      });
+    });
+    expect(h.windows()).toEqual([
+      expect.objectContaining({
+        page: 'orbel',
+        title: 'RORURU Orbel',
+        visible: false,
+        attached: false,
+        closed: false,
+      }),
+      expect.objectContaining({ page: undefined, url: undefined, visible: true }),
+    ]);
+    h.fire.displayAdded(display(2, 1280, 1024, { x: 1920 }));
+    h.fire.displayMetricsChanged({ workArea: { x: 0, y: 0, width: 2560, height: 1400 } });
+    h.fire.unlockScreen();
+    h.fire.activate();
+    const second = h.shell.created[1]!.id;
+    h.fire.pageGone(second);
+    h.fire.unresponsive(second);
+    expect(seen).toEqual([
+      'added 2',
+      'metrics 2560',
+      'unlock',
+      'activate',
+      'gone crashed',
+      'window unresponsive',
+    ]);
+  });
+
+  it('greets a page, answers a malformed frame with an error and goes on serving', async () => {
+    const { host: h, lines } = await host(oneWindow);
+    const { ws, messages } = await connect(h);
+    await until(() => messages.length > 0);
+    expect(messages[0]).toEqual([
+      expect.objectContaining({ k: 'hello', window: expect.objectContaining({ visible: false }) }),
+    ]);
+    ws.send('not json at all');
+    ws.send(JSON.stringify([{ k: 'call', id: 1, port: 'os', op: 'env', args: ['USERNAME'] }]));
+    ws.send(JSON.stringify([{ k: 'call', id: 2, port: 'fs', op: 'exists', args: ['C:\\ProgramData'] }]));
+    await until(() => messages.flat().filter((f) => (f as { k: string }).k !== 'hello').length >= 3);
+    expect(messages.slice(1).flat()).toEqual([
+      { k: 'error', error: { name: 'BridgeError', message: 'Malformed frame: message is not JSON' } },
+      expect.objectContaining({ k: 'ret', id: 1, ok: false }),
+      { k: 'ret', id: 2, ok: true, value: true },
+    ]);
+    expect(lines.some((l) => l.includes('Dropped a frame from orbel'))).toBe(true);
+    ws.close();
+  });
+
+  it('closes the window when its page goes and ends when the last window is closed', async () => {
+    const { host: h } = await host(oneWindow);
+    const { ws } = await connect(h);
+    await until(() => h.windows()[0]!.attached);
+    ws.close();
+    expect(await h.ended).toBe(0);
+    expect(h.windows()[0]).toMatchObject({ closed: true, attached: false });
+  });
+
+  it('tells the page when the main process closes its window, then ends its connection', async () => {
+    const { host: h } = await host(oneWindow);
+    const { ws, messages } = await connect(h);
+    await until(() => messages.length > 0);
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    h.shell.created[0]!.close();
+    await closed;
+    expect(messages.flat()).toContainEqual({ k: 'win', window: expect.objectContaining({ closed: true }) });
+    expect(await h.ended).toBe(0);
+  });
+
+  it('reads a value of the page local storage through the page', async () => {
+    const { host: h } = await host(oneWindow);
+    const { ws, messages } = await connect(h);
+    await until(() => messages.length > 0);
+    const asked = h.shell.created[0]!.contents.readLocalStorage('webAddress');
+    await until(() => messages.length > 1);
+    const ask = (messages[1]![0] as { args: [{ ask: number; key: string }] }).args[0];
+    expect(ask.key).toBe('webAddress');
+    ws.send(
+      JSON.stringify([
+        { k: 'ipc.send', ch: 'host:local-storage-answer', args: [{ ask: ask.ask, value: '10.0.0.5' }] },
+      ]),
+    );
+    expect(await asked).toBe('10.0.0.5');
+    ws.close();
+  });
+});
