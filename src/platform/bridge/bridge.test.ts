@@ -86,7 +86,10 @@ function setUp() {
   return { registry, ...t };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Lets every frame in flight through the loopback, hop by hop, however busy the machine is. */
+async function settle(hops = 25): Promise<void> {
+  for (let i = 0; i < hops; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 describe('bridge calls', () => {
   it('queues calls made before the socket opens and sends them in order once it does', async () => {
