@@ -1,3 +1,4 @@
+import { type ChildProcess, spawn as spawnChild } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -41,4 +42,28 @@ export const OFFLINE_FLAGS = [
 /** Chromium refuses to start as root with its sandbox on. */
 export function sandboxFlags(): string[] {
   return process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+}
+
+/** Chromium app windows of one host, sharing one fresh profile folder. */
+export class AppWindowLauncher {
+  private readonly children: ChildProcess[] = [];
+
+  constructor(
+    private readonly executable: string,
+    private readonly profileDir: string,
+  ) {}
+
+  open(url: string): void {
+    const child = spawnChild(
+      this.executable,
+      [...OFFLINE_FLAGS, ...sandboxFlags(), `--user-data-dir=${this.profileDir}`, `--app=${url}`],
+      { stdio: 'ignore' },
+    );
+    this.children.push(child);
+  }
+
+  close(): void {
+    for (const child of this.children) if (child.exitCode === null) child.kill('SIGTERM');
+    this.children.length = 0;
+  }
 }

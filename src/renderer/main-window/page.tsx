@@ -1,4 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { bootPage } from '../../platform/bridge/page-boot';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Orbel</p>);
+void bootPage().then(() => {
+  const root = document.getElementById('root');
+  if (root) createRoot(root).render(<p>Orbel</p>);
+});

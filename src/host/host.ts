@@ -1,0 +1,262 @@
+/**
+ * The desktop-shell stand-in: serves the pages on 127.0.0.1, keeps each shell window as a virtual
+ * window whose page connects over the bridge, opens windows in Chromium (or prints their addresses
+ * when headless) and runs the main process on a `MainPlatform` of the simulated room PC.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { PortRegistry } from '../platform/bridge/server';
+import { FakeShell } from '../platform/fakes/fake-shell';
+import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
+import { Log4jsFiles } from '../platform/node/log4js-files';
+import type { Display } from '../platform/shell';
+import { unavailablePort } from '../platform/unavailable';
+import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
+import { AppWindowLauncher, findChromium } from './chromium';
+import { servePagePorts } from './page-ports';
+import { staticFiles } from './static-files';
+import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
+
+export interface HostOptions {
+  /** Host folder holding the room PC's drives. */
+  sandbox: string;
+  /** Loopback port of the pages and the bridge; 0 (default) takes a free one. */
+  port?: number;
+  /** Print each window's address instead of opening Chromium. */
+  headless?: boolean;
+  /** The built pages; default dist/pages of the working folder. */
+  distDir?: string;
+  /** The main process's arguments after the program ("--plugin", "--appDebug=1", ...). */
+  args?: string[];
+  username?: string;
+  displays?: Display[];
+  /** How long a page may be gone (a reload) before its window counts as closed. */
+  closeGraceMs?: number;
+  /** Where the host's own lines go; default stdout. */
+  print?: (line: string) => void;
+  /** Ports of later pieces (process runner, pipes, elevation, launcher, ...). */
+  platform?: Partial<MainPlatform>;
+  /** Serves further page ports on the bridge. */
+  servePorts?: (registry: PortRegistry, host: { platform: MainPlatform; pc: RoomPc }) => void;
+  /** The main process's entry; it is given the bound platform before the shell reports ready. */
+  main: (platform: MainPlatform) => void | Promise<void>;
+}
+
+export interface Host {
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string;
+  readonly port: number;
+  readonly platform: MainPlatform;
+  readonly shell: FakeShell;
+  readonly registry: PortRegistry;
+  readonly pc: RoomPc;
+  windows(): WindowInfo[];
+  /** Shell events a test or the console fires. */
+  readonly fire: {
+    displayAdded(display: Display): void;
+    displayRemoved(id: number): void;
+    displayMetricsChanged(patch: Partial<Omit<Display, 'id'>>, id?: number): void;
+    unlockScreen(): void;
+    activate(): void;
+  };
+  /** Ends the host as a quit of the application does. */
+  stop(): Promise<number>;
+  /** Settles with the exit code once the host has ended. */
+  readonly ended: Promise<number>;
+  /** Relaunch requests the application made before it ended. */
+  relaunchArgs(): string[] | undefined;
+}
+
+export async function startHost(options: HostOptions): Promise<Host> {
+  const print = options.print ?? ((line: string) => console.log(line));
+  const pc = createRoomPc({
+    sandbox: options.sandbox,
+    ...(options.username ? { username: options.username } : {}),
+  });
+  const logFiles = new Log4jsFiles(pc.drives);
+  const registry = new PortRegistry();
+  let origin = '';
+  const windows = new VirtualWindows(() => origin, options.closeGraceMs ?? 1500);
+  let launcher: AppWindowLauncher | undefined;
+  let profileDir: string | undefined;
+  let endHost: (code: number) => void = () => {};
+  const ended = new Promise<number>((r) => {
+    endHost = r;
+  });
+
+  const shell = new FakeShell({
+    app: {
+      argv: [`${ROOM_PC_INSTALL_DIR}\\RORURU Orbel.exe`, ...(options.args ?? [])],
+      resourcesPath: pc.values.appPaths.resourcesDir,
+      executablePath: `${ROOM_PC_INSTALL_DIR}\\RORURU Orbel.exe`,
+      paths: {
+        appData: pc.values.env.APPDATA,
+        temp: pc.values.tmpdir,
+        home: pc.values.homedir,
+        userData: `${pc.values.env.APPDATA}\\RORURU Orbel`,
+        documents: `${pc.values.homedir}\\Documents`,
+      },
+    },
+    ...(options.displays ? { displays: options.displays } : {}),
+    hooks: {
+      windowLoaded: (win, path) => {
+        const v = windows.of(win);
+        const first = v.url === undefined;
+        const url = v.load(path);
+        if (!first) return;
+        if (launcher) launcher.open(url);
+        else print(`[Host] window ${win.id} (${v.page}): ${url}`);
+      },
+      windowChanged: (win) => windows.of(win).changed(),
+      windowGone: (win) => windows.of(win).gone(),
+      send: (contents, channel, args) => windows.ofContents(contents).send(channel, args),
+      reload: (contents) => windows.ofContents(contents).reload(),
+      readLocalStorage: (contents, key) => windows.ofContents(contents).readLocalStorage(key),
+      ended: (code) => void finish(code),
+    },
+  });
+
+  const platform: MainPlatform = {
+    app: shell.app,
+    windows: shell.windows,
+    views: shell.views,
+    screen: shell.screen,
+    power: shell.power,
+    shortcuts: shell.shortcuts,
+    opener: shell.opener,
+    dialogs: shell.dialogs,
+    ipc: shell.ipc,
+    fs: pc.fs,
+    os: pc.os,
+    logFiles,
+    proc: unavailablePort('proc'),
+    elevation: unavailablePort('elevation'),
+    pipes: unavailablePort('pipes'),
+    launcher: unavailablePort('launcher'),
+    ...options.platform,
+  };
+
+  servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles });
+  options.servePorts?.(registry, { platform, pc });
+
+  const http = createServer(staticFiles(options.distDir ?? resolve('dist', 'pages')));
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  const sockets = new Set<Socket>();
+  http.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  http.on('upgrade', (req, socket, head) => {
+    const v = admit(req);
+    if (!v) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => connectPage(v, ws));
+  });
+
+  /** The window of a bridge request with the right token, page and origin; else none. */
+  function admit(req: IncomingMessage): VirtualWindow | undefined {
+    const url = new URL(req.url ?? '/', origin);
+    if (url.pathname !== '/bridge') return undefined;
+    const allowed = [origin, origin.replace('127.0.0.1', 'localhost')];
+    if (!allowed.includes(req.headers.origin ?? '')) return undefined;
+    const v = windows.byToken(url.searchParams.get('token') ?? '');
+    if (!v || v.win.destroyed || v.page !== url.searchParams.get('page')) return undefined;
+    return v;
+  }
+
+  function connectPage(v: VirtualWindow, ws: WebSocket): void {
+    const session = registry.open(
+      {
+        page: v.page ?? 'orbel',
+        windowId: v.win.id,
+        invoke: (channel, args) => shell.ipc.invokeFrom(v.win.contents, channel, ...args),
+        send: (channel, args) => {
+          if (!v.storageAnswer(channel, args)) shell.ipc.sendFrom(v.win.contents, channel, ...args);
+        },
+        log: (message, detail) =>
+          print(`${message}${detail === undefined ? '' : ` ${JSON.stringify(detail)}`}`),
+      },
+      (text) => ws.send(text),
+    );
+    ws.on('message', (data) => session.receive(String(data)));
+    ws.on('close', () => {
+      session.end();
+      v.detach(session);
+    });
+    ws.on('error', () => ws.close());
+    v.attach(session);
+  }
+
+  await new Promise<void>((r, reject) => {
+    http.once('error', reject);
+    http.listen(options.port ?? 0, '127.0.0.1', () => r());
+  });
+  const port = (http.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
+
+  const chromium = options.headless ? undefined : findChromium();
+  if (!options.headless && (!chromium || !hasDisplay())) {
+    print('[Host] no display or no Chromium: running headless');
+  } else if (chromium) {
+    profileDir = mkdtempSync(join(tmpdir(), 'orbel-profile-'));
+    launcher = new AppWindowLauncher(chromium, profileDir);
+  }
+  print(`[Host] serving ${origin}`);
+
+  let finished = false;
+  async function finish(code: number): Promise<void> {
+    if (finished) return;
+    finished = true;
+    for (const client of wss.clients) client.close();
+    launcher?.close();
+    wss.close();
+    await new Promise((r) => {
+      http.close(r);
+      for (const s of sockets) s.destroy();
+    });
+    await logFiles.shutdown();
+    if (profileDir) rmSync(profileDir, { recursive: true, force: true });
+    endHost(code);
+  }
+
+  bindMainPlatform(platform);
+  await options.main(platform);
+  shell.app.ready();
+
+  return {
+    origin,
+    port,
+    platform,
+    shell,
+    registry,
+    pc,
+    windows: () => windows.list().map((v) => v.info()),
+    fire: {
+      displayAdded: (d) => shell.screen.addDisplay(d),
+      displayRemoved: (id) => shell.screen.removeDisplay(id),
+      displayMetricsChanged: (patch, id) => shell.screen.changeMetrics(patch, id),
+      unlockScreen: () => shell.power.unlock(),
+      activate: () => shell.app.emit('activate'),
+    },
+    stop: async () => {
+      shell.app.quit();
+      await finish(0);
+      return ended;
+    },
+    ended,
+    relaunchArgs: () => {
+      const last = shell.app.relaunches.at(-1);
+      return last ? (last.args ?? options.args ?? []) : undefined;
+    },
+  };
+}
+
+function hasDisplay(): boolean {
+  return Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+}

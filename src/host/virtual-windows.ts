@@ -1,0 +1,168 @@
+import { randomBytes } from 'node:crypto';
+import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, type WindowState } from '../platform/bridge/frames';
+import type { BridgeSession } from '../platform/bridge/server';
+import type { FakeContents, FakeWindow } from '../platform/fakes/fake-shell';
+import type { Rect } from '../platform/shell';
+import { type PageName, pageOfFile } from './static-files';
+
+/** What the host's control interface tells of a window. */
+export interface WindowInfo {
+  id: number;
+  page: PageName | undefined;
+  url: string | undefined;
+  title: string;
+  visible: boolean;
+  alwaysOnTop: boolean;
+  bounds: Rect;
+  attached: boolean;
+  closed: boolean;
+}
+
+const QUEUE_LIMIT = 1000;
+
+/** One window of the shell as the host keeps it: its page, its token and its page connection. */
+export class VirtualWindow {
+  readonly token = randomBytes(24).toString('hex');
+  page: PageName | undefined;
+  url: string | undefined;
+  session: BridgeSession | undefined;
+  everAttached = false;
+  private readonly queued: { channel: string; args: unknown[] }[] = [];
+  private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly storageAsks = new Map<number, (value: string | null) => void>();
+  private nextAsk = 1;
+
+  constructor(
+    readonly win: FakeWindow,
+    private readonly base: string,
+    private readonly closeGraceMs: number,
+  ) {}
+
+  load(path: string): string {
+    this.page = pageOfFile(path);
+    this.url = `${this.base}/${this.page}/?token=${this.token}`;
+    if (this.session) this.session.push({ k: 'nav', url: this.url });
+    return this.url;
+  }
+
+  state(): WindowState {
+    return {
+      id: this.win.id,
+      visible: !this.win.destroyed && this.win.visible,
+      title: this.win.title,
+      closed: this.win.destroyed,
+    };
+  }
+
+  info(): WindowInfo {
+    return {
+      id: this.win.id,
+      page: this.page,
+      url: this.url,
+      title: this.win.title,
+      visible: !this.win.destroyed && this.win.visible,
+      alwaysOnTop: this.win.alwaysOnTop,
+      bounds: { ...this.win.bounds },
+      attached: this.session !== undefined,
+      closed: this.win.destroyed,
+    };
+  }
+
+  /** A page connection for this window arrived; an earlier one (the page before a reload) ends. */
+  attach(session: BridgeSession): void {
+    if (this.graceTimer) clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+    const previous = this.session;
+    this.session = session;
+    previous?.end();
+    session.hello(this.state());
+    for (const m of this.queued.splice(0)) session.emitIpc(m.channel, m.args);
+    if (!this.everAttached) {
+      this.everAttached = true;
+      this.win.readyToShow();
+    }
+  }
+
+  /** The connection went: unless the page comes back (a reload) in time, the window was closed. */
+  detach(session: BridgeSession): void {
+    if (this.session !== session) return;
+    this.session = undefined;
+    if (this.win.destroyed) return;
+    this.graceTimer = setTimeout(() => {
+      this.graceTimer = undefined;
+      if (!this.session && !this.win.destroyed) this.win.close();
+    }, this.closeGraceMs);
+  }
+
+  send(channel: string, args: unknown[]): void {
+    if (this.session) this.session.emitIpc(channel, args);
+    else if (this.queued.length < QUEUE_LIMIT) this.queued.push({ channel, args });
+  }
+
+  changed(): void {
+    this.session?.push({ k: 'win', window: this.state() });
+  }
+
+  gone(): void {
+    if (this.graceTimer) clearTimeout(this.graceTimer);
+    this.session?.push({ k: 'win', window: this.state() });
+    for (const answer of this.storageAsks.values()) answer(null);
+    this.storageAsks.clear();
+  }
+
+  reload(): void {
+    if (this.url) this.session?.push({ k: 'nav', url: this.url });
+  }
+
+  readLocalStorage(key: string): Promise<string | null> {
+    if (!this.session) return Promise.resolve(null);
+    const ask = this.nextAsk++;
+    return new Promise((resolve) => {
+      this.storageAsks.set(ask, resolve);
+      this.session?.emitIpc(LOCAL_STORAGE_ASK, [{ ask, key }]);
+    });
+  }
+
+  /** The page's answer to `readLocalStorage`; true when the message was one. */
+  storageAnswer(channel: string, args: unknown[]): boolean {
+    if (channel !== LOCAL_STORAGE_ANSWER) return false;
+    const a = args[0] as { ask?: unknown; value?: unknown } | undefined;
+    const resolve = typeof a?.ask === 'number' ? this.storageAsks.get(a.ask) : undefined;
+    if (resolve && typeof a?.ask === 'number') {
+      this.storageAsks.delete(a.ask);
+      resolve(typeof a.value === 'string' ? a.value : null);
+    }
+    return true;
+  }
+}
+
+/** The host's windows by shell window, by token and by contents. */
+export class VirtualWindows {
+  private readonly all: VirtualWindow[] = [];
+
+  constructor(
+    private readonly base: () => string,
+    private readonly closeGraceMs: number,
+  ) {}
+
+  of(win: FakeWindow): VirtualWindow {
+    let v = this.all.find((x) => x.win === win);
+    if (!v) {
+      v = new VirtualWindow(win, this.base(), this.closeGraceMs);
+      this.all.push(v);
+    }
+    return v;
+  }
+
+  ofContents(contents: FakeContents): VirtualWindow {
+    return this.of(contents.window);
+  }
+
+  byToken(token: string): VirtualWindow | undefined {
+    return this.all.find((v) => v.token === token);
+  }
+
+  list(): VirtualWindow[] {
+    return [...this.all];
+  }
+}

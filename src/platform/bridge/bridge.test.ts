@@ -1,0 +1,286 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { createRoomPc } from '../../sim/room-pc';
+import { EventHub } from '../emitter';
+import { fakeOsInfo } from '../fakes/fake-os';
+import { MemFileSystem } from '../fakes/mem-fs';
+import { MemoryLogFiles } from '../fakes/memory-log-files';
+import type { PortDescriptor } from './descriptor';
+import { loopback } from './loopback';
+import { createBridgePagePlatform } from './page-client';
+import { fsPort, logFilesPort, osPort } from './ports';
+import { PortRegistry } from './server';
+
+interface Ticker {
+  echo(v: unknown): Promise<unknown>;
+  fail(): Promise<void>;
+  progress(n: number, onStep: (i: number) => void): Promise<string>;
+  watch(fn: (tick: number) => void): () => void;
+  open(name: string): {
+    on(ev: 'data', fn: (b: Uint8Array) => void): () => void;
+    write(s: string): void;
+    close(): void;
+  };
+}
+
+const tickerPort: PortDescriptor<Ticker> = {
+  port: 'ticker',
+  ops: { echo: 'call', fail: 'call', progress: 'call', watch: 'subscribe', open: { handle: 'line' } },
+  handles: {
+    line: {
+      events: ['data', 'close'],
+      methods: { write: 'post', close: 'post' },
+      closers: ['close'],
+      dispose: 'close',
+    },
+  },
+};
+
+function tickerImpl() {
+  const ticks = new EventHub<{ tick: [number] }>();
+  const lines: {
+    name: string;
+    hub: EventHub<{ data: [Uint8Array]; close: [] }>;
+    written: string[];
+    closed: boolean;
+  }[] = [];
+  const impl: Ticker = {
+    echo: async (v) => v,
+    fail: async () => {
+      throw Object.assign(new TypeError('bad wiring'), { code: 'EWIRE', exitCode: 3 });
+    },
+    progress: async (n, onStep) => {
+      for (let i = 1; i <= n; i++) onStep(i);
+      return 'done';
+    },
+    watch: (fn) => ticks.on('tick', fn),
+    open: (name) => {
+      const line = {
+        name,
+        hub: new EventHub<{ data: [Uint8Array]; close: [] }>(),
+        written: [] as string[],
+        closed: false,
+      };
+      lines.push(line);
+      return {
+        on: (ev, fn) => line.hub.on(ev, fn),
+        write: (s) => {
+          line.written.push(s);
+          line.hub.emit('data', new TextEncoder().encode(s.toUpperCase()));
+        },
+        close: () => {
+          line.closed = true;
+        },
+      };
+    },
+  };
+  return { impl, ticks, lines };
+}
+
+function setUp() {
+  const registry = new PortRegistry();
+  const t = tickerImpl();
+  registry.serve(tickerPort, t.impl);
+  return { registry, ...t };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+describe('bridge calls', () => {
+  it('queues calls made before the socket opens and sends them in order once it does', async () => {
+    const { registry } = setUp();
+    const lb = loopback(registry, {}, { openAtOnce: false });
+    const ticker = lb.client.port(tickerPort);
+    const answers = Promise.all([
+      ticker.echo(1),
+      ticker.echo({ a: [2, 'x'] }),
+      ticker.echo(new Uint8Array([0, 255])),
+    ]);
+    await settle();
+    expect(lb.wire.up).toEqual([]);
+    lb.socket.open();
+    expect(await answers).toEqual([1, { a: [2, 'x'] }, new Uint8Array([0, 255])]);
+    expect(lb.wire.up).toHaveLength(1);
+  });
+
+  it('coalesces the calls of one tick into one message each way', async () => {
+    const { registry } = setUp();
+    const lb = loopback(registry);
+    const ticker = lb.client.port(tickerPort);
+    await lb.client.ready;
+    const downBefore = lb.wire.down.length;
+    await Promise.all(Array.from({ length: 50 }, (_, i) => ticker.echo(i)));
+    expect(lb.wire.up).toHaveLength(1);
+    expect(lb.wire.down.length - downBefore).toBe(1);
+  });
+
+  it('rejects with an Error that keeps the name, message and fields of the host error', async () => {
+    const { registry } = setUp();
+    const ticker = loopback(registry).client.port(tickerPort);
+    const err = await ticker.fail().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect(err).toMatchObject({ name: 'TypeError', message: 'bad wiring', code: 'EWIRE', exitCode: 3 });
+  });
+
+  it('runs callback arguments in the page while the call runs', async () => {
+    const { registry } = setUp();
+    const ticker = loopback(registry).client.port(tickerPort);
+    const steps: number[] = [];
+    expect(await ticker.progress(3, (i) => steps.push(i))).toBe('done');
+    expect(steps).toEqual([1, 2, 3]);
+  });
+
+  it('ends a subscription on the host when the page unsubscribes', async () => {
+    const { registry, ticks } = setUp();
+    const ticker = loopback(registry).client.port(tickerPort);
+    const seen: number[] = [];
+    const off = ticker.watch((n) => seen.push(n));
+    await settle();
+    ticks.emit('tick', 1);
+    await settle();
+    off();
+    await settle();
+    expect(ticks.listenerCount('tick')).toBe(0);
+    ticks.emit('tick', 2);
+    await settle();
+    expect(seen).toEqual([1]);
+  });
+});
+
+describe('bridge handles', () => {
+  it('gives a handle at once whose methods reach the host and whose events reach the page', async () => {
+    const { registry, lines } = setUp();
+    const ticker = loopback(registry).client.port(tickerPort);
+    const line = ticker.open('com1');
+    const data: string[] = [];
+    line.on('data', (b) => data.push(new TextDecoder().decode(b)));
+    line.write('ping');
+    await settle();
+    expect(lines[0]).toMatchObject({ name: 'com1', written: ['ping'] });
+    expect(data).toEqual(['PING']);
+    line.close();
+    await settle();
+    expect(lines[0]!.closed).toBe(true);
+  });
+
+  it('disposes the handles and subscriptions of a page that goes away, and serves its reload afresh', async () => {
+    const { registry, lines, ticks } = setUp();
+    const first = loopback(registry);
+    first.client.port(tickerPort).open('com1');
+    first.client.port(tickerPort).watch(() => {});
+    await settle();
+    const pending = first.client.port(tickerPort).echo('late');
+    first.socket.drop();
+    await expect(pending).rejects.toThrow('The bridge to the host is closed');
+    expect(lines[0]!.closed).toBe(true);
+    expect(ticks.listenerCount('tick')).toBe(0);
+    const reloaded = loopback(registry);
+    expect(await reloaded.client.port(tickerPort).echo('again')).toBe('again');
+  });
+});
+
+describe('bridge against bad frames', () => {
+  it.each([
+    ['not JSON', '{oops', 'error'],
+    ['an unknown kind with an id', '[{"k":"zap","id":7}]', 'ret'],
+    ['a call without arguments', '[{"k":"call","id":8,"port":"ticker","op":"echo"}]', 'ret'],
+    ['an unknown port', '[{"k":"call","id":9,"port":"nope","op":"x","args":[]}]', 'ret'],
+    ['an unknown operation', '[{"k":"call","id":10,"port":"ticker","op":"constructor","args":[]}]', 'ret'],
+    ['an unknown handle', '[{"k":"hcall","id":11,"h":99,"op":"write","args":[]}]', 'ret'],
+    ['a frame only the host sends', '[{"k":"hello","mirrors":{}}]', 'error'],
+  ])('answers %s with an error and goes on serving', async (_label, text, answer) => {
+    const { registry } = setUp();
+    const log = vi.fn();
+    const lb = loopback(registry, { log });
+    await lb.client.ready;
+    const before = lb.wire.down.length;
+    lb.session.receive(text);
+    await settle();
+    const reply = JSON.parse(lb.wire.down[before]!) as { k: string; ok?: boolean }[];
+    expect(reply[0]).toMatchObject(answer === 'ret' ? { k: 'ret', ok: false } : { k: 'error' });
+    expect(await lb.client.port(tickerPort).echo('still here')).toBe('still here');
+  });
+});
+
+describe('page platform over the bridge', () => {
+  function served() {
+    const registry = new PortRegistry();
+    const fs = new MemFileSystem();
+    const os = fakeOsInfo({ username: 'Skype' });
+    const files = new MemoryLogFiles();
+    registry.serve(fsPort, fs);
+    registry.serve(osPort, os, {
+      mirror: () => ({
+        platform: os.platform(),
+        env: { USERNAME: 'Skype', ProgramData: 'C:\\ProgramData' },
+        hostname: os.hostname(),
+        username: os.username(),
+        homedir: os.homedir(),
+        tmpdir: os.tmpdir(),
+        networkInterfaces: os.networkInterfaces(),
+        appPaths: os.appPaths(),
+      }),
+    });
+    registry.serve(logFilesPort, files);
+    const lb = loopback(registry);
+    return { fs, files, lb, platform: createBridgePagePlatform(lb.client) };
+  }
+
+  it('reads and writes files and rejects with the file system error code', async () => {
+    const { platform, fs } = served();
+    await platform.fs.mkdir('C:\\ProgramData\\RORURU', { recursive: true });
+    await platform.fs.writeText('C:\\ProgramData\\RORURU\\db.json', '{"a":1}');
+    expect(fs.text('C:\\ProgramData\\RORURU\\db.json')).toBe('{"a":1}');
+    expect(await platform.fs.readFile('C:\\ProgramData\\RORURU\\db.json')).toEqual(
+      new TextEncoder().encode('{"a":1}'),
+    );
+    await expect(platform.fs.readText('C:\\nope.txt')).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  it('streams a file through a read-stream handle', async () => {
+    const sandbox = mkdtempSync(join(tmpdir(), 'orbel-bridge-'));
+    const pc = createRoomPc({ sandbox });
+    const registry = new PortRegistry();
+    registry.serve(fsPort, pc.fs);
+    const platform = createBridgePagePlatform(loopback(registry).client);
+    await pc.fs.writeFile('C:\\a.bin', new Uint8Array([1, 2, 3]));
+    const stream = await platform.fs.openReadStream('C:\\a.bin');
+    const chunks: Uint8Array[] = [];
+    await new Promise<void>((resolve) => {
+      stream.on('data', (c) => chunks.push(c));
+      stream.on('end', () => resolve());
+    });
+    expect(chunks).toEqual([new Uint8Array([1, 2, 3])]);
+    expect(stream.destroyed).toBe(false);
+    rmSync(sandbox, { recursive: true, force: true });
+  });
+
+  it('answers OsInfo synchronously from the greeting', async () => {
+    const { platform, lb } = served();
+    await lb.client.ready;
+    expect(platform.os.platform()).toBe('win32');
+    expect(platform.os.env('username')).toBe('Skype');
+    expect(platform.os.env('MISSING')).toBeUndefined();
+  });
+
+  it('posts log lines to the host files', async () => {
+    const { platform, files } = served();
+    const sink = platform.logFiles.open({
+      folder: 'C:\\logs',
+      files: { app: 'a.log', sdk: 'k.log' },
+      maxBytes: 10,
+      backups: 1,
+      eol: '\r\n',
+    });
+    sink.write('app', 'info', '[RENDERER] "hello"');
+    await settle();
+    expect(files.text('app')).toEqual(['[RENDERER] "hello"']);
+  });
+
+  it('rejects members of ports not served yet with a clear error', async () => {
+    const { platform } = served();
+    await expect(platform.proc.exec('whoami')).rejects.toThrow('proc.exec is not available on this host');
+  });
+});

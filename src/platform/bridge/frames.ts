@@ -1,0 +1,217 @@
+/**
+ * The bridge's wire format. One WebSocket message is a JSON array of frames: both sides gather the
+ * frames of one tick and send them together. Values inside frames carry bytes as {$b64}, callbacks
+ * as {$cb}, handles as {$h} and thrown errors as {$err}.
+ */
+import { isPlatformError, toError, toPlatformError } from '../errors';
+import type { PlatformError } from '../types';
+
+export type Props = Record<string, unknown>;
+
+export type Frame =
+  /** host→page at connect: the state of the synchronous members, by port. */
+  | { k: 'hello'; mirrors: Record<string, Props>; window?: WindowState }
+  /** A port call. Without `id` nothing is answered; `h` is the page's id for a returned handle. */
+  | { k: 'call'; id?: number; port: string; op: string; args: unknown[]; h?: number }
+  | { k: 'ret'; id: number; ok: true; value: unknown }
+  | { k: 'ret'; id: number; ok: false; error: PlatformError }
+  | { k: 'cb'; cb: number; args: unknown[] }
+  /** page→host: the end of a subscription made with this callback. */
+  | { k: 'release'; cb: number }
+  | { k: 'hcall'; id?: number; h: number; op: string; args: unknown[] }
+  | { k: 'hev'; h: number; ev: string; args: unknown[]; props?: Props }
+  | { k: 'mirror'; port: string; key: string; value: unknown }
+  | { k: 'ipc.invoke'; id: number; ch: string; args: unknown[] }
+  | { k: 'ipc.send'; ch: string; args: unknown[] }
+  | { k: 'ipc.ev'; ch: string; args: unknown[] }
+  /** host→page: the virtual window's state changed. */
+  | { k: 'win'; window: WindowState }
+  /** host→page: load this address (the shell reloads the page or loads another). */
+  | { k: 'nav'; url: string }
+  /** host→page: a frame that could not be answered otherwise. */
+  | { k: 'error'; error: PlatformError };
+
+export interface WindowState {
+  id: number;
+  visible: boolean;
+  title: string;
+  closed: boolean;
+}
+
+export type FrameKind = Frame['k'];
+
+/** The channels on which the host reads a value of a page's local storage. */
+export const LOCAL_STORAGE_ASK = 'host:local-storage';
+export const LOCAL_STORAGE_ANSWER = 'host:local-storage-answer';
+
+export function bridgeError(message: string): PlatformError {
+  return { name: 'BridgeError', message };
+}
+
+/** An error as plain data, keeping its name, message and any other own fields. */
+export function errorRecord(err: unknown): PlatformError {
+  if (isPlatformError(err)) return { ...err };
+  const base = toPlatformError(err);
+  if (err instanceof Error) {
+    for (const [key, value] of Object.entries(err)) {
+      if (!(key in base) && isJsonSafe(value)) (base as unknown as Props)[key] = value;
+    }
+  }
+  return base;
+}
+
+/** The page's `Error` for an error record: same name, message and fields. */
+export function errorFromRecord(e: PlatformError): Error & PlatformError {
+  return Object.assign(toError(e), e);
+}
+
+function isJsonSafe(v: unknown): boolean {
+  const t = typeof v;
+  return v === null || t === 'string' || t === 'number' || t === 'boolean';
+}
+
+const CHUNK = 0x8000;
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+type Fn = (...args: unknown[]) => unknown;
+
+/** Replaces bytes, errors and functions by their wire forms; `onFunction` names each callback. */
+export function encodeValue(value: unknown, onFunction?: (fn: Fn) => number): unknown {
+  if (value === null || typeof value !== 'object') {
+    if (typeof value === 'function') {
+      if (!onFunction) throw new TypeError('A function cannot cross the bridge here');
+      return { $cb: onFunction(value as Fn) };
+    }
+    return value;
+  }
+  if (value instanceof Uint8Array) return { $b64: bytesToBase64(value) };
+  if (value instanceof ArrayBuffer) return { $b64: bytesToBase64(new Uint8Array(value)) };
+  if (value instanceof Error) return { $err: errorRecord(value) };
+  if (Array.isArray(value)) return value.map((v) => encodeValue(v, onFunction));
+  const out: Props = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (v !== undefined) out[k] = encodeValue(v, onFunction);
+  }
+  return out;
+}
+
+export interface DecodeHooks {
+  callback?(id: number): Fn;
+  handle?(id: number, props: Props): unknown;
+}
+
+/** The inverse of `encodeValue`. */
+export function decodeValue(value: unknown, hooks: DecodeHooks = {}): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((v) => decodeValue(v, hooks));
+  const o = value as Props;
+  if (typeof o.$b64 === 'string') return base64ToBytes(o.$b64);
+  if (typeof o.$cb === 'number') {
+    if (!hooks.callback) throw new TypeError('Unexpected callback in a value');
+    return hooks.callback(o.$cb);
+  }
+  if (typeof o.$h === 'number') {
+    if (!hooks.handle) throw new TypeError('Unexpected handle in a value');
+    return hooks.handle(o.$h, (o.props as Props | undefined) ?? {});
+  }
+  if (o.$err !== undefined && isPlatformError(o.$err)) return errorFromRecord(o.$err);
+  const out: Props = {};
+  for (const [k, v] of Object.entries(o)) out[k] = decodeValue(v, hooks);
+  return out;
+}
+
+const REQUIRED: Record<FrameKind, Record<string, 'number' | 'string' | 'array' | 'object' | 'boolean'>> = {
+  hello: { mirrors: 'object' },
+  call: { port: 'string', op: 'string', args: 'array' },
+  ret: { id: 'number', ok: 'boolean' },
+  cb: { cb: 'number', args: 'array' },
+  release: { cb: 'number' },
+  hcall: { h: 'number', op: 'string', args: 'array' },
+  hev: { h: 'number', ev: 'string', args: 'array' },
+  mirror: { port: 'string', key: 'string' },
+  'ipc.invoke': { id: 'number', ch: 'string', args: 'array' },
+  'ipc.send': { ch: 'string', args: 'array' },
+  'ipc.ev': { ch: 'string', args: 'array' },
+  win: { window: 'object' },
+  nav: { url: 'string' },
+  error: { error: 'object' },
+};
+
+function hasType(v: unknown, type: string): boolean {
+  if (type === 'array') return Array.isArray(v);
+  if (type === 'object') return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === type;
+}
+
+export type ParsedFrame = { ok: true; frame: Frame } | { ok: false; id?: number; reason: string };
+
+/** Checks one frame's shape; a bad frame keeps its id (when it has one) so it can be answered. */
+export function checkFrame(raw: unknown): ParsedFrame {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    return { ok: false, reason: 'frame is not an object' };
+  }
+  const o = raw as Props;
+  const id = typeof o.id === 'number' ? o.id : undefined;
+  const fields = typeof o.k === 'string' ? REQUIRED[o.k as FrameKind] : undefined;
+  const withId = (reason: string): ParsedFrame =>
+    id === undefined ? { ok: false, reason } : { ok: false, id, reason };
+  if (!fields || !Object.hasOwn(REQUIRED, o.k as string))
+    return withId(`unknown frame kind ${JSON.stringify(o.k)}`);
+  for (const [field, type] of Object.entries(fields)) {
+    if (!hasType(o[field], type)) return withId(`frame "${String(o.k)}" lacks ${field} (${type})`);
+  }
+  if (o.id !== undefined && typeof o.id !== 'number')
+    return { ok: false, reason: 'frame id is not a number' };
+  return { ok: true, frame: o as unknown as Frame };
+}
+
+/** One message into its frames; a message that is not JSON gives one failure. */
+export function parseMessage(text: string): ParsedFrame[] {
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return [{ ok: false, reason: 'message is not JSON' }];
+  }
+  return (Array.isArray(data) ? data : [data]).map(checkFrame);
+}
+
+/** Gathers frames and sends them as one message once the current tick is over. */
+export class FrameBatcher {
+  private queue: Frame[] = [];
+  private scheduled = false;
+
+  constructor(
+    private readonly write: (text: string) => void,
+    private readonly schedule: (fn: () => void) => void,
+  ) {}
+
+  push(frame: Frame): void {
+    this.queue.push(frame);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => this.flush());
+  }
+
+  flush(): void {
+    this.scheduled = false;
+    if (this.queue.length === 0) return;
+    const frames = this.queue;
+    this.queue = [];
+    this.write(JSON.stringify(frames));
+  }
+}

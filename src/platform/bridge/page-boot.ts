@@ -1,0 +1,63 @@
+/**
+ * The start-up of a page served by the host: connects the bridge, binds `pagePlatform()`, starts
+ * the page's file logging, follows the host's navigation requests, answers its local-storage reads
+ * and shows the virtual window's state (hidden, closed) as a banner.
+ */
+import { bindLogging, Logger, ProcessType } from '../../main/logger/logger';
+import type { PagePlatform } from '../page-platform';
+import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, type WindowState } from './frames';
+import { connectPage } from './page-client';
+
+export interface BootedPage {
+  platform: PagePlatform;
+  /** The page's file logger; none for a page that only writes to its console. */
+  log: Logger | undefined;
+}
+
+declare global {
+  interface Window {
+    /** The booted page, for the developer console and browser tests. */
+    __orbel?: BootedPage;
+  }
+}
+
+export async function bootPage(options: { fileLogging?: boolean } = {}): Promise<BootedPage> {
+  const { client, platform } = await connectPage();
+  client.onNavigate((url) => window.location.replace(url));
+  client.onWindow(showWindowState);
+  if (client.windowState) showWindowState(client.windowState);
+  platform.ipc.on(LOCAL_STORAGE_ASK, (q) => {
+    const { ask, key } = q as { ask: number; key: string };
+    platform.ipc.send(LOCAL_STORAGE_ANSWER, { ask, value: window.localStorage.getItem(key) });
+  });
+  let log: Logger | undefined;
+  if (options.fileLogging !== false) {
+    bindLogging({ os: platform.os, fs: platform.fs, files: platform.logFiles });
+    log = new Logger(ProcessType.RENDERER);
+    log.configure();
+  }
+  const booted = { platform, log };
+  window.__orbel = booted;
+  return booted;
+}
+
+const BANNER_ID = 'orbel-window-state';
+
+function showWindowState(state: WindowState): void {
+  let banner = document.getElementById(BANNER_ID);
+  const text = state.closed ? 'This window is closed' : state.visible ? '' : 'Hidden window';
+  if (state.closed) window.close();
+  if (!text) {
+    banner?.remove();
+    return;
+  }
+  if (!banner) {
+    banner = document.createElement('div');
+    banner.id = BANNER_ID;
+    banner.style.cssText =
+      'position:fixed;top:0;left:0;right:0;z-index:2147483647;padding:4px 8px;font:12px sans-serif;' +
+      'background:#333;color:#fff;opacity:.85;pointer-events:none';
+    document.body.append(banner);
+  }
+  banner.textContent = text;
+}

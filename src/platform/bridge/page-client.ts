@@ -1,0 +1,58 @@
+/** The page's `PagePlatform` over the bridge, and the page start-up that connects it. */
+import { bindPagePlatform, type PagePlatform } from '../page-platform';
+import { unavailablePort } from '../unavailable';
+import { BridgeClient, type BridgeClientOptions, type SocketLike } from './client';
+import { fsPort, logFilesPort, osPort } from './ports';
+
+/** The bundle a page gets from the host; ports not served yet are `unavailablePort`s. */
+export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
+  return {
+    ipc: client.ipc,
+    fs: client.port(fsPort),
+    os: client.port(osPort),
+    logFiles: client.port(logFilesPort),
+    sdk: unavailablePort('sdk'),
+    proc: unavailablePort('proc'),
+    net: unavailablePort('net'),
+    http: unavailablePort('http'),
+    dataProtection: unavailablePort('dataProtection'),
+    fileChooser: unavailablePort('fileChooser'),
+    media: unavailablePort('media'),
+    crash: unavailablePort('crash'),
+  };
+}
+
+/** The bridge address of a page, from the page's own address ("?token=..." set by the host). */
+export function bridgeUrl(location: {
+  host: string;
+  protocol: string;
+  search: string;
+  pathname: string;
+}): string {
+  const params = new URLSearchParams(location.search);
+  const token = params.get('token') ?? '';
+  const page = location.pathname.split('/').filter(Boolean)[0] ?? '';
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${location.host}/bridge?page=${encodeURIComponent(page)}&token=${encodeURIComponent(token)}`;
+}
+
+export interface PageConnection {
+  client: BridgeClient;
+  platform: PagePlatform;
+}
+
+/**
+ * The page's start-up step: opens the bridge, binds `pagePlatform()` at once (calls wait in the
+ * queue until the socket opens) and settles when the host's greeting has filled the mirrors.
+ */
+export async function connectPage(
+  options: BridgeClientOptions & { socket?: SocketLike; url?: string } = {},
+): Promise<PageConnection> {
+  const socket =
+    options.socket ?? (new WebSocket(options.url ?? bridgeUrl(window.location)) as unknown as SocketLike);
+  const client = new BridgeClient(socket, options);
+  const platform = createBridgePagePlatform(client);
+  bindPagePlatform(platform);
+  await client.ready;
+  return { client, platform };
+}

@@ -1,0 +1,370 @@
+/**
+ * The host side of the bridge: a registry of served ports and one session per page connection.
+ *
+ * Adding a port (nothing here changes):
+ *   1. Describe it once, beside its interface or in ./ports.ts:
+ *        export const clockPort: PortDescriptor<Clock> = { port: 'clock', ops: { now: 'call' } };
+ *   2. Host: `registry.serve(clockPort, impl)` (impl, or `(ctx) => impl` for a per-page one), in
+ *      src/host/page-ports.ts, where the host serves its page ports.
+ *   3. Page: `client.port(clockPort)` gives the proxy; add it to the page bundle in
+ *      ./page-client.ts (PagePlatform member) or hand it to the module that needs it.
+ */
+import type { PlatformError } from '../types';
+import { type HandleSpec, isHandleOp, isSyncOp, type OpSpec, type PortDescriptor } from './descriptor';
+import {
+  bridgeError,
+  decodeValue,
+  encodeValue,
+  errorRecord,
+  type Frame,
+  FrameBatcher,
+  type ParsedFrame,
+  type Props,
+  parseMessage,
+  type WindowState,
+} from './frames';
+
+type Fn = (...args: unknown[]) => unknown;
+
+/** What a session knows of its page: the channel lane and where to log. */
+export interface SessionContext {
+  /** The page's name ("orbel", "plugin", "debug") and its virtual window. */
+  page: string;
+  windowId: number;
+  invoke(channel: string, args: unknown[]): Promise<unknown>;
+  send(channel: string, args: unknown[]): void;
+  log(message: string, detail?: unknown): void;
+}
+
+interface Served {
+  descriptor: PortDescriptor<unknown>;
+  impl: (ctx: SessionContext) => object;
+  mirror?: (ctx: SessionContext) => Props;
+}
+
+export interface ServedPort {
+  /** Changes a key of the port's mirror in every connected page. */
+  publish(key: string, value: unknown): void;
+}
+
+export class PortRegistry {
+  private readonly ports = new Map<string, Served>();
+  private readonly sessions = new Set<BridgeSession>();
+
+  serve<T extends object>(
+    descriptor: PortDescriptor<T>,
+    impl: T | ((ctx: SessionContext) => T),
+    options: { mirror?: (ctx: SessionContext) => Props } = {},
+  ): ServedPort {
+    if (this.ports.has(descriptor.port)) throw new Error(`Port ${descriptor.port} is already served`);
+    const byContext = typeof impl === 'function' ? (impl as (ctx: SessionContext) => T) : () => impl;
+    this.ports.set(descriptor.port, {
+      descriptor: descriptor as PortDescriptor<unknown>,
+      impl: byContext,
+      ...(options.mirror ? { mirror: options.mirror } : {}),
+    });
+    return {
+      publish: (key, value) => {
+        for (const s of this.sessions)
+          s.push({ k: 'mirror', port: descriptor.port, key, value: encodeValue(value) });
+      },
+    };
+  }
+
+  get(port: string): Served | undefined {
+    return this.ports.get(port);
+  }
+
+  names(): string[] {
+    return [...this.ports.keys()];
+  }
+
+  /** Starts a session for one page connection; `write` sends one message. */
+  open(
+    ctx: SessionContext,
+    write: (text: string) => void,
+    schedule?: (fn: () => void) => void,
+  ): BridgeSession {
+    const session = new BridgeSession(this, ctx, write, schedule ?? defaultSchedule, () =>
+      this.sessions.delete(session),
+    );
+    this.sessions.add(session);
+    return session;
+  }
+}
+
+const defaultSchedule: (fn: () => void) => void =
+  typeof setImmediate === 'function' ? (fn) => setImmediate(fn) : (fn) => setTimeout(fn, 0);
+
+interface LiveHandle {
+  impl: Props;
+  spec: HandleSpec;
+  offs: (() => void)[];
+}
+
+export class BridgeSession {
+  private readonly batcher: FrameBatcher;
+  private readonly impls = new Map<string, object>();
+  private readonly handles = new Map<number, LiveHandle>();
+  private readonly subscriptions = new Map<number, () => void>();
+  private ended = false;
+
+  constructor(
+    private readonly registry: PortRegistry,
+    readonly ctx: SessionContext,
+    write: (text: string) => void,
+    schedule: (fn: () => void) => void,
+    private readonly onEnd: () => void,
+  ) {
+    this.batcher = new FrameBatcher((text) => {
+      if (!this.ended) write(text);
+    }, schedule);
+  }
+
+  /** The greeting: the mirrors of every port that keeps one, and the window's state. */
+  hello(window?: WindowState): void {
+    const mirrors: Record<string, Props> = {};
+    for (const name of this.registry.names()) {
+      const served = this.registry.get(name);
+      if (served?.mirror) mirrors[name] = encodeValue(served.mirror(this.ctx)) as Props;
+    }
+    this.push({ k: 'hello', mirrors, ...(window ? { window } : {}) });
+  }
+
+  push(frame: Frame): void {
+    if (!this.ended) this.batcher.push(frame);
+  }
+
+  /** A main-to-page event on a channel. */
+  emitIpc(channel: string, args: unknown[]): void {
+    this.push({ k: 'ipc.ev', ch: channel, args: encodeValue(args) as unknown[] });
+  }
+
+  /** Handles one message from the page; nothing a page sends can throw out of here. */
+  receive(text: string): void {
+    for (const parsed of parseMessage(text)) this.handleParsed(parsed);
+  }
+
+  private handleParsed(parsed: ParsedFrame): void {
+    if (!parsed.ok) {
+      this.ctx.log(`[Bridge] Dropped a frame from ${this.ctx.page}: ${parsed.reason}`);
+      const error = bridgeError(`Malformed frame: ${parsed.reason}`);
+      this.push(
+        parsed.id === undefined ? { k: 'error', error } : { k: 'ret', id: parsed.id, ok: false, error },
+      );
+      return;
+    }
+    const frame = parsed.frame;
+    try {
+      this.dispatch(frame);
+    } catch (err) {
+      const id = 'id' in frame && typeof frame.id === 'number' ? frame.id : undefined;
+      if (id !== undefined) {
+        this.fail(id, err);
+        return;
+      }
+      const error = errorRecord(err);
+      this.ctx.log(`[Bridge] Refused a frame from ${this.ctx.page}`, error);
+      this.push({ k: 'error', error });
+    }
+  }
+
+  private fail(id: number | undefined, err: unknown): void {
+    const error = errorRecord(err);
+    if (id === undefined) {
+      this.ctx.log('[Bridge] A posted call failed', error);
+      return;
+    }
+    this.push({ k: 'ret', id, ok: false, error });
+  }
+
+  private answer(id: number | undefined, run: () => unknown, onValue?: (value: unknown) => unknown): void {
+    let result: unknown;
+    try {
+      result = run();
+    } catch (err) {
+      this.fail(id, err);
+      return;
+    }
+    const done = (value: unknown) => {
+      if (id === undefined) return;
+      try {
+        this.push({ k: 'ret', id, ok: true, value: onValue ? onValue(value) : encodeValue(value) });
+      } catch (err) {
+        this.fail(id, err);
+      }
+    };
+    if (result instanceof Promise) result.then(done, (err: unknown) => this.fail(id, err));
+    else done(result);
+  }
+
+  private dispatch(frame: Frame): void {
+    switch (frame.k) {
+      case 'call':
+        this.call(frame);
+        return;
+      case 'hcall':
+        this.handleCall(frame);
+        return;
+      case 'release': {
+        const off = this.subscriptions.get(frame.cb);
+        this.subscriptions.delete(frame.cb);
+        off?.();
+        return;
+      }
+      case 'ipc.invoke':
+        this.answer(frame.id, () => this.ctx.invoke(frame.ch, this.decodePlain(frame.args)));
+        return;
+      case 'ipc.send':
+        this.ctx.send(frame.ch, this.decodePlain(frame.args));
+        return;
+      default:
+        throw bridgeError(`A page does not send "${frame.k}" frames`);
+    }
+  }
+
+  private decodePlain(args: unknown[]): unknown[] {
+    return decodeValue(args) as unknown[];
+  }
+
+  private decodeArgs(args: unknown[], once: boolean): unknown[] {
+    return decodeValue(args, {
+      callback: (cb) => {
+        let fired = false;
+        return (...values: unknown[]) => {
+          if (this.ended || (once && fired)) return;
+          fired = true;
+          this.push({ k: 'cb', cb, args: encodeValue(values) as unknown[] });
+        };
+      },
+    }) as unknown[];
+  }
+
+  private implOf(port: string): { impl: Props; descriptor: PortDescriptor<unknown> } {
+    const served = this.registry.get(port);
+    if (!served) throw bridgeError(`Unknown port "${port}"`);
+    let impl = this.impls.get(port);
+    if (!impl) {
+      impl = served.impl(this.ctx);
+      this.impls.set(port, impl);
+    }
+    return { impl: impl as Props, descriptor: served.descriptor };
+  }
+
+  private call(frame: Extract<Frame, { k: 'call' }>): void {
+    const { impl, descriptor } = this.implOf(frame.port);
+    const spec = (descriptor.ops as Record<string, OpSpec | undefined>)[frame.op];
+    const member = impl[frame.op];
+    if (!spec || !Object.hasOwn(descriptor.ops, frame.op) || typeof member !== 'function') {
+      throw bridgeError(`Unknown operation "${frame.port}.${frame.op}"`);
+    }
+    const args = this.decodeArgs(frame.args, false);
+    const invoke = () => (member as Fn).apply(impl, args);
+    if (spec === 'subscribe') {
+      const first = frame.args.find(
+        (a): a is { $cb: number } =>
+          typeof a === 'object' && a !== null && typeof (a as Props).$cb === 'number',
+      );
+      this.answer(frame.id, invoke, (off) => {
+        if (first && typeof off === 'function') this.subscriptions.set(first.$cb, off as () => void);
+        return null;
+      });
+      return;
+    }
+    if (isHandleOp(spec)) {
+      const handleSpec = descriptor.handles?.[spec.handle];
+      const h = frame.h;
+      if (!handleSpec || h === undefined) throw bridgeError(`"${frame.port}.${frame.op}" needs a handle id`);
+      this.answer(frame.id, invoke, (value) => this.adopt(h, value, handleSpec));
+      return;
+    }
+    if (isSyncOp(spec) && !spec.post)
+      throw bridgeError(`"${frame.port}.${frame.op}" is answered in the page`);
+    this.answer(frame.id, invoke);
+  }
+
+  /** Keeps a handle the implementation returned and forwards its events. */
+  private adopt(h: number, value: unknown, spec: HandleSpec): unknown {
+    if (typeof value !== 'object' || value === null) throw bridgeError('The port returned no handle');
+    if (this.handles.has(h)) throw bridgeError(`Handle ${h} is already in use`);
+    const impl = value as Props;
+    const live: LiveHandle = { impl, spec, offs: [] };
+    this.handles.set(h, live);
+    const forward =
+      (ev: string) =>
+      (...args: unknown[]) => {
+        if (!this.handles.has(h)) return;
+        this.push({ k: 'hev', h, ev, args: encodeValue(args) as unknown[], props: this.props(live) });
+        if (spec.terminal?.includes(ev)) this.drop(h);
+      };
+    for (const ev of spec.events ?? []) {
+      const off = (impl.on as (e: string, fn: Fn) => unknown).call(impl, ev, forward(ev));
+      if (typeof off === 'function') live.offs.push(off as () => void);
+    }
+    for (const [method, ev] of Object.entries(spec.listeners ?? {})) {
+      const off = (impl[method] as (fn: Fn) => unknown).call(impl, forward(ev));
+      if (typeof off === 'function') live.offs.push(off as () => void);
+    }
+    return { $h: h, props: this.props(live) };
+  }
+
+  private props(live: LiveHandle): Props | undefined {
+    if (!live.spec.props?.length) return undefined;
+    const out: Props = {};
+    for (const p of live.spec.props) out[p] = encodeValue(live.impl[p]);
+    return out;
+  }
+
+  private drop(h: number): void {
+    const live = this.handles.get(h);
+    if (!live) return;
+    this.handles.delete(h);
+    for (const off of live.offs) off();
+  }
+
+  private handleCall(frame: Extract<Frame, { k: 'hcall' }>): void {
+    const live = this.handles.get(frame.h);
+    if (!live) throw bridgeError(`Unknown handle ${frame.h}`);
+    const kind = live.spec.methods?.[frame.op];
+    const member = live.impl[frame.op];
+    if (!kind || !Object.hasOwn(live.spec.methods ?? {}, frame.op) || typeof member !== 'function') {
+      throw bridgeError(`Unknown handle operation "${frame.op}"`);
+    }
+    const args = this.decodeArgs(frame.args, kind === 'postOnce');
+    const ends = live.spec.closers?.includes(frame.op) ?? false;
+    this.answer(frame.id, () => {
+      try {
+        return (member as Fn).apply(live.impl, args);
+      } finally {
+        if (ends) this.drop(frame.h);
+      }
+    });
+  }
+
+  /** The page went away: its handles are disposed and its subscriptions ended. */
+  end(): void {
+    if (this.ended) return;
+    this.batcher.flush();
+    this.ended = true;
+    for (const [h, live] of [...this.handles]) {
+      this.drop(h);
+      const dispose = live.spec.dispose ? live.impl[live.spec.dispose] : undefined;
+      if (typeof dispose === 'function') {
+        try {
+          (dispose as Fn).call(live.impl);
+        } catch (err) {
+          this.ctx.log('[Bridge] Disposing a handle failed', errorRecord(err));
+        }
+      }
+    }
+    for (const off of this.subscriptions.values()) off();
+    this.subscriptions.clear();
+    this.onEnd();
+  }
+
+  get openHandles(): number {
+    return this.handles.size;
+  }
+}
+
+export type { PlatformError };
