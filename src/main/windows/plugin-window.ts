@@ -3,7 +3,7 @@ import type { DesktopApp, Rect, WindowOptions } from '../../platform/shell';
 import type { ByteSocket, Unsubscribe } from '../../platform/types';
 import { appLogger } from '../app-logger';
 import type { PipeMessage } from '../pipe/pipe-codec';
-import { HIDE_REQUEST, RoomHostPipe } from '../pipe/room-host-pipe';
+import { HIDE_REQUEST, RECONNECT_ATTEMPTS, RoomHostPipe } from '../pipe/room-host-pipe';
 import { getAssetPath } from './app-paths';
 import { BaseWindow, PAGE_SETTINGS } from './base-window';
 import * as shortcuts from './dev-shortcuts';
@@ -58,7 +58,7 @@ export class PluginWindow extends BaseWindow {
 
   /** Attempts left and the greeting's repeat, as the pipe client keeps them. */
   get reConnectCount(): number {
-    return this.pipeClient?.reConnectCount ?? 0;
+    return this.pipeClient?.reConnectCount ?? RECONNECT_ATTEMPTS;
   }
   get needToSendAgain(): boolean {
     return this.pipeClient?.needToSendAgain ?? true;

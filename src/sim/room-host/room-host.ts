@@ -91,6 +91,7 @@ export class RoomHostSim extends EventHub<RoomHostEvents> {
   readonly name: string;
   readonly received: ReceivedMessage[] = [];
   private readonly connections = new Map<number, Connection>();
+  private readonly closedBytes = new Map<number, number[]>();
   private readonly log: (line: string) => void;
   private nextConnection = 1;
   private open = false;
@@ -115,8 +116,6 @@ export class RoomHostSim extends EventHub<RoomHostEvents> {
   bytesOf(connection = this.nextConnection - 1): Uint8Array {
     return Uint8Array.from(this.connections.get(connection)?.bytes ?? this.closedBytes.get(connection) ?? []);
   }
-
-  private readonly closedBytes = new Map<number, number[]>();
 
   /** Messages received whose "message" field is this. */
   messages(message?: string): ReceivedMessage[] {
