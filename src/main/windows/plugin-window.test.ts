@@ -160,6 +160,15 @@ describe('PluginWindow and the room host pipe', () => {
     expect(hostSent(host)).toEqual([GREETING, HIDE]);
   });
 
+  it('still reports the next hide when asked to hide without a pipe message while already hidden', async () => {
+    const { host, panel, win } = await openPanel();
+    panel.hideWithoutPipeMessage();
+    win.show();
+    win.hide();
+    await settle();
+    expect(hostSent(host)).toEqual([GREETING, HIDE]);
+  });
+
   it('connects again 5000 ms after the host goes away, once it is back', async () => {
     const { host, dials, logged } = await openPanel();
     await host.close();

@@ -75,12 +75,16 @@ describe('named pipes on Unix sockets', () => {
       },
     };
     const t = setUpWindowTest({ platform: { pipes } });
-    await new PluginWindow(t.shell.app).create();
+    const panel = new PluginWindow(t.shell.app);
+    await panel.create();
     await attempts[0];
     expect(t.logged()).toContain('connect ENOENT');
     await host.listen(dir);
     const greeting = host.nextMessage('Connect');
     await vi.advanceTimersByTimeAsync(5000);
     expect((await greeting).connection).toBe(1);
+    const hide = host.nextMessage('RequestShowPlugin');
+    panel.destroy();
+    expect((await hide).value).toEqual({ message: 'RequestShowPlugin', show: false });
   });
 });
