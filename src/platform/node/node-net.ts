@@ -19,24 +19,27 @@ function bytesOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
   return new Uint8Array(data);
 }
 
-/** A TCP connection through the address map; a refused address is never dialled. */
-class NodeTcpSocket extends EventHub<ByteSocketEvents> implements ByteSocket {
+/**
+ * A stream socket of this machine as a `ByteSocket`: a TCP connection or a Unix socket (which
+ * stands in for a named pipe). Given an error in place of a target, it reports that error and
+ * closes without dialling anything.
+ */
+export class NodeByteSocket extends EventHub<ByteSocketEvents> implements ByteSocket {
   private readonly socket: net.Socket | undefined;
   private readonly refusal: PlatformError | undefined;
 
-  constructor(map: AddressMap, device: NetEndpoint) {
+  constructor(target: net.NetConnectOpts | PlatformError) {
     super();
-    const target = map.resolve(device);
-    if (!target.ok) {
-      this.refusal = target.error;
+    if ('message' in target) {
+      this.refusal = target;
       queueMicrotask(() => {
-        this.emit('error', target.error);
+        this.emit('error', target);
         this.emit('close', true);
       });
       return;
     }
-    const socket = net.connect({ host: target.peer.host, port: target.peer.port });
-    socket.setNoDelay(true);
+    const socket = net.connect(target);
+    if (!('path' in target)) socket.setNoDelay(true);
     socket.on('connect', () => this.emit('connect'));
     socket.on('data', (chunk: Buffer) => this.emit('data', new Uint8Array(chunk)));
     socket.on('end', () => this.emit('end'));
@@ -61,6 +64,12 @@ class NodeTcpSocket extends EventHub<ByteSocketEvents> implements ByteSocket {
   destroy(): void {
     this.socket?.destroy();
   }
+}
+
+/** A TCP connection through the address map; a refused address is never dialled. */
+function connectMapped(map: AddressMap, device: NetEndpoint): ByteSocket {
+  const target = map.resolve(device);
+  return new NodeByteSocket(target.ok ? { host: target.peer.host, port: target.peer.port } : target.error);
 }
 
 class NodeUdpSocket implements UdpSocket {
@@ -156,7 +165,7 @@ export class NodeNetSockets implements NetSockets {
   constructor(readonly addresses: AddressMap = new AddressMap()) {}
 
   connectTcp(host: string, port: number): ByteSocket {
-    return new NodeTcpSocket(this.addresses, { host, port });
+    return connectMapped(this.addresses, { host, port });
   }
 
   createUdp4(): UdpSocket {

@@ -1,0 +1,188 @@
+import { mainPlatform } from '../../platform/main-platform';
+import type { DesktopApp, WindowOptions } from '../../platform/shell';
+import type { Unsubscribe } from '../../platform/types';
+import { appLogger } from '../app-logger';
+import { getAssetPath } from './app-paths';
+import { BaseWindow, PAGE_SETTINGS } from './base-window';
+import { debounce } from './debounce';
+import * as shortcuts from './dev-shortcuts';
+import { ensureOrbelService } from './orbel-service';
+import { restartApp } from './restart';
+import { cappedWorkAreaSize, getWidthAndHeight } from './window-geometry';
+import { WindowType } from './window-type';
+
+export const DISPLAY_RESIZE_DEBOUNCE_MS = 200;
+export const UNLOCK_RESIZE_DELAY_MS = 1500;
+export const WINDOW_ICON = 'RORURUORBEL.png';
+
+/** The main window of the main window mode. */
+export class OrbelWindow extends BaseWindow {
+  private readonly resizeOnDisplayChange = debounce(
+    () => this.handleWindowSizeUpdate(),
+    DISPLAY_RESIZE_DEBOUNCE_MS,
+  );
+  private readonly resizeOnMetricsChange = debounce(
+    () => this.handleWindowSizeUpdate(),
+    DISPLAY_RESIZE_DEBOUNCE_MS,
+  );
+  private listeners: Unsubscribe[] = [];
+
+  static getAssetPath(...parts: string[]): string {
+    return getAssetPath(mainPlatform().app, ...parts);
+  }
+
+  static getWidthAndHeight(width: number, height: number): [number, number] {
+    return getWidthAndHeight(width, height);
+  }
+
+  constructor(app: DesktopApp) {
+    const { width, height } = cappedWorkAreaSize(mainPlatform().screen.getPrimaryDisplay());
+    super(app, {
+      type: WindowType.ORBEL,
+      name: 'Orbel Main Window',
+      htmlPath: 'index.html',
+      options: {
+        width,
+        height,
+        frame: false,
+        transparent: true,
+        resizable: false,
+        maximizable: false,
+        minimizable: true,
+        closable: true,
+        show: false,
+        icon: OrbelWindow.getAssetPath(WINDOW_ICON),
+        webPreferences: { ...PAGE_SETTINGS },
+      },
+    });
+  }
+
+  protected override getDefaultOptions(): WindowOptions {
+    return { resizable: false, maximizable: false, minimizable: true, closable: true, show: false };
+  }
+
+  protected override onInit(): void {
+    if (!this.window) return;
+    this.setupWindowProperties();
+    this.registerShortcuts();
+    this.setupDisplayMonitoring();
+    this.setupPowerMonitoring();
+    this.setupCrashListening();
+    void this.ensureOrbelService();
+    appLogger.info('Orbel window initialized with all features');
+  }
+
+  setupWindowProperties(): void {
+    this.adaptToScreenSize();
+    this.window?.setTitle('RORURU Orbel');
+  }
+
+  adaptToScreenSize(): void {
+    this.handleWindowSizeUpdate();
+  }
+
+  registerShortcuts(): void {
+    this.disableDevToolsShortcuts();
+    shortcuts.registerReloadShortcut(mainPlatform().shortcuts);
+  }
+
+  disableDevToolsShortcuts(): void {
+    shortcuts.disableDevToolsShortcuts(mainPlatform().shortcuts);
+  }
+
+  cleanupShortcuts(): void {
+    shortcuts.cleanupShortcuts(mainPlatform().shortcuts);
+  }
+
+  setupDisplayMonitoring(): void {
+    const { screen } = mainPlatform();
+    this.listeners.push(
+      screen.on('displayAdded', () => this.resizeOnDisplayChange()),
+      screen.on('displayRemoved', () => this.resizeOnDisplayChange()),
+      screen.on('displayMetricsChanged', () => this.resizeOnMetricsChange()),
+    );
+    appLogger.info('Display monitoring setup complete');
+  }
+
+  setupPowerMonitoring(): void {
+    this.listeners.push(
+      mainPlatform().power.on('unlockScreen', () => {
+        appLogger.info('unlock-screen');
+        setTimeout(() => this.handleWindowSizeUpdate(), UNLOCK_RESIZE_DELAY_MS);
+      }),
+    );
+  }
+
+  handleWindowSizeUpdate(): void {
+    const win = this.window;
+    if (!win || win.isDestroyed()) return;
+    try {
+      const display = mainPlatform().screen.getPrimaryDisplay();
+      const { width, height } = cappedWorkAreaSize(display);
+      appLogger.info('Primary display work area:', display.workArea.width, display.workArea.height);
+      appLogger.info('Current window size:', ...win.getSize());
+      appLogger.info('New window size:', width, height);
+      win.setResizable(true);
+      win.setSize(Math.floor(width), Math.floor(height));
+      win.setResizable(false);
+      win.center();
+    } catch (err) {
+      appLogger.info('Failed to update window size:', err);
+    }
+  }
+
+  setupCrashListening(): void {
+    const win = this.window;
+    if (!win) return;
+    win.contents.on('processGone', (details) => {
+      appLogger.info('render-process-gone', details);
+      if (details.reason !== 'crashed') return;
+      if (win.isDestroyed()) {
+        appLogger.info('render-process-gone relaunch');
+        restartApp(this.app);
+      } else {
+        appLogger.info('render-process-gone reload');
+        win.contents.reload();
+      }
+    });
+    win.on('unresponsive', () => {
+      appLogger.warn('Main window became unresponsive - relaunching app');
+      restartApp(this.app);
+    });
+    win.contents.on('unresponsive', () => {
+      appLogger.warn('Main window page became unresponsive - relaunching app');
+      restartApp(this.app);
+    });
+    win.on('close', () => {
+      appLogger.info('Window closing, cleaning up shortcuts');
+      this.cleanupShortcuts();
+    });
+    win.on('readyToShow', () => {
+      appLogger.info('ready-to-show');
+      if (win.isDestroyed()) return;
+      win.show();
+      win.focus();
+    });
+    appLogger.info('Crash monitoring setup complete');
+  }
+
+  /** Runs in the background; installed runs only. */
+  async ensureOrbelService(): Promise<void> {
+    if (!this.app.isPackaged) return;
+    const { proc, os } = mainPlatform();
+    try {
+      await ensureOrbelService(proc, os);
+    } catch (err) {
+      appLogger.info('orbelsvc check failed', err);
+    }
+  }
+
+  override destroy(): void {
+    for (const off of this.listeners.splice(0)) off();
+    this.resizeOnDisplayChange.cancel();
+    this.resizeOnMetricsChange.cancel();
+    this.cleanupShortcuts();
+    super.destroy();
+    appLogger.info('Orbel window destroyed and cleaned up');
+  }
+}

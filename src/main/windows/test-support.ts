@@ -1,0 +1,58 @@
+/** For the window tests: a main platform over the fake shell, with logging kept in memory. */
+
+import { fakeOsInfo } from '../../platform/fakes/fake-os';
+import { type FakeAppOptions, FakeShell } from '../../platform/fakes/fake-shell';
+import { MemFileSystem } from '../../platform/fakes/mem-fs';
+import { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
+import { bindMainPlatform, type MainPlatform, resetMainPlatform } from '../../platform/main-platform';
+import type { Display } from '../../platform/shell';
+import { unavailablePort } from '../../platform/unavailable';
+import { captureLogs } from '../logger/capture-logs';
+import { resetLogging } from '../logger/logger';
+import { SharedStateManager } from './shared-state-manager';
+
+export interface WindowTestOptions {
+  app?: FakeAppOptions;
+  displays?: Display[];
+  platform?: Partial<MainPlatform>;
+}
+
+export function setUpWindowTest(options: WindowTestOptions = {}) {
+  const files = captureLogs();
+  const shell = new FakeShell({
+    ...(options.app ? { app: options.app } : {}),
+    ...(options.displays ? { displays: options.displays } : {}),
+  });
+  const platform: MainPlatform = {
+    app: shell.app,
+    windows: shell.windows,
+    views: shell.views,
+    screen: shell.screen,
+    power: shell.power,
+    shortcuts: shell.shortcuts,
+    opener: shell.opener,
+    dialogs: shell.dialogs,
+    ipc: shell.ipc,
+    fs: new MemFileSystem(),
+    os: fakeOsInfo(),
+    logFiles: new MemoryLogFiles(),
+    proc: unavailablePort('proc'),
+    elevation: unavailablePort('elevation'),
+    pipes: unavailablePort('pipes'),
+    launcher: unavailablePort('launcher'),
+    ...options.platform,
+  };
+  bindMainPlatform(platform);
+  return {
+    shell,
+    platform,
+    files,
+    logged: () => files.text().join('\n'),
+  };
+}
+
+export function tearDownWindowTest(): void {
+  SharedStateManager.reset();
+  resetMainPlatform();
+  resetLogging();
+}
