@@ -9,10 +9,16 @@ export const REDACTED = '[redacted]';
 /** A copy of a logged value without its secret fields (records and lists of records); other values as they are. */
 export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
-  if (typeof value !== 'object' || value === null || value instanceof Error) return value;
+  if (!isPlainRecord(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(value)) {
     if (!SECRET_FIELDS.has(key)) out[key] = redactSecrets(field);
   }
   return out;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
