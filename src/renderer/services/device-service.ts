@@ -250,9 +250,10 @@ function makeMethod(style: ServiceStyle, namespace: SdkNamespace, method: string
   const errorLine = row.error ?? style.error;
   const fallback = row.fallback ?? (() => ruleDefault(method, returns));
 
-  return async function (this: Addressable, ...given: unknown[]): Promise<unknown> {
+  // A method kept apart from its instance still works; a stored device is then absent.
+  return async function (this: Addressable | undefined, ...given: unknown[]): Promise<unknown> {
     const byArg = style.device === 'arg' && row.call === undefined;
-    const deviceId = byArg ? given[0] : style.device === 'stored' ? this.deviceId : undefined;
+    const deviceId = byArg ? given[0] : style.device === 'stored' ? this?.deviceId : undefined;
     const further = withDefaults(byArg ? given.slice(1) : given, row.argDefaults);
     const sdkArgs = style.device === 'none' || row.call ? further : [deviceId, ...further];
     const start = describeArgs(deviceId, row.id ?? style.id, row.args ?? [], further);

@@ -473,6 +473,12 @@ describe('members with their own rules', () => {
     ]);
   });
 
+  it('a service method kept apart from its instance still answers', async () => {
+    bindSdk(() => Promise.reject(new Error('no device')));
+    const { getPinCodeAsync } = new ScreenShareService();
+    expect(await getPinCodeAsync()).toBe('');
+  });
+
   it.each([
     [null, ''],
     ['', ''],
