@@ -1,3 +1,4 @@
+import type { AppType } from '../../../main/permissions/app-type';
 import type { ShellIpcRenderer } from '../../../platform/ipc';
 import { pagePlatform } from '../../../platform/page-platform';
 import { appLogger } from '../logger';
@@ -15,6 +16,11 @@ export interface RoomControlRect {
 /** The application's version text (main window). */
 export async function fetchAppVersion(): Promise<string> {
   return (await ipc().invoke(AppIpcChannel.getAppVersion)) as string;
+}
+
+/** Which application the page belongs to: the main window's or the plugin panel's. */
+export async function fetchAppType(): Promise<AppType> {
+  return (await ipc().invoke(AppIpcChannel.getAppType)) as AppType;
 }
 
 /** Shows the room console over the plugin panel; the password never reaches the log. */
