@@ -11,10 +11,8 @@ import { ScreenShareService } from '../../services/screen-share-service';
 import { SystemService } from '../../services/system-service';
 import { TavrikV9Service } from '../../services/tavrik-v9-service';
 import { VideoService } from '../../services/video-service';
+import { UpgradeService } from '../../update/upgrade-service';
 import { container, ServiceIds } from './container';
-// The update subsystem's service goes here: replace this import with
-// `import { UpgradeService } from '../../update/upgrade-service';`
-import { UpgradeServicePlaceholder as UpgradeService } from './upgrade-service-placeholder';
 
 // The classes the container marks as injectable; the others are bound all the same.
 for (const service of [
