@@ -15,6 +15,8 @@ import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import { Log4jsFiles } from '../platform/node/log4js-files';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
+import { hostMediaSnapshot } from '../sim/media/host-media';
+import type { SimMediaDevice } from '../sim/media/media-stand-in';
 import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
 import { AppWindowLauncher, findChromium } from './chromium';
 import { HostDialogs, HostOpener } from './host-shell-parts';
@@ -41,6 +43,8 @@ export interface HostOptions {
   print?: (line: string) => void;
   /** Main-side ports served by other modules (process runner, pipes, elevation, launcher, ...). */
   platform?: Partial<MainPlatform>;
+  /** The capture devices the pages' media stand-in lists; default those of the default scenario. */
+  mediaDevices?: readonly SimMediaDevice[];
   /** Serves further page ports on the bridge. */
   servePorts?: (registry: PortRegistry, host: { platform: MainPlatform; pc: RoomPc }) => void;
   /** The main process's entry; it is given the bound platform before the shell reports ready. */
@@ -147,7 +151,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     ...options.platform,
   };
 
-  servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles });
+  const media = await hostMediaSnapshot(pc.fs, shell.app, options.mediaDevices);
+  servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles, media });
   options.servePorts?.(registry, { platform, pc });
 
   const http = createServer(staticFiles(options.distDir ?? resolve('dist', 'pages')));

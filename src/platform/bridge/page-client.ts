@@ -1,4 +1,6 @@
 /** The page's `PagePlatform` over the bridge, and the page start-up that connects it. */
+import { mediaCaptureFromFeed, mediaPort } from '../../sim/media/media-port';
+import { bindMediaIdentity } from '../media-identity';
 import { bindPagePlatform, type PagePlatform } from '../page-platform';
 import { unavailablePort } from '../unavailable';
 import { BridgeClient, type BridgeClientOptions, type SocketLike } from './client';
@@ -17,7 +19,7 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     http: unavailablePort('http'),
     dataProtection: unavailablePort('dataProtection'),
     fileChooser: unavailablePort('fileChooser'),
-    media: unavailablePort('media'),
+    media: mediaCaptureFromFeed(client.port(mediaPort)),
     crash: unavailablePort('crash'),
   };
 }
@@ -54,5 +56,7 @@ export async function connectPage(
   const platform = createBridgePagePlatform(client);
   bindPagePlatform(platform);
   await client.ready;
+  const media = client.port(mediaPort).snapshot();
+  if (media) bindMediaIdentity(media.identity);
   return { client, platform };
 }

@@ -19,9 +19,10 @@ export async function writeProfilePreferences(
   appData: string,
   appName: string,
   salt: string = SIM_MEDIA_SALT,
+  section: string = mediaProfileSection(),
 ): Promise<string> {
   const path = join(appData, appName, 'Preferences');
   await fs.mkdir(dirname(path), { recursive: true });
-  await fs.writeText(path, preferencesDocument(salt));
+  await fs.writeText(path, preferencesDocument(salt, section));
   return path;
 }

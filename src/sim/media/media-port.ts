@@ -1,0 +1,48 @@
+/**
+ * The "media" port: what the host tells a page about the simulated room PC's capture devices. It
+ * only has a mirror, sent at connect; the page builds its media stand-in from it, since canvas and
+ * oscillator streams can only be made in the page.
+ */
+import type { PortDescriptor } from '../../platform/bridge/descriptor';
+import type { MediaIdentity } from '../../platform/media-identity';
+import type { MediaCapture } from '../../platform/page-services';
+import { MediaStandIn, type SimMediaDevice } from './media-stand-in';
+
+export interface MediaSnapshot {
+  /** The origin and profile section of the engine under the pages: one value for every page. */
+  identity: MediaIdentity;
+  devices: SimMediaDevice[];
+  /** The salt the host wrote into the simulated profile's "Preferences". */
+  salt: string;
+}
+
+export interface MediaFeed {
+  /** Undefined until the host's greeting has arrived. */
+  snapshot(): MediaSnapshot | undefined;
+}
+
+export const mediaPort: PortDescriptor<MediaFeed> = {
+  port: 'media',
+  ops: {
+    snapshot: {
+      sync: (m) => (m.identity === undefined ? undefined : (structuredClone(m) as unknown as MediaSnapshot)),
+    },
+  },
+};
+
+/** The page's `MediaCapture`: a media stand-in built from the host's snapshot on first use. */
+export function mediaCaptureFromFeed(feed: MediaFeed): MediaCapture {
+  let standIn: MediaStandIn | undefined;
+  const current = (): MediaStandIn => {
+    if (standIn) return standIn;
+    const snap = feed.snapshot();
+    if (!snap) throw new Error('The host has not sent the media devices yet');
+    standIn = new MediaStandIn({ devices: snap.devices, salt: snap.salt, origin: snap.identity.origin });
+    return standIn;
+  };
+  return {
+    enumerateDevices: async () => current().enumerateDevices(),
+    getUserMedia: async (constraints) => current().getUserMedia(constraints),
+    setSinkId: async (element, sinkId) => current().setSinkId(element, sinkId),
+  };
+}
