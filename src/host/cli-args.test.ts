@@ -10,6 +10,7 @@ describe('host command line', () => {
         '--port',
         '8123',
         '--appDebug=1',
+        '--not-elevated',
         '--sandbox=/tmp/pc',
         '--',
         'x',
@@ -18,6 +19,7 @@ describe('host command line', () => {
       headless: true,
       port: 8123,
       sandbox: '/tmp/pc',
+      elevated: false,
       help: false,
       appArgs: ['--plugin', '--appDebug=1', 'x'],
     });

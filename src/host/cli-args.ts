@@ -4,6 +4,8 @@ export interface CliOptions {
   sandbox?: string;
   port: number;
   user?: string;
+  /** Whether the application runs with administrator rights (default yes). */
+  elevated: boolean;
   help: boolean;
   /** The main process's arguments ("--plugin", "--appDebug=1", ...). */
   appArgs: string[];
@@ -12,7 +14,7 @@ export interface CliOptions {
 const VALUED = new Set(['--sandbox', '--port', '--user']);
 
 export function parseCliArgs(argv: string[]): CliOptions {
-  const out: CliOptions = { headless: false, port: 0, help: false, appArgs: [] };
+  const out: CliOptions = { headless: false, port: 0, elevated: true, help: false, appArgs: [] };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--') continue;
@@ -21,6 +23,7 @@ export function parseCliArgs(argv: string[]): CliOptions {
       : [arg, undefined];
     if (name === '--headless') out.headless = true;
     else if (name === '--help') out.help = true;
+    else if (name === '--elevated' || name === '--not-elevated') out.elevated = name === '--elevated';
     else if (VALUED.has(name)) {
       const value = inline ?? argv[++i];
       if (value === undefined) throw new Error(`${name} needs a value`);

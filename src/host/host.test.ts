@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { display } from '../platform/fakes/fake-shell';
 import type { MainPlatform } from '../platform/main-platform';
-import { type Host, startHost } from './host';
+import { type Host, type HostOptions, startHost } from './host';
 
 const sandboxes: string[] = [];
 const hosts: Host[] = [];
@@ -15,11 +15,21 @@ afterEach(async () => {
   for (const s of sandboxes.splice(0)) rmSync(s, { recursive: true, force: true });
 });
 
-async function host(main: (p: MainPlatform) => void): Promise<{ host: Host; lines: string[] }> {
+async function host(
+  main: (p: MainPlatform) => void,
+  options: Partial<HostOptions> = {},
+): Promise<{ host: Host; lines: string[] }> {
   const sandbox = mkdtempSync(join(tmpdir(), 'orbel-host-'));
   sandboxes.push(sandbox);
   const lines: string[] = [];
-  const h = await startHost({ sandbox, headless: true, closeGraceMs: 0, print: (l) => lines.push(l), main });
+  const h = await startHost({
+    sandbox,
+    headless: true,
+    closeGraceMs: 0,
+    print: (l) => lines.push(l),
+    main,
+    ...options,
+  });
   hosts.push(h);
   return { host: h, lines };
 }
@@ -141,5 +151,20 @@ describe('host', () => {
     );
     expect(await asked).toBe('10.0.0.5');
     ws.close();
+  });
+
+  it('runs the main process on the simulated Windows PC that the options and the control API set', async () => {
+    const key = 'HKEY_LOCAL_MACHINE\\SOFTWARE\\RORURU\\Orbel';
+    const { host: h } = await host(() => {}, {
+      elevated: false,
+      windowsScenario: { registry: { [key]: { Mode: { type: 'REG_SZ', data: 'room' } } } },
+    });
+    await expect(h.platform.elevation.isElevated()).resolves.toBe(false);
+    h.windowsPc.setElevated(true);
+    await expect(h.platform.elevation.isElevated()).resolves.toBe(true);
+    await expect(h.platform.proc.exec(`reg query "${key}" /v Mode`)).resolves.toMatchObject({
+      stdout: expect.stringContaining('Mode    REG_SZ    room'),
+    });
+    expect(h.windowsPc.commandTexts()).toEqual([`reg query "${key}" /v Mode`]);
   });
 });

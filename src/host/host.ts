@@ -12,13 +12,17 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { PortRegistry } from '../platform/bridge/server';
 import { FakeShell } from '../platform/fakes/fake-shell';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
+import type { AddressMap } from '../platform/node/address-map';
 import { Log4jsFiles } from '../platform/node/log4js-files';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
 import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
+import { roomPcProcessOptions } from '../sim/room-programs';
+import { createSimWindows, type WindowsPc, type WindowsScenario } from '../sim/windows';
 import { AppWindowLauncher, findChromium } from './chromium';
+import { createHostNetwork } from './host-network';
 import { HostDialogs, HostOpener } from './host-shell-parts';
 import { servePagePorts } from './page-ports';
 import { staticFiles } from './static-files';
@@ -36,6 +40,10 @@ export interface HostOptions {
   /** The main process's arguments after the program ("--plugin", "--appDebug=1", ...). */
   args?: string[];
   username?: string;
+  /** Whether the application runs with administrator rights; default as the scenario says (yes). */
+  elevated?: boolean;
+  /** Outcomes of the simulated Windows tools (registry, services, SKU, prompts, ...). */
+  windowsScenario?: Partial<WindowsScenario>;
   displays?: Display[];
   /** How long a page may be gone (a reload) before its window counts as closed. */
   closeGraceMs?: number;
@@ -46,7 +54,10 @@ export interface HostOptions {
   /** The capture devices the pages' media stand-in lists; default those of the default scenario. */
   mediaDevices?: readonly SimMediaDevice[];
   /** Serves further page ports on the bridge. */
-  servePorts?: (registry: PortRegistry, host: { platform: MainPlatform; pc: RoomPc }) => void;
+  servePorts?: (
+    registry: PortRegistry,
+    host: { platform: MainPlatform; pc: RoomPc; windowsPc: WindowsPc },
+  ) => void;
   /** The main process's entry; it is given the bound platform before the shell reports ready. */
   main: (platform: MainPlatform) => void | Promise<void>;
 }
@@ -59,6 +70,12 @@ export interface Host {
   readonly shell: FakeShell;
   readonly registry: PortRegistry;
   readonly pc: RoomPc;
+  /** The simulated Windows side: registry, services, SKU, elevation outcomes, what was run. */
+  readonly windowsPc: WindowsPc;
+  /** Room-device addresses to their simulated peers on loopback, for the pages' sockets and HTTP. */
+  readonly addresses: AddressMap;
+  /** HTTP services by host name ("host" or "host:port") to their stand-ins ("127.0.0.1:port"). */
+  readonly httpRoutes: Map<string, string>;
   windows(): WindowInfo[];
   /** Shell events a test or the console fires. */
   readonly fire: {
@@ -87,6 +104,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     ...(options.username ? { username: options.username } : {}),
   });
   const logFiles = new Log4jsFiles(pc.drives);
+  const sim = await createSimWindows(
+    pc.fs,
+    options.windowsScenario,
+    roomPcProcessOptions(pc.values.appPaths, options.sandbox),
+  );
+  if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);
+  const network = createHostNetwork();
   const registry = new PortRegistry();
   let origin = '';
   const windows = new VirtualWindows(() => origin, options.closeGraceMs ?? 1500);
@@ -144,16 +168,25 @@ export async function startHost(options: HostOptions): Promise<Host> {
     fs: pc.fs,
     os: pc.os,
     logFiles,
-    proc: unavailablePort('proc'),
-    elevation: unavailablePort('elevation'),
+    proc: sim.proc,
+    elevation: sim.elevation,
     pipes: unavailablePort('pipes'),
     launcher: unavailablePort('launcher'),
     ...options.platform,
   };
 
   const media = await hostMediaSnapshot(pc.fs, shell.app, options.mediaDevices);
-  servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles, media });
-  options.servePorts?.(registry, { platform, pc });
+  servePagePorts(registry, {
+    fs: pc.fs,
+    os: pc.os,
+    osSnapshot: pc.values,
+    logFiles,
+    proc: platform.proc,
+    net: network.net,
+    http: network.http,
+    media,
+  });
+  options.servePorts?.(registry, { platform, pc, windowsPc: sim.pc });
 
   const http = createServer(staticFiles(options.distDir ?? resolve('dist', 'pages')));
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
@@ -261,6 +294,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
     shell,
     registry,
     pc,
+    windowsPc: sim.pc,
+    addresses: network.addresses,
+    httpRoutes: network.httpRoutes,
     windows: () => shell.created.map((w) => windows.of(w).info()),
     fire: {
       displayAdded: (d) => shell.screen.addDisplay(d),

@@ -5,11 +5,13 @@ import { runMain } from '../main/entry';
 import { parseCliArgs } from './cli-args';
 import { startHost } from './host';
 
-const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [app arguments]
+const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [app arguments]
   --headless     print each window's address instead of opening Chromium
   --sandbox DIR  host folder of the room PC's C: drive (default ~/.orbel-sandbox)
   --port N       loopback port of the pages and the bridge (default: any free port)
   --user NAME    the Windows user the application runs as (default Admin)
+  --elevated, --not-elevated
+                 whether the application runs with administrator rights (default elevated)
   any other argument goes to the application, e.g. --plugin --appDebug=1`;
 
 let cli: ReturnType<typeof parseCliArgs>;
@@ -32,6 +34,7 @@ for (;;) {
     headless: cli.headless,
     args,
     ...(cli.user ? { username: cli.user } : {}),
+    elevated: cli.elevated,
     main: runMain,
   });
   const code = await host.ended;

@@ -1,8 +1,14 @@
+import { httpPort, serveHttpClient } from '../platform/bridge/http-port';
+import { netPort } from '../platform/bridge/net-port';
 import { fsPort, logFilesPort, type OsSnapshot, osPort } from '../platform/bridge/ports';
+import { procPort, serveProcessRunner } from '../platform/bridge/proc-port';
 import type { PortRegistry } from '../platform/bridge/server';
 import type { FileSystem } from '../platform/fs';
+import type { HttpClient } from '../platform/http';
 import type { LogFiles } from '../platform/log-files';
+import type { NetSockets } from '../platform/net';
 import type { OsInfo } from '../platform/os';
+import type { ProcessRunner } from '../platform/process';
 import { type MediaSnapshot, mediaPort } from '../sim/media/media-port';
 
 export interface PagePortSources {
@@ -13,6 +19,10 @@ export interface PagePortSources {
   logFiles: LogFiles;
   /** The simulated capture devices and the profile's salt, sent whole to the page. */
   media: MediaSnapshot;
+  /** The room PC's child processes, shared with the main process. */
+  proc: ProcessRunner;
+  net: NetSockets;
+  http: HttpClient;
 }
 
 /** The ports every page reaches through the host. Later ports are served here too. */
@@ -21,4 +31,7 @@ export function servePagePorts(registry: PortRegistry, sources: PagePortSources)
   registry.serve(osPort, sources.os, { mirror: () => ({ ...sources.osSnapshot }) });
   registry.serve(logFilesPort, sources.logFiles);
   registry.serve(mediaPort, { snapshot: () => sources.media }, { mirror: () => ({ ...sources.media }) });
+  registry.serve(procPort, () => serveProcessRunner(sources.proc));
+  registry.serve(netPort, sources.net);
+  registry.serve(httpPort, () => serveHttpClient(sources.http));
 }

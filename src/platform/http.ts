@@ -35,3 +35,16 @@ export interface HttpClient {
   /** A fire-and-forget GET whose answer is ignored (an image beacon). */
   beacon(url: string): void;
 }
+
+/** A response body read to its end as UTF-8 text; rejects with the body's failure. */
+export function readBodyText(body: ReadStream): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const decoder = new TextDecoder();
+    body.on('error', reject);
+    body.on('end', () => resolve(out + decoder.decode()));
+    body.on('data', (chunk) => {
+      out += decoder.decode(chunk, { stream: true });
+    });
+  });
+}

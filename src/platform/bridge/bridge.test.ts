@@ -8,7 +8,7 @@ import { fakeOsInfo } from '../fakes/fake-os';
 import { MemFileSystem } from '../fakes/mem-fs';
 import { MemoryLogFiles } from '../fakes/memory-log-files';
 import type { PortDescriptor } from './descriptor';
-import { loopback } from './loopback';
+import { loopback, settle } from './loopback';
 import { createBridgePagePlatform } from './page-client';
 import { fsPort, logFilesPort, osPort } from './ports';
 import { PortRegistry } from './server';
@@ -84,11 +84,6 @@ function setUp() {
   const t = tickerImpl();
   registry.serve(tickerPort, t.impl);
   return { registry, ...t };
-}
-
-/** Lets every frame in flight through the loopback, hop by hop, however busy the machine is. */
-async function settle(hops = 25): Promise<void> {
-  for (let i = 0; i < hops; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 describe('bridge calls', () => {
@@ -382,6 +377,8 @@ describe('page platform over the bridge', () => {
 
   it('rejects members of ports not served yet with a clear error', async () => {
     const { platform } = served();
-    await expect(platform.proc.exec('whoami')).rejects.toThrow('proc.exec is not available on this host');
+    await expect(platform.dataProtection.protect('x')).rejects.toThrow(
+      'dataProtection.protect is not available on this host',
+    );
   });
 });

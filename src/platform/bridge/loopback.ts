@@ -69,3 +69,8 @@ export function loopback(
   if (options.openAtOnce !== false) socket.open();
   return { client, session, socket, wire, warnings };
 }
+
+/** Lets every frame in flight through the loopback, hop by hop, however busy the machine is. */
+export async function settle(hops = 25): Promise<void> {
+  for (let i = 0; i < hops; i++) await new Promise((r) => setTimeout(r, 0));
+}

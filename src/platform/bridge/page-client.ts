@@ -4,7 +4,10 @@ import { bindMediaIdentity } from '../media-identity';
 import { bindPagePlatform, type PagePlatform } from '../page-platform';
 import { unavailablePort } from '../unavailable';
 import { BridgeClient, type BridgeClientOptions, type SocketLike } from './client';
+import { bridgedHttpClient } from './http-port';
+import { netPort } from './net-port';
 import { fsPort, logFilesPort, osPort } from './ports';
+import { bridgedProcessRunner } from './proc-port';
 
 /** The bundle a page gets from the host; ports not served yet are `unavailablePort`s. */
 export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
@@ -14,9 +17,9 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     os: client.port(osPort),
     logFiles: client.port(logFilesPort),
     sdk: unavailablePort('sdk'),
-    proc: unavailablePort('proc'),
-    net: unavailablePort('net'),
-    http: unavailablePort('http'),
+    proc: bridgedProcessRunner(client),
+    net: client.port(netPort),
+    http: bridgedHttpClient(client),
     dataProtection: unavailablePort('dataProtection'),
     fileChooser: unavailablePort('fileChooser'),
     media: mediaCaptureFromFeed(client.port(mediaPort)),

@@ -1,5 +1,5 @@
 import { EventHub } from '../emitter';
-import type { HttpClient, HttpRequest, HttpResponse } from '../http';
+import { type HttpClient, type HttpRequest, type HttpResponse, readBodyText } from '../http';
 import { type DigestChallenge, type DigestCredentials, digestChallengeHeader } from '../http-digest';
 import { httpAborted as aborted, httpNetworkError, httpTimedOut as timedOut } from '../http-errors';
 import type { PlatformError, ReadStream } from '../types';
@@ -84,15 +84,7 @@ class FakeBody implements ReadStream {
   }
 
   text(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      let out = '';
-      const decoder = new TextDecoder();
-      this.on('error', reject);
-      this.on('end', () => resolve(out + decoder.decode()));
-      this.on('data', (c) => {
-        out += decoder.decode(c, { stream: true });
-      });
-    });
+    return readBodyText(this);
   }
 }
 

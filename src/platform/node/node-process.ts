@@ -8,6 +8,8 @@ import { wrapNodeChild } from './node-child';
 export interface NodeProcessOptions {
   /** Maps a working folder given by the caller onto this machine (e.g. through a drive map). */
   toHostPath?: (path: string) => string;
+  /** Added to the inherited environment of forked modules (a program map, ...). */
+  forkEnv?: Record<string, string>;
 }
 
 function wrapChild<T extends ChildHandle>(child: cp.ChildProcess, extra: object = {}): T {
@@ -52,7 +54,11 @@ export class NodeProcessRunner implements ProcessRunner {
 
   fork(modulePath: string, args: string[] = []): ForkedChild {
     const execArgv = /\.[cm]?ts$/.test(modulePath) ? ['--import', 'tsx'] : [];
-    const child = cp.fork(modulePath, args, { silent: true, execArgv });
+    const child = cp.fork(modulePath, args, {
+      silent: true,
+      execArgv,
+      ...(this.options.forkEnv ? { env: { ...process.env, ...this.options.forkEnv } } : {}),
+    });
     const messages = new EventHub<{ message: [unknown] }>();
     child.on('message', (m) => messages.emit('message', m));
     return wrapChild<ForkedChild>(child, {

@@ -42,10 +42,15 @@ export function readProgramMap(env: NodeJS.ProcessEnv): ProgramMap {
   }
 }
 
+/** The mapped launch of a room-PC program, if the map has one. */
+export function findProgram(map: ProgramMap, file: string): ProgramLaunch | undefined {
+  // Windows paths name the same file whatever their case and separators.
+  return Object.entries(map).find(([path]) => keyOf(path) === keyOf(file))?.[1];
+}
+
 /** How to start `file` with `args` here: its mapped launch, or the file itself. */
 export function resolveProgram(map: ProgramMap, file: string, args: string[]): ProgramLaunch {
-  // Windows paths name the same file whatever their case and separators.
-  const launch = Object.entries(map).find(([path]) => keyOf(path) === keyOf(file))?.[1];
+  const launch = findProgram(map, file);
   if (!launch) return { command: file, args };
   return {
     command: launch.command,

@@ -5,7 +5,7 @@ import type { WindowsScenario } from './scenario';
 import { WindowsPc } from './windows-pc';
 
 export { StandInElevation } from './elevation';
-export { StandInProcessRunner } from './process-runner';
+export { type StandInProcessOptions, StandInProcessRunner } from './process-runner';
 export * from './scenario';
 export { HIVE_PATH, WindowsPc } from './windows-pc';
 

@@ -1,5 +1,6 @@
 import { ScriptedChild } from '../../platform/fakes/scripted-child';
 import { NodeProcessRunner } from '../../platform/node/node-process';
+import { findProgram, type ProgramMap, programMapEnv, spawnMapped } from '../../platform/node/program-map';
 import {
   type ChildHandle,
   collectOutput,
@@ -8,10 +9,15 @@ import {
   type ProcessRunner,
 } from '../../platform/process';
 import { parseArgTokens, quoteArg } from './command-line';
-import type { WindowsPc } from './windows-pc';
+import { programKey, type WindowsPc } from './windows-pc';
 
 export interface StandInProcessOptions {
-  /** Runs our own worker modules for real; a Node runner by default. */
+  /**
+   * Room-PC programs that run for real on this machine (the update tool's stand-in), by their
+   * Windows path. Forked modules get the map in their environment, so their own spawns find them.
+   */
+  programs?: ProgramMap;
+  /** Runs our own worker modules for real; a Node runner (given the program map) by default. */
   forkRunner?: Pick<ProcessRunner, 'fork'>;
   /** The module file on this machine for a module path the system names. */
   resolveModule?: (modulePath: string) => string;
@@ -29,7 +35,9 @@ export class StandInProcessRunner implements ProcessRunner {
     readonly pc: WindowsPc,
     private readonly options: StandInProcessOptions = {},
   ) {
-    this.forkRunner = options.forkRunner ?? new NodeProcessRunner();
+    this.forkRunner =
+      options.forkRunner ??
+      new NodeProcessRunner(options.programs ? { forkEnv: programMapEnv(options.programs) } : {});
   }
 
   exec(commandLine: string, options?: { cwd?: string }): Promise<ExecResult> {
@@ -38,6 +46,11 @@ export class StandInProcessRunner implements ProcessRunner {
   }
 
   spawn(file: string, args: string[], options?: { cwd?: string; detached?: boolean }): ChildHandle {
+    const programs = this.options.programs ?? {};
+    if (findProgram(programs, file)) {
+      this.pc.commands.push({ via: 'spawn', program: programKey(file), args: [...args] });
+      return spawnMapped(programs, file, args);
+    }
     // The program reads its arguments back from the command line it is given.
     const tokens = parseArgTokens(`x ${args.map(quoteArg).join(' ')}`).slice(1);
     const ctx = { via: 'spawn' as const, ...(options?.cwd ? { cwd: options.cwd } : {}) };

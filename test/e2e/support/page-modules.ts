@@ -1,0 +1,24 @@
+/**
+ * System modules for a page under test. The served pages bundle only what they use, so a test that
+ * drives a page-side module builds this entry and adds it to the page; the modules then run in the
+ * page over its bridge ports (`pagePlatform()` bound to the page's own platform).
+ */
+import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-platform';
+import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
+import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
+import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
+
+export const pageModules = {
+  bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
+  openSharedSettingsDb,
+  Rs232Service,
+  UpgradeService,
+};
+
+declare global {
+  interface Window {
+    __orbelModules?: typeof pageModules;
+  }
+}
+
+window.__orbelModules = pageModules;
