@@ -11,6 +11,8 @@ describe('host command line', () => {
         '8123',
         '--appDebug=1',
         '--sandbox=/tmp/pc',
+        '--scenario',
+        'empty',
         '--',
         'x',
       ]),
@@ -18,12 +20,20 @@ describe('host command line', () => {
       headless: true,
       port: 8123,
       sandbox: '/tmp/pc',
+      scenario: 'empty',
       help: false,
       appArgs: ['--plugin', '--appDebug=1', 'x'],
     });
   });
 
-  it.each([[['--port', '70000']], [['--port', 'abc']], [['--sandbox']]])('refuses %j', (argv) => {
-    expect(() => parseCliArgs(argv)).toThrow();
+  it('starts from the default device scenario', () => {
+    expect(parseCliArgs([]).scenario).toBe('default');
   });
+
+  it.each([[['--scenario']], [['--port', '70000']], [['--port', 'abc']], [['--sandbox']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => parseCliArgs(argv)).toThrow();
+    },
+  );
 });

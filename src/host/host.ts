@@ -16,9 +16,11 @@ import { Log4jsFiles } from '../platform/node/log4js-files';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
+import { createStandInSdk, runSdkControl, type SdkControlCommand, type StandInDeviceSdk } from '../sim/sdk';
 import { AppWindowLauncher, findChromium } from './chromium';
 import { HostDialogs, HostOpener } from './host-shell-parts';
 import { servePagePorts } from './page-ports';
+import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
 
@@ -39,6 +41,8 @@ export interface HostOptions {
   closeGraceMs?: number;
   /** Where the host's own lines go; default stdout. */
   print?: (line: string) => void;
+  /** The device scenario the simulated SDK starts from (`scenarioByName`); default "default". */
+  scenario?: string;
   /** Main-side ports served by other modules (process runner, pipes, elevation, launcher, ...). */
   platform?: Partial<MainPlatform>;
   /** Serves further page ports on the bridge. */
@@ -74,6 +78,12 @@ export interface Host {
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
   relaunchArgs(): string[] | undefined;
+  /** The simulated device SDK every page shares: plug, unplug, failures, journal, ... */
+  readonly sdk: {
+    readonly sim: StandInDeviceSdk;
+    /** One control command (`runSdkControl`); the answer is JSON-safe. */
+    control(command: SdkControlCommand): unknown;
+  };
 }
 
 export async function startHost(options: HostOptions): Promise<Host> {
@@ -83,6 +93,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     ...(options.username ? { username: options.username } : {}),
   });
   const logFiles = new Log4jsFiles(pc.drives);
+  const sim = createStandInSdk({ scenario: options.scenario ?? 'default' });
   const registry = new PortRegistry();
   let origin = '';
   const windows = new VirtualWindows(() => origin, options.closeGraceMs ?? 1500);
@@ -143,11 +154,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
     proc: unavailablePort('proc'),
     elevation: unavailablePort('elevation'),
     pipes: unavailablePort('pipes'),
-    launcher: unavailablePort('launcher'),
+    launcher: sim.launcher,
     ...options.platform,
   };
 
   servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles });
+  serveSdk(registry, sim);
   options.servePorts?.(registry, { platform, pc });
 
   const http = createServer(staticFiles(options.distDir ?? resolve('dist', 'pages')));
@@ -280,6 +292,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       const last = shell.app.relaunches.at(-1);
       return last ? (last.args ?? options.args ?? []) : undefined;
     },
+    sdk: { sim, control: (command) => runSdkControl(sim, command) },
   };
 }
 

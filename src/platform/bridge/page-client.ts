@@ -1,8 +1,10 @@
 /** The page's `PagePlatform` over the bridge, and the page start-up that connects it. */
+import { appLogger } from '../../renderer/common/logger';
 import { bindPagePlatform, type PagePlatform } from '../page-platform';
 import { unavailablePort } from '../unavailable';
 import { BridgeClient, type BridgeClientOptions, type SocketLike } from './client';
 import { fsPort, logFilesPort, osPort } from './ports';
+import { createPageSdk } from './sdk-page';
 
 /** The bundle a page gets from the host; ports not served yet are `unavailablePort`s. */
 export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
@@ -11,7 +13,7 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     fs: client.port(fsPort),
     os: client.port(osPort),
     logFiles: client.port(logFilesPort),
-    sdk: unavailablePort('sdk'),
+    sdk: createPageSdk(client, { warn: (message, detail) => appLogger.warn(message, detail) }),
     proc: unavailablePort('proc'),
     net: unavailablePort('net'),
     http: unavailablePort('http'),
