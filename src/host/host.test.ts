@@ -15,11 +15,21 @@ afterEach(async () => {
   for (const s of sandboxes.splice(0)) rmSync(s, { recursive: true, force: true });
 });
 
-async function host(main: (p: MainPlatform) => void): Promise<{ host: Host; lines: string[] }> {
+async function host(
+  main: (p: MainPlatform) => void,
+  scenario?: string,
+): Promise<{ host: Host; lines: string[] }> {
   const sandbox = mkdtempSync(join(tmpdir(), 'orbel-host-'));
   sandboxes.push(sandbox);
   const lines: string[] = [];
-  const h = await startHost({ sandbox, headless: true, closeGraceMs: 0, print: (l) => lines.push(l), main });
+  const h = await startHost({
+    sandbox,
+    headless: true,
+    closeGraceMs: 0,
+    print: (l) => lines.push(l),
+    main,
+    ...(scenario ? { scenario } : {}),
+  });
   hosts.push(h);
   return { host: h, lines };
 }
@@ -45,6 +55,24 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 describe('host', () => {
+  it('runs one device simulator from the chosen scenario, which serves the launcher and takes commands', async () => {
+    let launched: Promise<boolean> | undefined;
+    const { host: h } = await host((p) => {
+      launched = p.launcher.launchApplicationAsync({
+        filePath: 'C:\\Tools\\x.exe',
+        arguments: '',
+        topMost: true,
+        runAsAdmin: true,
+      });
+    }, 'empty');
+    expect(await launched).toBe(true);
+    expect(h.sdk.control({ op: 'devices' })).toEqual([]);
+    expect(h.sdk.control({ op: 'journal' })).toEqual([
+      expect.objectContaining({ member: 'Launcher.launchApplicationAsync', outcome: 'ok' }),
+    ]);
+    expect(h.registry.names()).toEqual(expect.arrayContaining(['sdk.Kiv', 'sdk.Uvc', 'sdk.CoreAudio']));
+  });
+
   it('lists its windows and fires shell events into the main process', async () => {
     const seen: string[] = [];
     const { host: h } = await host((p) => {
