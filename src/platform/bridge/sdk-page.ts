@@ -14,6 +14,7 @@ import {
   FAILURES_KEY,
   MISSING_KEY,
   type MirrorAnswer,
+  type MirrorDomain,
   type MirrorFailure,
   mirrorKey,
   missingAnswer,
@@ -147,12 +148,7 @@ class PageSdk {
   }
 
   /** A read's answer as the mirror holds it; throws the failure it holds. */
-  private read(
-    domain: Extract<SdkSyncRule, { read: unknown }>['read'],
-    key: string,
-    args: unknown[],
-    copy = true,
-  ): { value: unknown } {
+  private read(domain: MirrorDomain, key: string, args: unknown[], copy = true): { value: unknown } {
     const [ns, member] = splitSdkMemberKey(key as SdkSyncKey);
     const mirror = this.mirror(ns);
     const k = mirrorKey(domain, mirror, args);
