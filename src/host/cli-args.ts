@@ -6,15 +6,24 @@ export interface CliOptions {
   user?: string;
   /** Whether the application runs with administrator rights (default yes). */
   elevated: boolean;
+  /** The device scenario of the simulated SDK. */
+  scenario: string;
   help: boolean;
   /** The main process's arguments ("--plugin", "--appDebug=1", ...). */
   appArgs: string[];
 }
 
-const VALUED = new Set(['--sandbox', '--port', '--user']);
+const VALUED = new Set(['--sandbox', '--port', '--user', '--scenario']);
 
 export function parseCliArgs(argv: string[]): CliOptions {
-  const out: CliOptions = { headless: false, port: 0, elevated: true, help: false, appArgs: [] };
+  const out: CliOptions = {
+    headless: false,
+    port: 0,
+    elevated: true,
+    scenario: 'default',
+    help: false,
+    appArgs: [],
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     if (arg === '--') continue;
@@ -32,6 +41,7 @@ export function parseCliArgs(argv: string[]): CliOptions {
         if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid --port ${value}`);
         out.port = port;
       } else if (name === '--sandbox') out.sandbox = value;
+      else if (name === '--scenario') out.scenario = value;
       else out.user = value;
     } else out.appArgs.push(arg);
   }

@@ -55,6 +55,27 @@ async function until(check: () => boolean): Promise<void> {
 }
 
 describe('host', () => {
+  it('runs one device simulator from the chosen scenario, which serves the launcher and takes commands', async () => {
+    let launched: Promise<boolean> | undefined;
+    const { host: h } = await host(
+      (p) => {
+        launched = p.launcher.launchApplicationAsync({
+          filePath: 'C:\\Tools\\x.exe',
+          arguments: '',
+          topMost: true,
+          runAsAdmin: true,
+        });
+      },
+      { scenario: 'empty' },
+    );
+    expect(await launched).toBe(true);
+    expect(h.sdk.control({ op: 'devices' })).toEqual([]);
+    expect(h.sdk.control({ op: 'journal' })).toEqual([
+      expect.objectContaining({ member: 'Launcher.launchApplicationAsync', outcome: 'ok' }),
+    ]);
+    expect(h.registry.names()).toEqual(expect.arrayContaining(['sdk.Kiv', 'sdk.Uvc', 'sdk.CoreAudio']));
+  });
+
   it('lists its windows and fires shell events into the main process', async () => {
     const seen: string[] = [];
     const { host: h } = await host((p) => {

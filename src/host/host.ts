@@ -18,13 +18,17 @@ import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
+import { mediaDevicesOfScenario } from '../sim/media/scenario-devices';
 import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
 import { roomPcProcessOptions } from '../sim/room-programs';
+import { scenarioByName } from '../sim/scenarios';
+import { createStandInSdk, runSdkControl, type SdkControlCommand, type StandInDeviceSdk } from '../sim/sdk';
 import { createSimWindows, type WindowsPc, type WindowsScenario } from '../sim/windows';
 import { AppWindowLauncher, findChromium } from './chromium';
 import { createHostNetwork } from './host-network';
 import { HostDialogs, HostOpener } from './host-shell-parts';
 import { servePagePorts } from './page-ports';
+import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
 
@@ -49,9 +53,11 @@ export interface HostOptions {
   closeGraceMs?: number;
   /** Where the host's own lines go; default stdout. */
   print?: (line: string) => void;
+  /** The device scenario the simulated SDK starts from (`scenarioByName`); default "default". */
+  scenario?: string;
   /** Main-side ports served by other modules (process runner, pipes, elevation, launcher, ...). */
   platform?: Partial<MainPlatform>;
-  /** The capture devices the pages' media stand-in lists; default those of the default scenario. */
+  /** The capture devices the pages' media stand-in lists; default those of the device scenario. */
   mediaDevices?: readonly SimMediaDevice[];
   /** Serves further page ports on the bridge. */
   servePorts?: (
@@ -95,6 +101,12 @@ export interface Host {
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
   relaunchArgs(): string[] | undefined;
+  /** The simulated device SDK every page shares: plug, unplug, failures, journal, ... */
+  readonly sdk: {
+    readonly sim: StandInDeviceSdk;
+    /** One control command (`runSdkControl`); the answer is JSON-safe. */
+    control(command: SdkControlCommand): unknown;
+  };
 }
 
 export async function startHost(options: HostOptions): Promise<Host> {
@@ -111,6 +123,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   );
   if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);
   const network = createHostNetwork();
+  const sdkSim = createStandInSdk({ scenario: options.scenario ?? 'default' });
   const registry = new PortRegistry();
   let origin = '';
   const windows = new VirtualWindows(() => origin, options.closeGraceMs ?? 1500);
@@ -171,11 +184,15 @@ export async function startHost(options: HostOptions): Promise<Host> {
     proc: sim.proc,
     elevation: sim.elevation,
     pipes: unavailablePort('pipes'),
-    launcher: unavailablePort('launcher'),
+    launcher: sdkSim.launcher,
     ...options.platform,
   };
 
-  const media = await hostMediaSnapshot(pc.fs, shell.app, options.mediaDevices);
+  const media = await hostMediaSnapshot(
+    pc.fs,
+    shell.app,
+    options.mediaDevices ?? mediaDevicesOfScenario(scenarioByName(options.scenario ?? 'default')),
+  );
   servePagePorts(registry, {
     fs: pc.fs,
     os: pc.os,
@@ -186,6 +203,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     http: network.http,
     media,
   });
+  serveSdk(registry, sdkSim);
   options.servePorts?.(registry, { platform, pc, windowsPc: sim.pc });
 
   const http = createServer(staticFiles(options.distDir ?? resolve('dist', 'pages')));
@@ -321,6 +339,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       const last = shell.app.relaunches.at(-1);
       return last ? (last.args ?? options.args ?? []) : undefined;
     },
+    sdk: { sim: sdkSim, control: (command) => runSdkControl(sdkSim, command) },
   };
 }
 

@@ -2,21 +2,24 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { runMain } from '../main/entry';
+import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
 import { startHost } from './host';
 
-const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [app arguments]
+const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [--scenario NAME] [app arguments]
   --headless     print each window's address instead of opening Chromium
   --sandbox DIR  host folder of the room PC's C: drive (default ~/.orbel-sandbox)
   --port N       loopback port of the pages and the bridge (default: any free port)
   --user NAME    the Windows user the application runs as (default Admin)
   --elevated, --not-elevated
                  whether the application runs with administrator rights (default elevated)
+  --scenario NAME  the simulated devices: ${Object.keys(SCENARIOS).join(', ')} (default default)
   any other argument goes to the application, e.g. --plugin --appDebug=1`;
 
 let cli: ReturnType<typeof parseCliArgs>;
 try {
   cli = parseCliArgs(process.argv.slice(2));
+  if (!Object.hasOwn(SCENARIOS, cli.scenario)) throw new Error(`unknown --scenario ${cli.scenario}`);
 } catch (err) {
   console.error(`${(err as Error).message}\n${USAGE}`);
   process.exit(2);
@@ -35,6 +38,7 @@ for (;;) {
     args,
     ...(cli.user ? { username: cli.user } : {}),
     elevated: cli.elevated,
+    scenario: cli.scenario,
     main: runMain,
   });
   const code = await host.ended;

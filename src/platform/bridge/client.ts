@@ -127,6 +127,17 @@ export class BridgeClient {
         };
       } else if (spec === 'subscribe') {
         out[op] = (...args: unknown[]) => this.subscribe(port, op, args);
+      } else if (spec === 'subscribeAsync') {
+        out[op] = (...args: unknown[]) =>
+          new Promise((resolve, reject) => {
+            const off = this.subscribe(port, op, args, {
+              resolve: () => resolve(off),
+              reject: (err) => {
+                off();
+                reject(err);
+              },
+            });
+          });
       } else if (isHandleOp(spec)) {
         const handleSpec = descriptor.handles?.[spec.handle];
         if (!handleSpec) throw new Error(`Port ${port}: no handle type ${spec.handle}`);
@@ -199,14 +210,20 @@ export class BridgeClient {
     });
   }
 
-  private subscribe(port: string, op: string, args: unknown[]): Unsubscribe {
+  /** A subscription; without `settled` a failed subscribe is only reported. */
+  private subscribe(
+    port: string,
+    op: string,
+    args: unknown[],
+    settled?: Pick<Pending, 'resolve' | 'reject'>,
+  ): Unsubscribe {
     const callbacks: number[] = [];
     const encoded = this.encodeArgs(args, callbacks);
     const id = this.nextId++;
     this.post({ k: 'call', id, port, op, args: encoded });
     this.pending.set(id, {
-      resolve: () => {},
-      reject: (err) => this.warn(`${port}.${op} failed`, err),
+      resolve: settled?.resolve ?? (() => {}),
+      reject: settled?.reject ?? ((err) => this.warn(`${port}.${op} failed`, err)),
       callbacks: [],
     });
     let done = false;

@@ -7,6 +7,8 @@
  * - 'post': fire and forget; returns nothing, a host-side failure is only logged.
  * - 'subscribe': the first function argument is a subscription; returns its `Unsubscribe` at once,
  *   and the host calls the unsubscribe that the implementation returned.
+ * - 'subscribeAsync': the same, answered with a promise of the `Unsubscribe` that rejects when the
+ *   host's subscribe failed.
  * - { handle, async? }: returns a handle (an object with methods and events) of the named type,
  *   synchronously, or as a promise when `async`; callback arguments live as long as the handle.
  * - { sync, post? }: answered in the page from the port's mirror, the state the host sends at connect
@@ -27,6 +29,7 @@ export type OpSpec =
   | 'call'
   | 'post'
   | 'subscribe'
+  | 'subscribeAsync'
   | { handle: string; async?: boolean }
   // biome-ignore lint/suspicious/noExplicitAny: the mirror readers take the member's own argument types
   | { sync: (mirror: Mirror, ...args: any[]) => unknown; post?: boolean };

@@ -1,4 +1,6 @@
 /** The page's `PagePlatform` over the bridge, and the page start-up that connects it. */
+
+import { appLogger } from '../../renderer/common/logger';
 import { mediaCaptureFromFeed, mediaPort } from '../../sim/media/media-port';
 import { bindMediaIdentity } from '../media-identity';
 import { bindPagePlatform, type PagePlatform } from '../page-platform';
@@ -8,6 +10,7 @@ import { bridgedHttpClient } from './http-port';
 import { netPort } from './net-port';
 import { fsPort, logFilesPort, osPort } from './ports';
 import { bridgedProcessRunner } from './proc-port';
+import { createPageSdk } from './sdk-page';
 
 /** The bundle a page gets from the host; ports not served yet are `unavailablePort`s. */
 export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
@@ -16,7 +19,7 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     fs: client.port(fsPort),
     os: client.port(osPort),
     logFiles: client.port(logFilesPort),
-    sdk: unavailablePort('sdk'),
+    sdk: createPageSdk(client, { warn: (message, detail) => appLogger.warn(message, detail) }),
     proc: bridgedProcessRunner(client),
     net: client.port(netPort),
     http: bridgedHttpClient(client),

@@ -262,7 +262,7 @@ export class BridgeSession {
     }
     const args = this.decodeArgs(frame.args, false);
     const invoke = () => (member as Fn).apply(impl, args);
-    if (spec === 'subscribe') {
+    if (spec === 'subscribe' || spec === 'subscribeAsync') {
       const first = frame.args.find(
         (a): a is { $cb: number } =>
           typeof a === 'object' && a !== null && typeof (a as Props).$cb === 'number',

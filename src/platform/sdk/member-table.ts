@@ -23,8 +23,8 @@ export type SdkMemberTable = {
   readonly [N in SdkNamespace]: { readonly [M in keyof DeviceSdk[N]]-?: SdkMemberSpec };
 };
 
-const ASYNC: SdkMemberSpec = {};
-const SYNC: SdkMemberSpec = { sync: true };
+const ASYNC = {} as const satisfies SdkMemberSpec;
+const SYNC = { sync: true } as const satisfies SdkMemberSpec;
 const EXPORT_CALLBACKS = [
   '0.result',
   '0.progress',

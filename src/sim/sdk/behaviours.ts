@@ -132,7 +132,9 @@ const writeValue =
 function uvcProperty(c: Call, prop: string): UvcPropertyValues {
   const dev = c.sim.deviceByPath(c.args[0]);
   if (!dev.uvcStarted) fail(`Camera is not started: ${String(c.args[0])}`);
-  return dev.get<UvcPropertyValues>(`uvc.${prop}`);
+  return (
+    dev.get<UvcPropertyValues | null | undefined>(`uvc.${prop}`) ?? fail(`Camera has no UVC property ${prop}`)
+  );
 }
 
 const readUvc =

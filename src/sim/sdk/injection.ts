@@ -36,6 +36,13 @@ export class Injections {
     return entry.rule;
   }
 
+  /** The rules in force, newest first, each with the uses it has left. */
+  active(): InjectionRule[] {
+    return this.rules.map(({ rule, left }) =>
+      Number.isFinite(left) ? { ...rule, times: left } : { ...rule, times: undefined },
+    );
+  }
+
   setLatency(member: MemberKey | '*', ms: number): void {
     if (ms > 0) this.latency.set(member, ms);
     else this.latency.delete(member);

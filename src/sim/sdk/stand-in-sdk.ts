@@ -9,9 +9,11 @@ import type { DeviceSdk, ElevatedLauncher, SdkNamespace } from '../../platform/s
 import { KivChangeType } from '../../platform/sdk/enums';
 import {
   SDK_NAMESPACES,
+  type SdkMemberKey,
   type SdkMemberSpec,
   sdkMemberSpec,
   sdkMembersOf,
+  splitSdkMemberKey,
 } from '../../platform/sdk/member-table';
 import type {
   DeviceChangeEvent,
@@ -163,11 +165,33 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   inject(rule: InjectionRule): () => void {
-    return this.injections.add(rule);
+    const remove = this.injections.add(rule);
+    this.events.emit('changed');
+    return () => {
+      remove();
+      this.events.emit('changed');
+    };
   }
 
   clearInjections(): void {
     this.injections.clear();
+    this.events.emit('changed');
+  }
+
+  /** The injected outcomes in force, newest first (`times` is what is left of a counted rule). */
+  injectionRules(): InjectionRule[] {
+    return this.injections.active();
+  }
+
+  /**
+   * What a synchronous read answers now, for mirrors of the state: no journal entry, no log line,
+   * no injected outcome and no change event. Throws as the read would.
+   */
+  peek(member: SdkMemberKey, args: unknown[]): unknown {
+    const [ns, name] = splitSdkMemberKey(member);
+    const impl = (BEHAVIOURS[ns] as Record<string, Impl>)[name];
+    if (!sdkMemberSpec(ns, name)?.sync || !impl) throw new Error(`${member} is not a synchronous member`);
+    return impl({ sim: this, args, dev: () => this.addressedDevice(member, args[0]) });
   }
 
   /** Delay of a member's answers ("*" for every member); 0 answers at once. */
