@@ -4,6 +4,8 @@
  * page over its bridge ports (`pagePlatform()` bound to the page's own platform).
  */
 import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-platform';
+import { bindServices } from '../../../src/renderer/common/container/bind-services';
+import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
@@ -11,6 +13,9 @@ import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
 export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
   openSharedSettingsDb,
+  bindServices: () => bindServices(),
+  container,
+  ServiceIds,
   Rs232Service,
   UpgradeService,
 };
