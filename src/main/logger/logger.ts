@@ -162,3 +162,27 @@ export class Logger {
     );
   }
 }
+
+export type LoggerMethods = Pick<Logger, 'log' | 'trace' | 'debug' | 'info' | 'warn' | 'error' | 'kivSDKLog'>;
+
+/**
+ * A process's module-level logger, built on first use: logging is bound by the composition root,
+ * after the modules that log have been imported. `start()` builds it at once.
+ */
+export function lazyLogger(processType: ProcessType): LoggerMethods & { start(): Logger } {
+  let instance: Logger | undefined;
+  const current = () => {
+    instance ??= new Logger(processType);
+    return instance;
+  };
+  return {
+    start: current,
+    log: (level, message, ...args) => current().log(level, message, ...args),
+    trace: (message, ...args) => current().trace(message, ...args),
+    debug: (message, ...args) => current().debug(message, ...args),
+    info: (message, ...args) => current().info(message, ...args),
+    warn: (message, ...args) => current().warn(message, ...args),
+    error: (message, ...args) => current().error(message, ...args),
+    kivSDKLog: (level, message, ...args) => current().kivSDKLog(level, message, ...args),
+  };
+}
