@@ -13,11 +13,14 @@ import { PortRegistry } from '../platform/bridge/server';
 import { FakeShell } from '../platform/fakes/fake-shell';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import { Log4jsFiles } from '../platform/node/log4js-files';
+import { NodePipeConnector } from '../platform/node/node-pipes';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
+import { RoomHostSim } from '../sim/room-host';
 import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
 import { AppWindowLauncher, findChromium } from './chromium';
 import { HostDialogs, HostOpener } from './host-shell-parts';
+import { HostViews } from './host-views';
 import { servePagePorts } from './page-ports';
 import { staticFiles } from './static-files';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
@@ -55,6 +58,10 @@ export interface Host {
   readonly shell: FakeShell;
   readonly registry: PortRegistry;
   readonly pc: RoomPc;
+  /** The room host at the end of the plugin panel's pipe. */
+  readonly roomHost: RoomHostSim;
+  /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
+  readonly views: HostViews;
   windows(): WindowInfo[];
   /** Shell events a test or the console fires. */
   readonly fire: {
@@ -120,6 +127,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       },
       windowChanged: (win) => windows.of(win).changed(),
       windowGone: (win) => windows.of(win).gone(),
+      viewsChanged: (win) => views.refresh(win),
       send: (contents, channel, args) => windows.ofContents(contents).send(channel, args),
       reload: (contents) => windows.ofContents(contents).reload(),
       readLocalStorage: (contents, key) => windows.ofContents(contents).readLocalStorage(key),
@@ -127,10 +135,19 @@ export async function startHost(options: HostOptions): Promise<Host> {
     },
   });
 
+  const views = new HostViews({
+    certificateError: (url, view) => shell.app.certificateError(url, view),
+    windows: () => shell.live(),
+    push: (win, channel, args) => windows.of(win).send(channel, args),
+  });
+  const pipeDir = join(options.sandbox, 'pipes');
+  const roomHost = new RoomHostSim({ log: print });
+  await roomHost.listen(pipeDir);
+
   const platform: MainPlatform = {
     app: shell.app,
     windows: shell.windows,
-    views: shell.views,
+    views,
     screen: shell.screen,
     power: shell.power,
     shortcuts: shell.shortcuts,
@@ -142,7 +159,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     logFiles,
     proc: unavailablePort('proc'),
     elevation: unavailablePort('elevation'),
-    pipes: unavailablePort('pipes'),
+    pipes: new NodePipeConnector(pipeDir),
     launcher: unavailablePort('launcher'),
     ...options.platform,
   };
@@ -150,7 +167,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
   servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles });
   options.servePorts?.(registry, { platform, pc });
 
-  const http = createServer(staticFiles(options.distDir ?? resolve('dist', 'pages')));
+  const files = staticFiles(options.distDir ?? resolve('dist', 'pages'));
+  const http = createServer((req, res) => views.serve(req, res) || files(req, res));
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   const sockets = new Set<Socket>();
   http.on('connection', (s) => {
@@ -229,6 +247,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       http.close(r);
       for (const s of sockets) s.destroy();
     });
+    await roomHost.close();
     await logFiles.shutdown();
     if (profileDir) rmSync(profileDir, { recursive: true, force: true });
     endHost(code);
@@ -256,6 +275,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     shell,
     registry,
     pc,
+    roomHost,
+    views,
     windows: () => shell.created.map((w) => windows.of(w).info()),
     fire: {
       displayAdded: (d) => shell.screen.addDisplay(d),
