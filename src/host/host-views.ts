@@ -311,6 +311,8 @@ function netError(err: unknown): [number, string] {
 /** The host's view factory, the overlays of each window and the "/view/" path that feeds them. */
 export class HostViews implements EmbeddedViewFactory {
   readonly created: HostView[] = [];
+  /** Windows that have shown a view: only their pages hear of changes. */
+  private readonly withViews = new WeakSet<FakeWindow>();
 
   constructor(
     private readonly options: Omit<HostViewsOptions, 'changed'> & {
@@ -334,6 +336,8 @@ export class HostViews implements EmbeddedViewFactory {
   refresh(win: FakeWindow): void {
     if (win.destroyed) return;
     const views = win.childViews().filter((v): v is HostView => v instanceof HostView);
+    if (views.length > 0) this.withViews.add(win);
+    else if (!this.withViews.has(win)) return;
     this.options.push(win, VIEW_OVERLAY_CHANNEL, [views.map((v) => v.overlay())]);
   }
 

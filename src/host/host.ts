@@ -216,6 +216,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     });
     ws.on('error', () => ws.close());
     v.attach(session, () => ws.close());
+    views.refresh(v.win);
   }
 
   await new Promise<void>((r, reject) => {

@@ -2,6 +2,7 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { runMain } from '../main/entry';
+import { startRoomConsole } from '../sim/peers/room-console';
 import { parseCliArgs } from './cli-args';
 import { startHost } from './host';
 
@@ -23,6 +24,10 @@ if (cli.help) {
   console.log(USAGE);
   process.exit(0);
 }
+
+// The room system's web console, for the plugin panel's room-device page to show.
+const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
+console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
 let args = cli.appArgs;
 for (;;) {

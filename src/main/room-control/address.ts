@@ -59,3 +59,11 @@ export function isChallengeFromConsole(info: LoginInfo, address: string): boolea
   const infoPort = info.port ?? defaultPort(url.protocol);
   return info.host.toLowerCase() === url.hostname.toLowerCase() && infoPort === port;
 }
+
+/** An address fit for a log line: a password written into it is masked. */
+export function loggable(address: string): string {
+  const url = parse(address);
+  if (!url?.password) return address;
+  url.password = '***';
+  return url.href;
+}

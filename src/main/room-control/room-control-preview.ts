@@ -1,7 +1,13 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { EmbeddedView, NativeWindow, Rect } from '../../platform/shell';
 import { appLogger } from '../app-logger';
-import { CONSOLE_USER_AGENT, isChallengeFromConsole, isLoadableAddress, withScheme } from './address';
+import {
+  CONSOLE_USER_AGENT,
+  isChallengeFromConsole,
+  isLoadableAddress,
+  loggable,
+  withScheme,
+} from './address';
 import { RoomControlEvent } from './room-control-events';
 import { BLANK_PAGE, VIEW_OPTIONS } from './room-control-service';
 
@@ -46,7 +52,7 @@ export class RoomControlPreview {
 
   private show(win: NativeWindow, request: PreviewRequest, answer: (status: boolean) => void): void {
     const raw = str(request.url);
-    appLogger.info('webAddress', raw);
+    appLogger.info('webAddress', loggable(raw));
     const address = withScheme(raw);
     const bounds = request.bounds ?? {};
     const rect: Rect = {
@@ -90,12 +96,12 @@ export class RoomControlPreview {
     view.on('didFinishLoad', () => send(win, RoomControlEvent.LOGIN_SUCCESS));
     view.on('didFailLoad', (code, description, url, isMainFrame) => {
       if (!isMainFrame) return;
-      appLogger.info('did-fail-load', { errorCode: code, errorDescription: description, url });
+      appLogger.info('did-fail-load', { errorCode: code, errorDescription: description, url: loggable(url) });
       answer(false);
     });
     view.setWindowOpenHandler(() => 'deny');
     if (!isLoadableAddress(address)) {
-      appLogger.warn('Refused to load a non-web address', address);
+      appLogger.warn('Refused to load a non-web address', loggable(address));
       answer(false);
       return;
     }

@@ -7,6 +7,7 @@ import {
   exactOrigin,
   isChallengeFromConsole,
   isLoadableAddress,
+  loggable,
   withScheme,
 } from './address';
 import { RoomControlService } from './room-control-service';
@@ -34,6 +35,11 @@ describe('console address rules', () => {
     [withScheme('javascript:alert(1)'), false],
   ])('%j is loadable: %s', (address, loadable) => {
     expect(isLoadableAddress(address)).toBe(loadable);
+  });
+
+  it('masks a password written into an address before it is logged', () => {
+    expect(loggable('http://admin:s3cret@console.local/')).toBe('http://admin:***@console.local/');
+    expect(loggable('console.local')).toBe('console.local');
   });
 
   it('compares origins with the port written out', () => {
@@ -240,6 +246,15 @@ describe('RoomControlService', () => {
           { errorCode: -2, errorDescription: 'ERR_FAILED', url: CONSOLE, retryCount: 0 },
         ],
       ]);
+    });
+
+    it('drops a pending retry when the view is destroyed', async () => {
+      await service.openRoomControlView(request);
+      view().emit('didFailLoad', -118, 'ERR_CONNECTION_TIMED_OUT', CONSOLE, true);
+      service.closeRoomControlView(true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(t.shell.views.created).toHaveLength(1);
+      expect(win.childViews()).toEqual([]);
     });
 
     it('retries a load that fails to start with a network change', async () => {

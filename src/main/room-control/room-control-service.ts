@@ -15,6 +15,7 @@ import {
   invalidAddressError,
   isChallengeFromConsole,
   isLoadableAddress,
+  loggable,
   needsHttpsPrefix,
 } from './address';
 import { getRoomControlConfig } from './room-control-config';
@@ -93,6 +94,7 @@ export class RoomControlService {
   isInitialized = false;
   lastViewRect: Rect | undefined;
   private session: ViewSession | undefined;
+  private readonly retryTimers = new Set<ReturnType<typeof setTimeout>>();
   private lastCredentials: Credentials = { username: '', password: '' };
 
   /** The current view, if any. */
@@ -121,16 +123,16 @@ export class RoomControlService {
 
   async getWebAddress(): Promise<string> {
     const stored = await this.readStoredAddress();
-    appLogger.info('openRoomControl localStorage _webAddress', stored);
+    appLogger.info('openRoomControl localStorage _webAddress', loggable(stored));
     const config = await getRoomControlConfig();
-    appLogger.info('openRoomControl db.json roomControlConfig', config.url);
+    appLogger.info('openRoomControl db.json roomControlConfig', loggable(config.url));
     let address = config.url || stored || '';
-    appLogger.info('openRoomControl webAddress', address);
+    appLogger.info('openRoomControl webAddress', loggable(address));
     if (needsHttpsPrefix(address)) {
       appLogger.info('[RoomControl] Processing web address protocol - Adding https prefix');
       address = `https://${address}`;
     }
-    appLogger.info('[RoomControl] Final web address after processing', address);
+    appLogger.info('[RoomControl] Final web address after processing', loggable(address));
     return address;
   }
 
@@ -180,7 +182,10 @@ export class RoomControlService {
         ...viewRect,
         hasCredentials: this.lastCredentials.username !== '' || this.lastCredentials.password !== '',
       });
-      appLogger.info('复用前', { currentWebAddress: this.currentWebAddress, webAddress: address });
+      appLogger.info('复用前', {
+        currentWebAddress: loggable(this.currentWebAddress),
+        webAddress: loggable(address),
+      });
       const existing = this.session;
       if (existing && address === this.currentWebAddress) {
         this.reuse(existing, viewRect);
@@ -263,14 +268,14 @@ export class RoomControlService {
     );
     view.setWindowOpenHandler((url) => {
       appLogger.info('[RoomControl] Window open request intercepted');
-      appLogger.info('new-window', url);
+      appLogger.info('new-window', loggable(url));
       appLogger.info('[RoomControl] Redirecting to URL in same view instead of opening new window');
       if (isLoadableAddress(url)) {
         view.loadURL(url, { userAgent: CONSOLE_USER_AGENT }).catch((err: unknown) => {
           appLogger.error('[RoomControl] Error loading URL or initializing view', err);
         });
       } else {
-        appLogger.warn('[RoomControl] Refused to load a non-web address', url);
+        appLogger.warn('[RoomControl] Refused to load a non-web address', loggable(url));
       }
       return 'deny';
     });
@@ -326,7 +331,7 @@ export class RoomControlService {
     appLogger.error('[RoomControl] Failed to load URL', {
       errorCode,
       errorDescription,
-      validatedURL: url,
+      validatedURL: loggable(url),
       retryCount,
       maxRetries: MAX_RETRIES,
     });
@@ -368,7 +373,8 @@ export class RoomControlService {
         ? `[RoomControl] Network error detected, retrying in ${delay}ms... ${step}`
         : `[RoomControl] Retrying in ${delay}ms... ${step}`,
     );
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      this.retryTimers.delete(timer);
       if (!this.isShow) {
         appLogger.info('[RoomControl] Retry cancelled - view no longer needed');
         return;
@@ -381,6 +387,7 @@ export class RoomControlService {
       );
       void this.retry(retryCount + 1);
     }, delay);
+    this.retryTimers.add(timer);
   }
 
   /** A retry loads the address again: into the existing view when there is one, else into a new one. */
@@ -401,10 +408,10 @@ export class RoomControlService {
   }
 
   private async load(s: ViewSession, address: string): Promise<void> {
-    appLogger.info('[RoomControl] Updating current web address', address);
+    appLogger.info('[RoomControl] Updating current web address', loggable(address));
     this.currentWebAddress = address;
     s.address = address;
-    appLogger.info('[RoomControl] Loading URL with custom user agent', address);
+    appLogger.info('[RoomControl] Loading URL with custom user agent', loggable(address));
     if (!isLoadableAddress(address)) throw invalidAddressError(address);
     await s.view.loadURL(address, { userAgent: CONSOLE_USER_AGENT });
     appLogger.info('[RoomControl] URL load request initiated successfully');
@@ -442,6 +449,9 @@ export class RoomControlService {
 
   destroyRoomControlView(): void {
     appLogger.info('[RoomControl] Attempting to destroy room control view');
+    // A destroyed view has nothing left to retry; a pending retry would bring it back.
+    for (const timer of this.retryTimers) clearTimeout(timer);
+    this.retryTimers.clear();
     const s = this.session;
     if (!s) {
       appLogger.info('[RoomControl] Destroy operation skipped - No active room control view');
@@ -504,7 +514,10 @@ export class RoomControlService {
         appLogger.warn('[RoomControl] No view rect available, using current bounds');
         s.view.setAudioMuted(false);
       }
-      appLogger.info('[RoomControl] Refreshing - Reloading with URL to trigger retry mechanism', address);
+      appLogger.info(
+        '[RoomControl] Refreshing - Reloading with URL to trigger retry mechanism',
+        loggable(address),
+      );
       if (!isLoadableAddress(address)) throw invalidAddressError(address);
       s.address = address;
       s.retryCount = 0;
@@ -523,7 +536,7 @@ export class RoomControlService {
     if (!s || ev.fromView !== s.view) return false;
     const origin = exactOrigin(ev.url);
     if (origin === undefined || origin !== exactOrigin(s.address)) return false;
-    appLogger.info('certificate-error', ev.url);
+    appLogger.info('certificate-error', loggable(ev.url));
     ev.allow();
     return true;
   }

@@ -19,11 +19,14 @@ const ATTR = 'data-orbel-view';
 /** Brings the page's overlay frames in line with the host's list. */
 export function showViewOverlays(views: readonly ViewOverlay[], doc: Document = document): void {
   const keep = new Set(views.map((v) => v.id));
+  const frames = new Map<string, HTMLIFrameElement>();
   for (const frame of Array.from(doc.querySelectorAll<HTMLIFrameElement>(`iframe[${ATTR}]`))) {
-    if (!keep.has(frame.getAttribute(ATTR) ?? '')) frame.remove();
+    const id = frame.getAttribute(ATTR) ?? '';
+    if (keep.has(id)) frames.set(id, frame);
+    else frame.remove();
   }
   for (const v of views) {
-    let frame = doc.querySelector<HTMLIFrameElement>(`iframe[${ATTR}="${CSS.escape(v.id)}"]`);
+    let frame = frames.get(v.id);
     if (!frame) {
       frame = doc.createElement('iframe');
       frame.setAttribute(ATTR, v.id);
