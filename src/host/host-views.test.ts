@@ -1,5 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addressMapFrom } from '../platform/node/loopback';
 import type { LoginInfo } from '../platform/shell';
@@ -9,14 +14,23 @@ import { type HostView, HostViews } from './host-views';
 const UA = 'Test-Agent/1.0';
 const OPTIONS = { sandbox: true, devTools: true, disableDialogs: true } as const;
 
-function makeView(table: Record<string, string> = {}): HostView {
+function makeView(table: Record<string, string> = {}, certificateError = () => false): HostView {
   const views = new HostViews({
     addressMap: addressMapFrom(table),
-    certificateError: () => false,
+    certificateError,
     windows: () => [],
     push: () => {},
   });
   return views.create(OPTIONS);
+}
+
+function hasOpenssl(): boolean {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The events of one load, until it finishes or fails. */
@@ -114,5 +128,55 @@ describe('host views over HTTP', () => {
       errno: -300,
       code: 'ERR_INVALID_URL',
     });
+  });
+
+  it.skipIf(!hasOpenssl())('loads past a certificate error only when the shell lets it through', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orbel-cert-'));
+    const key = join(dir, 'key.pem');
+    const cert = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-days',
+        '1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    const server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, (_req, res) =>
+      res.end('ok'),
+    );
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    try {
+      const asked: string[] = [];
+      for (const allow of [false, true]) {
+        const view = makeView({}, () => {
+          asked.push(url);
+          return allow;
+        });
+        const { seen, done } = record(view);
+        await view.loadURL(url, { userAgent: UA });
+        await done;
+        expect(seen.at(-1)).toEqual(
+          allow ? ['didFinishLoad'] : ['didFailLoad', -202, 'ERR_CERT_AUTHORITY_INVALID', true],
+        );
+      }
+      expect(asked).toEqual([url, url]);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
