@@ -58,10 +58,6 @@ export interface Host {
   readonly shell: FakeShell;
   readonly registry: PortRegistry;
   readonly pc: RoomPc;
-  /** The room host at the end of the plugin panel's pipe. */
-  readonly roomHost: RoomHostSim;
-  /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
-  readonly views: HostViews;
   windows(): WindowInfo[];
   /** Shell events a test or the console fires. */
   readonly fire: {
@@ -81,6 +77,10 @@ export interface Host {
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
   relaunchArgs(): string[] | undefined;
+  /** The room host at the end of the plugin panel's pipe. */
+  readonly roomHost: RoomHostSim;
+  /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
+  readonly views: HostViews;
 }
 
 export async function startHost(options: HostOptions): Promise<Host> {
@@ -147,7 +147,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const platform: MainPlatform = {
     app: shell.app,
     windows: shell.windows,
-    views,
+    views: shell.views,
     screen: shell.screen,
     power: shell.power,
     shortcuts: shell.shortcuts,
@@ -159,10 +159,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     logFiles,
     proc: unavailablePort('proc'),
     elevation: unavailablePort('elevation'),
-    pipes: new NodePipeConnector(pipeDir),
+    pipes: unavailablePort('pipes'),
     launcher: unavailablePort('launcher'),
     ...options.platform,
   };
+  // Embedded views live in the host; the plugin panel's pipe reaches the simulated room host.
+  if (!options.platform?.views) platform.views = views;
+  if (!options.platform?.pipes) platform.pipes = new NodePipeConnector(pipeDir);
 
   servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles });
   options.servePorts?.(registry, { platform, pc });
@@ -276,8 +279,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
     shell,
     registry,
     pc,
-    roomHost,
-    views,
     windows: () => shell.created.map((w) => windows.of(w).info()),
     fire: {
       displayAdded: (d) => shell.screen.addDisplay(d),
@@ -302,6 +303,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
       const last = shell.app.relaunches.at(-1);
       return last ? (last.args ?? options.args ?? []) : undefined;
     },
+    roomHost,
+    views,
   };
 }
 

@@ -2,7 +2,6 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { runMain } from '../main/entry';
-import { startRoomConsole } from '../sim/peers/room-console';
 import { parseCliArgs } from './cli-args';
 import { startHost } from './host';
 
@@ -26,6 +25,7 @@ if (cli.help) {
 }
 
 // The room system's web console, for the plugin panel's room-device page to show.
+const { startRoomConsole } = await import('../sim/peers/room-console');
 const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
 console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
