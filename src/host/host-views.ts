@@ -14,14 +14,29 @@ import type { FakeWindow } from '../platform/fakes/fake-shell';
 import { type DigestChallenge, digestAuthorization, parseDigestChallenge } from '../platform/http-digest';
 import { isLoopbackHost } from '../platform/node/address-map';
 import { defaultPort, type HttpAddressMap, type NetTarget } from '../platform/node/loopback';
+import { NodePipeConnector } from '../platform/node/node-pipes';
 import type {
   EmbeddedView,
   EmbeddedViewFactory,
   EmbeddedViewOptions,
   LoginInfo,
+  PipeConnector,
   Rect,
   WindowOpenHandler,
 } from '../platform/shell';
+import { RoomHostSim } from '../sim/room-host';
+
+export type { RoomHostSim } from '../sim/room-host';
+
+/** The simulated room host serving the plugin panel's pipe from a folder, and the connector that reaches it. */
+export async function startRoomHostPipe(
+  pipeDir: string,
+  print: (line: string) => void,
+): Promise<{ roomHost: RoomHostSim; pipes: PipeConnector }> {
+  const roomHost = new RoomHostSim({ log: print });
+  await roomHost.listen(pipeDir);
+  return { roomHost, pipes: new NodePipeConnector(pipeDir) };
+}
 
 type ViewEvents = {
   didFinishLoad: [];

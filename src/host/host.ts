@@ -13,14 +13,12 @@ import { PortRegistry } from '../platform/bridge/server';
 import { FakeShell } from '../platform/fakes/fake-shell';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import { Log4jsFiles } from '../platform/node/log4js-files';
-import { NodePipeConnector } from '../platform/node/node-pipes';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
-import { RoomHostSim } from '../sim/room-host';
 import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
 import { AppWindowLauncher, findChromium } from './chromium';
 import { HostDialogs, HostOpener } from './host-shell-parts';
-import { HostViews } from './host-views';
+import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
 import { servePagePorts } from './page-ports';
 import { staticFiles } from './static-files';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
@@ -56,6 +54,10 @@ export interface Host {
   readonly port: number;
   readonly platform: MainPlatform;
   readonly shell: FakeShell;
+  /** The room host at the end of the plugin panel's pipe. */
+  readonly roomHost: RoomHostSim;
+  /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
+  readonly views: HostViews;
   readonly registry: PortRegistry;
   readonly pc: RoomPc;
   windows(): WindowInfo[];
@@ -77,10 +79,6 @@ export interface Host {
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
   relaunchArgs(): string[] | undefined;
-  /** The room host at the end of the plugin panel's pipe. */
-  readonly roomHost: RoomHostSim;
-  /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
-  readonly views: HostViews;
 }
 
 export async function startHost(options: HostOptions): Promise<Host> {
@@ -140,9 +138,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     windows: () => shell.live(),
     push: (win, channel, args) => windows.of(win).send(channel, args),
   });
-  const pipeDir = join(options.sandbox, 'pipes');
-  const roomHost = new RoomHostSim({ log: print });
-  await roomHost.listen(pipeDir);
+  const { roomHost, pipes } = await startRoomHostPipe(join(options.sandbox, 'pipes'), print);
 
   const platform: MainPlatform = {
     app: shell.app,
@@ -165,7 +161,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   };
   // Embedded views live in the host; the plugin panel's pipe reaches the simulated room host.
   if (!options.platform?.views) platform.views = views;
-  if (!options.platform?.pipes) platform.pipes = new NodePipeConnector(pipeDir);
+  if (!options.platform?.pipes) platform.pipes = pipes;
 
   servePagePorts(registry, { fs: pc.fs, os: pc.os, osSnapshot: pc.values, logFiles });
   options.servePorts?.(registry, { platform, pc });
@@ -277,6 +273,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     port,
     platform,
     shell,
+    roomHost,
+    views,
     registry,
     pc,
     windows: () => shell.created.map((w) => windows.of(w).info()),
@@ -303,8 +301,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
       const last = shell.app.relaunches.at(-1);
       return last ? (last.args ?? options.args ?? []) : undefined;
     },
-    roomHost,
-    views,
   };
 }
 
