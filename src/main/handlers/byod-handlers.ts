@@ -1,7 +1,6 @@
 import { mainPlatform } from '../../platform/main-platform';
 import { appLogger } from '../app-logger';
-import { tableGroup } from './context';
-import type { HandlerResult } from './window-handlers';
+import { type HandlerResult, tableGroup } from './context';
 
 export const BYOD_LAUNCH_CHANNEL = 'byod:launch';
 /** The room system's bring-your-own-device program. */

@@ -4,6 +4,9 @@ import type { RoomControlPreview } from '../room-control/room-control-preview';
 import type { RoomControlService } from '../room-control/room-control-service';
 import type { WindowManager } from '../windows/window-manager';
 
+/** What a handler answers in place of failing. */
+export type HandlerResult = { success: true } | { success: false; error: string };
+
 /** What the request handlers are given at registration. */
 export interface HandlerContext {
   app: DesktopApp;

@@ -1,9 +1,7 @@
 import type { IpcMainEvent, NativeWindow } from '../../platform/shell';
 import { WindowIpcChannel } from '../../renderer/common/ipc/channels';
 import { appLogger } from '../app-logger';
-import { type Handler, type HandlerContext, senderWindow, tableGroup } from './context';
-
-export type HandlerResult = { success: true } | { success: false; error: string };
+import { type Handler, type HandlerContext, type HandlerResult, senderWindow, tableGroup } from './context';
 
 interface WindowAction {
   channel: string;
