@@ -27,6 +27,7 @@ import { createSimWindows, type WindowsPc, type WindowsScenario } from '../sim/w
 import { AppWindowLauncher, findChromium } from './chromium';
 import { createHostNetwork } from './host-network';
 import { HostDialogs, HostOpener } from './host-shell-parts';
+import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
 import { servePagePorts } from './page-ports';
 import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
@@ -74,6 +75,10 @@ export interface Host {
   readonly port: number;
   readonly platform: MainPlatform;
   readonly shell: FakeShell;
+  /** The room host at the end of the plugin panel's pipe. */
+  readonly roomHost: RoomHostSim;
+  /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
+  readonly views: HostViews;
   readonly registry: PortRegistry;
   readonly pc: RoomPc;
   /** The simulated Windows side: registry, services, SKU, elevation outcomes, what was run. */
@@ -161,12 +166,20 @@ export async function startHost(options: HostOptions): Promise<Host> {
       },
       windowChanged: (win) => windows.of(win).changed(),
       windowGone: (win) => windows.of(win).gone(),
+      viewsChanged: (win) => views.refresh(win),
       send: (contents, channel, args) => windows.ofContents(contents).send(channel, args),
       reload: (contents) => windows.ofContents(contents).reload(),
       readLocalStorage: (contents, key) => windows.ofContents(contents).readLocalStorage(key),
       ended: (code) => void finish(code),
     },
   });
+
+  const views = new HostViews({
+    certificateError: (url, view) => shell.app.certificateError(url, view),
+    windows: () => shell.live(),
+    push: (win, channel, args) => windows.of(win).send(channel, args),
+  });
+  const { roomHost, pipes } = await startRoomHostPipe(join(options.sandbox, 'pipes'), print);
 
   const platform: MainPlatform = {
     app: shell.app,
@@ -187,6 +200,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
     launcher: sdkSim.launcher,
     ...options.platform,
   };
+  // Embedded views live in the host; the plugin panel's pipe reaches the simulated room host.
+  if (!options.platform?.views) platform.views = views;
+  if (!options.platform?.pipes) platform.pipes = pipes;
 
   const media = await hostMediaSnapshot(
     pc.fs,
@@ -206,7 +222,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
   serveSdk(registry, sdkSim);
   options.servePorts?.(registry, { platform, pc, windowsPc: sim.pc });
 
-  const http = createServer(staticFiles(options.distDir ?? resolve('dist', 'pages')));
+  const files = staticFiles(options.distDir ?? resolve('dist', 'pages'));
+  const http = createServer((req, res) => views.serve(req, res) || files(req, res));
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   const sockets = new Set<Socket>();
   http.on('connection', (s) => {
@@ -254,6 +271,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     });
     ws.on('error', () => ws.close());
     v.attach(session, () => ws.close());
+    views.refresh(v.win);
   }
 
   await new Promise<void>((r, reject) => {
@@ -285,6 +303,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       http.close(r);
       for (const s of sockets) s.destroy();
     });
+    await roomHost.close();
     await logFiles.shutdown();
     if (profileDir) rmSync(profileDir, { recursive: true, force: true });
     endHost(code);
@@ -310,6 +329,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     port,
     platform,
     shell,
+    roomHost,
+    views,
     registry,
     pc,
     windowsPc: sim.pc,

@@ -29,6 +29,11 @@ if (cli.help) {
   process.exit(0);
 }
 
+// The room system's web console, for the plugin panel's room-device page to show.
+const { startRoomConsole } = await import('../sim/peers/room-console');
+const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
+console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
+
 let args = cli.appArgs;
 for (;;) {
   const host = await startHost({

@@ -157,6 +157,8 @@ export interface LoginInfo {
   port?: number;
   realm?: string;
   scheme?: string;
+  /** The challenge came from a proxy on the way, not from the page's server. */
+  isProxy?: boolean;
 }
 
 export interface EmbeddedView

@@ -8,6 +8,7 @@ import type { PagePlatform } from '../page-platform';
 import type { BridgeClient } from './client';
 import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, WINDOW_OPEN_REQUEST, type WindowState } from './frames';
 import { connectPage } from './page-client';
+import { showViewOverlays, VIEW_OVERLAY_CHANNEL, type ViewOverlay } from './view-overlay';
 
 export interface BootedPage {
   platform: PagePlatform;
@@ -33,6 +34,7 @@ export async function bootPage(options: { fileLogging?: boolean } = {}): Promise
     platform.ipc.send(LOCAL_STORAGE_ANSWER, { ask, value: window.localStorage.getItem(key) });
   });
   routeNewWindows(platform);
+  platform.ipc.on(VIEW_OVERLAY_CHANNEL, (views) => showViewOverlays(views as ViewOverlay[]));
   let log: Logger | undefined;
   if (options.fileLogging !== false) {
     bindLogging({ os: platform.os, fs: platform.fs, files: platform.logFiles });

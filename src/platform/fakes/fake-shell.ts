@@ -39,6 +39,8 @@ export interface ShellHooks {
   windowChanged?(win: FakeWindow): void;
   /** A window was closed or destroyed. */
   windowGone?(win: FakeWindow): void;
+  /** A view was added to or removed from a window. */
+  viewsChanged?(win: FakeWindow): void;
   /** A main-to-page message; the fake's own page-side listeners have had it already. */
   send?(contents: FakeContents, channel: string, args: unknown[]): void;
   reload?(contents: FakeContents): void;
@@ -426,11 +428,13 @@ export class FakeWindow extends EventHub<WindowEvents> implements NativeWindow {
   addChildView(view: EmbeddedView): void {
     this.record('addChildView', view);
     if (!this.children.includes(view)) this.children.push(view);
+    this.shell.hooks.viewsChanged?.(this);
   }
   removeChildView(view: EmbeddedView): void {
     this.record('removeChildView', view);
     const at = this.children.indexOf(view);
     if (at >= 0) this.children.splice(at, 1);
+    this.shell.hooks.viewsChanged?.(this);
   }
   childViews(): EmbeddedView[] {
     this.assertLive();
