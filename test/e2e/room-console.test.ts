@@ -87,7 +87,11 @@ describe('windows, pipe and console view on the host', () => {
         return seen;
       });
       expect(events).toEqual(['room-control-login-success']);
-      expect(console_.requests.map((r) => r.login)).toEqual(['none', 'ok']);
+      // The view's own exchange: one challenge, then the answered login. The overlay frame's load
+      // may already have followed, always with the stored login.
+      const logins = console_.requests.map((r) => r.login);
+      expect(logins.slice(0, 2)).toEqual(['none', 'ok']);
+      expect(logins.slice(2).every((l) => l === 'ok')).toBe(true);
       const frame = page.locator('iframe[data-orbel-view]');
       await expect
         .poll(() => frame.evaluate((f) => f.getBoundingClientRect().toJSON()))
