@@ -44,7 +44,15 @@ function closeWindow(ctx: HandlerContext, ev: Parameters<typeof senderWindow>[1]
   return true;
 }
 
+/**
+ * Only the missing media salt asks for a relaunch. A run that a relaunch started goes on as it is,
+ * so a profile that never gets its salt cannot restart the application forever.
+ */
 function relaunch(ctx: HandlerContext): void {
+  if (ctx.app.argv.includes(RELAUNCH_MARKER)) {
+    appLogger.warn('[App] Relaunch refused: this run was itself started by a relaunch');
+    return;
+  }
   console.log('app relaunch');
   ctx.app.relaunch({ args: [...ctx.app.argv.slice(1), RELAUNCH_MARKER] });
   ctx.app.exit(0);

@@ -170,6 +170,13 @@ describe('request handlers', () => {
       expect(shell.app.exitCode).toBe(0);
     });
 
+    it('"relaunch-app" in a run started by a relaunch goes on without restarting', async () => {
+      setUp({ app: { argv: ['C:\\Orbel.exe', '--plugin', '--relaunch'] } });
+      await invoke(AppIpcChannel.relaunchApp);
+      expect(shell.app.relaunches).toEqual([]);
+      expect(shell.app.exitCode).toBeUndefined();
+    });
+
     it('"invok-ipc-closeWindow" without a main window closes the sender directly', async () => {
       setUp();
       expect(await invoke(AppIpcChannel.closeWindow)).toBe(true);
