@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { runMain } from '../main/entry';
 import { parseCliArgs } from './cli-args';
 import { startHost } from './host';
+import { startSimMainPorts } from './sim-main-ports';
 
 const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [app arguments]
   --headless     print each window's address instead of opening Chromium
@@ -25,16 +26,20 @@ if (cli.help) {
 }
 
 let args = cli.appArgs;
+const sandbox = cli.sandbox ?? join(homedir(), '.orbel-sandbox');
 for (;;) {
+  const sim = await startSimMainPorts({ sandbox, ...(cli.user ? { username: cli.user } : {}) });
   const host = await startHost({
-    sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
+    sandbox,
     port: cli.port,
     headless: cli.headless,
     args,
     ...(cli.user ? { username: cli.user } : {}),
+    platform: sim.platform,
     main: runMain,
   });
   const code = await host.ended;
+  await sim.close();
   const relaunch = host.relaunchArgs();
   if (relaunch === undefined) process.exit(code);
   console.log(`[Host] relaunching with ${JSON.stringify(relaunch)}`);

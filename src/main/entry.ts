@@ -24,6 +24,8 @@ export function runMain(platform: MainPlatform, options: MainOptions = {}): void
   windowProxy.getAllWindowIds();
   const { proc, elevation, fs, os, app } = platform;
   PermissionManager.getInstance().initialise({ proc, elevation, fs, os, app });
+  // A relaunch in the same host process starts over with a new initializer.
+  AppInitializer.resetInstance();
   AppInitializer.getInstance(options.requestHandlers ? { requestHandlers: options.requestHandlers } : {});
   platform.app.on('ready', () => {
     onShellReady(options).catch((err: unknown) => log.error('[Main] Application start-up failed:', err));

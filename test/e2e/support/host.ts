@@ -2,14 +2,26 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Host, type HostOptions, startHost } from '../../../src/host/host';
+import { startSimMainPorts } from '../../../src/host/sim-main-ports';
 import { runMain } from '../../../src/main/entry';
 
-/** A headless host on a fresh sandbox; its printed lines are kept. */
-export async function startTestHost(
-  options: Partial<HostOptions> = {},
-): Promise<{ host: Host; sandbox: string; lines: string[]; cleanup(): Promise<void> }> {
+/**
+ * A headless host on a fresh sandbox, on the simulated room PC's Windows tools (elevated), launcher
+ * and room host pipe; its printed lines are kept.
+ */
+export async function startTestHost(options: Partial<HostOptions> = {}): Promise<{
+  host: Host;
+  sandbox: string;
+  lines: string[];
+  sim: Awaited<ReturnType<typeof startSimMainPorts>>;
+  cleanup(): Promise<void>;
+}> {
   const sandbox = mkdtempSync(join(tmpdir(), 'orbel-e2e-'));
   const lines: string[] = [];
+  const sim = await startSimMainPorts({
+    sandbox,
+    ...(options.username ? { username: options.username } : {}),
+  });
   const host = await startHost({
     sandbox,
     headless: true,
@@ -17,13 +29,16 @@ export async function startTestHost(
     print: (l) => lines.push(l),
     main: runMain,
     ...options,
+    platform: { ...sim.platform, ...options.platform },
   });
   return {
     host,
     sandbox,
     lines,
+    sim,
     cleanup: async () => {
       await host.stop();
+      await sim.close();
       rmSync(sandbox, { recursive: true, force: true });
     },
   };
