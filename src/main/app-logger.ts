@@ -7,9 +7,13 @@ function current(): Logger {
   return mainLogger;
 }
 
-/** Builds the main process's logger now; the composition root calls it right after binding logging. */
+/**
+ * Builds the main process's logger on the logging platform just bound; the composition root calls
+ * it once per start (a relaunch in the same host process gets new files).
+ */
 export function startMainLogger(): Logger {
-  return current();
+  mainLogger = new Logger(ProcessType.MAIN);
+  return mainLogger;
 }
 
 /** The main process's logger, through which every main-process component writes. */
