@@ -158,22 +158,36 @@ describe('start-up in main window mode', () => {
 });
 
 describe('AppInitializer guards', () => {
-  it('fails to give a context before any start-up, and while one runs', async () => {
+  it('fails to give a context before any start-up', () => {
     setUpWindowTest();
-    const initializer = new AppInitializer();
-    expect(() => initializer.context).toThrow('[AppInitializer] Application not initialized');
+    expect(() => new AppInitializer().context).toThrow('[AppInitializer] Application not initialized');
   });
 
-  it('fails a second initialize while one runs, and answers the kept context after success', async () => {
+  it('fails a second initialize while one runs, and clears the flag however the run ends', async () => {
+    // Plugin mode as a user who may not run it: the run ends with a failed permission check.
+    const t = setUpWindowTest({ app: { argv: [EXE, '--plugin'] } });
+    const { proc, elevation, fs, os, app } = t.platform;
+    PermissionManager.getInstance().initialise({ proc, elevation, fs, os, app });
+    let release: () => void = () => {};
+    vi.spyOn(t.shell.app, 'setupDevAids').mockReturnValue(new Promise<void>((r) => (release = r)));
+    const initializer = new AppInitializer();
+    const first = initializer.initialize();
+    await expect(initializer.initialize()).rejects.toThrow(
+      '[AppInitializer] Application is already initializing',
+    );
+    expect(initializer.isInitializing).toBe(true);
+    expect(() => initializer.context).toThrow('[AppInitializer] Application is still initializing');
+    release();
+    await expect(first).rejects.toThrow('Permission check failed');
+    expect(initializer.isInitializing).toBe(false);
+    expect(t.logged()).toContain('"[AppInitializer] Application is already initializing"');
+  });
+
+  it('answers the kept context to an initialize after success', async () => {
     const t = await startUp({ args: ['--plugin'], user: 'Skype' });
     await t.outcome;
-    const second = new AppInitializer();
-    const first = second.initialize();
-    await expect(second.initialize()).rejects.toThrow('[AppInitializer] Application is already initializing');
-    expect(second.isInitializing).toBe(true);
-    expect(() => second.context).toThrow('[AppInitializer] Application is still initializing');
-    await first.catch(() => {});
     expect(await t.initializer.initialize()).toBe(t.initializer.context);
+    expect(t.windows).toHaveLength(1);
     expect(t.logged()).toContain('"[AppInitializer] Application is already initialized"');
   });
 });
