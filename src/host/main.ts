@@ -35,7 +35,7 @@ for (;;) {
     headless: cli.headless,
     args,
     ...(cli.user ? { username: cli.user } : {}),
-    platform: sim.platform,
+    platform: { ...sim.windows, ...sim.pipes },
     main: runMain,
   });
   const code = await host.ended;

@@ -21,7 +21,10 @@ export interface SimMainPortsOptions {
 }
 
 export interface SimMainPorts {
-  platform: Pick<MainPlatform, 'proc' | 'elevation' | 'launcher' | 'pipes'>;
+  /** The room host's pipe, served on a socket in the sandbox. */
+  pipes: Pick<MainPlatform, 'pipes'>;
+  /** The Windows tools, elevation and the SDK's launcher, for a host that brings none of its own. */
+  windows: Pick<MainPlatform, 'proc' | 'elevation' | 'launcher'>;
   roomHost: RoomHostSim | undefined;
   close(): Promise<void>;
 }
@@ -39,12 +42,8 @@ export async function startSimMainPorts(options: SimMainPortsOptions): Promise<S
     await roomHost.listen(pipeDir);
   }
   return {
-    platform: {
-      proc,
-      elevation,
-      launcher: createStandInSdk().launcher,
-      pipes: new NodePipeConnector(pipeDir),
-    },
+    pipes: { pipes: new NodePipeConnector(pipeDir) },
+    windows: { proc, elevation, launcher: createStandInSdk().launcher },
     roomHost,
     close: async () => {
       await roomHost?.close();

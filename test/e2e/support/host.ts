@@ -29,7 +29,7 @@ export async function startTestHost(options: Partial<HostOptions> = {}): Promise
     print: (l) => lines.push(l),
     main: runMain,
     ...options,
-    platform: { ...sim.platform, ...options.platform },
+    platform: { ...sim.windows, ...sim.pipes, ...options.platform },
   });
   return {
     host,
