@@ -7,13 +7,9 @@ function current(): Logger {
   return mainLogger;
 }
 
-/**
- * Builds the main process's logger on the logging platform just bound; the composition root calls
- * it once per start (a relaunch in the same host process gets new files).
- */
+/** Builds the main process's logger now; the composition root calls it right after binding logging. */
 export function startMainLogger(): Logger {
-  mainLogger = new Logger(ProcessType.MAIN);
-  return mainLogger;
+  return current();
 }
 
 /** The main process's logger, through which every main-process component writes. */

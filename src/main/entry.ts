@@ -6,7 +6,7 @@
 import type { MainPlatform } from '../platform/main-platform';
 import { AppInitializer } from './app-initializer';
 import { startMainLogger } from './app-logger';
-import { bindLogging } from './logger/logger';
+import { bindLogging, resetLogging } from './logger/logger';
 import { PermissionManager } from './permissions/permission-manager';
 import type { RequestHandlerRegistrar } from './request-handler-registrar';
 import { onShellReady, type ShellReadyOptions } from './startup';
@@ -18,8 +18,11 @@ export interface MainOptions extends ShellReadyOptions {
 }
 
 export function runMain(platform: MainPlatform, options: MainOptions = {}): void {
+  // A relaunch in the same host process starts on the new platform's files.
+  resetLogging();
   bindLogging({ os: platform.os, fs: platform.fs, files: platform.logFiles });
   const log = startMainLogger();
+  if (!log.logger.enabled) log.configure();
   // Builds the process's one window proxy now, before any window registers with it.
   windowProxy.getAllWindowIds();
   const { proc, elevation, fs, os, app } = platform;
