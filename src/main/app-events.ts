@@ -1,24 +1,20 @@
 import { mainPlatform } from '../platform/main-platform';
-import type { CertificateErrorEvent, EmbeddedView } from '../platform/shell';
+import type { CertificateErrorEvent } from '../platform/shell';
 import { appLogger } from './app-logger';
 import type { WindowManager } from './windows/window-manager';
 import { WindowType } from './windows/window-type';
 
-/** Whether a load with a certificate error is the room console's view opening its console address. */
-export type RoomConsoleLoadCheck = (view: EmbeddedView, url: string) => boolean;
+/**
+ * The room console's answer to a certificate error: it lets the load go on (and logs it) only for
+ * its own view loading its console address, and tells whether it did.
+ */
+export type RoomConsoleCertificateHandler = (ev: CertificateErrorEvent) => boolean;
 
 export interface AppEventDeps {
   getWindowManager: () => WindowManager | undefined;
   recreateWindows: () => void | Promise<void>;
   removeRequestHandlers: () => void;
-  isRoomConsoleLoad?: RoomConsoleLoadCheck;
-}
-
-function onCertificateError(ev: CertificateErrorEvent, isRoomConsoleLoad: RoomConsoleLoadCheck): void {
-  // Every other certificate error is refused as usual: its load fails.
-  if (!ev.fromView || !isRoomConsoleLoad(ev.fromView, ev.url)) return;
-  appLogger.info('certificate-error', ev.url);
-  ev.allow();
+  handleRoomConsoleCertificateError?: RoomConsoleCertificateHandler;
 }
 
 function onAllWindowsClosed(deps: AppEventDeps): void {
@@ -47,8 +43,9 @@ function onBeforeQuit(deps: AppEventDeps): void {
 /** Hooks the application events of the running process. */
 export function registerAppEventHandlers(deps: AppEventDeps): void {
   const { app } = mainPlatform();
-  const isRoomConsoleLoad = deps.isRoomConsoleLoad ?? (() => false);
-  app.on('certificateError', (ev) => onCertificateError(ev, isRoomConsoleLoad));
+  // Every certificate error the room console does not let through is refused as usual: its load fails.
+  const handleCertificateError = deps.handleRoomConsoleCertificateError ?? (() => false);
+  app.on('certificateError', (ev) => void handleCertificateError(ev));
   app.on('windowAllClosed', () => onAllWindowsClosed(deps));
   app.on('activate', () => onActivate(deps));
   app.on('beforeQuit', () => onBeforeQuit(deps));

@@ -7,7 +7,7 @@ import { DebugToolsIpcChannel } from '../renderer/common/ipc/channels';
 import { RoomHostSim } from '../sim/room-host';
 import { createStandInSdk } from '../sim/sdk';
 import { createSimWindows } from '../sim/windows';
-import type { RoomConsoleLoadCheck } from './app-events';
+import type { RoomConsoleCertificateHandler } from './app-events';
 import { AppInitializer } from './app-initializer';
 import { PermissionManager } from './permissions/permission-manager';
 import type { RequestHandlerRegistrar } from './request-handler-registrar';
@@ -31,7 +31,7 @@ async function startUp(
     args?: string[];
     user?: string;
     elevated?: boolean;
-    isRoomConsoleLoad?: RoomConsoleLoadCheck;
+    handleRoomConsoleCertificateError?: RoomConsoleCertificateHandler;
   } = {},
 ) {
   vi.useFakeTimers();
@@ -68,7 +68,9 @@ async function startUp(
   };
   const initializer = AppInitializer.getInstance({ requestHandlers });
   const outcome = onShellReady(
-    options.isRoomConsoleLoad ? { isRoomConsoleLoad: options.isRoomConsoleLoad } : {},
+    options.handleRoomConsoleCertificateError
+      ? { handleRoomConsoleCertificateError: options.handleRoomConsoleCertificateError }
+      : {},
   ).then(
     () => 'started',
     (err: Error) => err.message,
@@ -222,21 +224,27 @@ describe('shutdown', () => {
     expect(t.windows[0]!.visible).toBe(true);
   });
 
-  it('lets only the room console view load its address past a certificate error', async () => {
+  it('leaves certificate errors to the room console, which lets through only its own view', async () => {
     const options = { sandbox: true, devTools: true, disableDialogs: true } as const;
     let consoleView: unknown;
     const t = await startUp({
-      isRoomConsoleLoad: (view, url) => view === consoleView && url.startsWith('https://192.168.1.50/'),
+      handleRoomConsoleCertificateError: (ev) => {
+        if (ev.fromView !== consoleView) return false;
+        ev.allow();
+        return true;
+      },
     });
     await t.outcome;
     consoleView = t.shell.views.create(options);
-    const otherView = t.shell.views.create(options);
-    expect(t.shell.app.certificateError('https://192.168.1.50/index.html', t.shell.views.created[0])).toBe(
-      true,
-    );
-    expect(t.shell.app.certificateError('https://evil.example/', t.shell.views.created[0])).toBe(false);
-    expect(t.shell.app.certificateError('https://192.168.1.50/', otherView)).toBe(false);
+    expect(t.shell.app.certificateError('https://192.168.1.50/', t.shell.views.created[0])).toBe(true);
+    expect(t.shell.app.certificateError('https://192.168.1.50/', t.shell.views.create(options))).toBe(false);
     expect(t.shell.app.certificateError('https://192.168.1.50/')).toBe(false);
-    expect(t.logged()).toContain('"certificate-error" "https://192.168.1.50/index.html"');
+  });
+
+  it('refuses every certificate error when no room console is given', async () => {
+    const t = await startUp();
+    await t.outcome;
+    const view = t.shell.views.create({ sandbox: true, devTools: true, disableDialogs: true });
+    expect(t.shell.app.certificateError('https://192.168.1.50/', view)).toBe(false);
   });
 });

@@ -1,18 +1,22 @@
 import { mainPlatform } from '../platform/main-platform';
 import type { DesktopApp, NativeWindow } from '../platform/shell';
+import { appLogger } from './app-logger';
 import { registerDebugToolsHandlers, removeDebugToolsHandlers } from './debug-tools/debug-tools-handlers';
 import type { WindowManager } from './windows/window-manager';
 
 /** Registers and removes every request handler of the pages, group by group. */
 export interface RequestHandlerRegistrar {
   /** Runs once per start-up, for the mode's window, before its page loads. */
-  register(app: DesktopApp, mainWindow: NativeWindow, windowManager: WindowManager): void | Promise<void>;
+  register(app: DesktopApp, window: NativeWindow, windowManager: WindowManager): void | Promise<void>;
   remove(): void;
 }
 
 /** Only the developer tools' group: the start-up's registrar until the full one is given. */
 export const debugToolsRegistrar: RequestHandlerRegistrar = {
-  register: (_app, mainWindow, windowManager) =>
-    registerDebugToolsHandlers({ ipc: mainPlatform().ipc, mainWindow, windowManager }),
-  remove: () => removeDebugToolsHandlers(mainPlatform().ipc),
+  register: (_app, window, windowManager) =>
+    registerDebugToolsHandlers({ ipc: mainPlatform().ipc, window, windowManager }),
+  remove: () => {
+    removeDebugToolsHandlers(mainPlatform().ipc);
+    appLogger.info('Debug Tools IPC handlers removed');
+  },
 };

@@ -1,5 +1,5 @@
 import { mainPlatform } from '../platform/main-platform';
-import { type RoomConsoleLoadCheck, registerAppEventHandlers } from './app-events';
+import { type RoomConsoleCertificateHandler, registerAppEventHandlers } from './app-events';
 import { AppInitializer } from './app-initializer';
 import { appLogger } from './app-logger';
 import { PermissionManager } from './permissions/permission-manager';
@@ -11,7 +11,7 @@ export interface StartFlags {
 }
 
 export interface ShellReadyOptions {
-  isRoomConsoleLoad?: RoomConsoleLoadCheck;
+  handleRoomConsoleCertificateError?: RoomConsoleCertificateHandler;
 }
 
 /** The first start hook: given the mode and rights; not called in main window mode without rights. */
@@ -26,7 +26,9 @@ async function start(options: ShellReadyOptions): Promise<void> {
     getWindowManager: () => (initializer.isInitialized ? initializer.context.windowManager : undefined),
     recreateWindows: () => initializer.recreateWindows(),
     removeRequestHandlers: () => initializer.removeRequestHandlers(),
-    ...(options.isRoomConsoleLoad ? { isRoomConsoleLoad: options.isRoomConsoleLoad } : {}),
+    ...(options.handleRoomConsoleCertificateError
+      ? { handleRoomConsoleCertificateError: options.handleRoomConsoleCertificateError }
+      : {}),
   });
   await initializer.initialize();
 }

@@ -40,7 +40,7 @@ async function setUp(
   const id = await windowManager.createWindow(options.mode ?? WindowType.ORBEL);
   await settle();
   const mainWindow = windowManager.getWindow(id) as FakeWindow;
-  registerDebugToolsHandlers({ ipc: t.shell.ipc, mainWindow, windowManager });
+  registerDebugToolsHandlers({ ipc: t.shell.ipc, window: mainWindow, windowManager });
   const ask = (channel: string, ...args: unknown[]) => t.shell.renderer(mainWindow).invoke(channel, ...args);
   return { ...t, sim, host, launcher, windowManager, mainWindow, ask };
 }
@@ -230,7 +230,6 @@ describe('windows', () => {
     removeDebugToolsHandlers(t.shell.ipc);
     expect(t.shell.ipc.channels().some((c) => c.startsWith('debug-tools:'))).toBe(false);
     await expect(t.ask(C.OPEN_DEBUG_WINDOW)).rejects.toThrow('No handler registered');
-    expect(t.logged()).toContain('"Debug Tools IPC handlers removed"');
   });
 });
 

@@ -22,8 +22,8 @@ export const TAG = '[Debug Tools]';
 /** What the registration is given: the channel router, the mode's window and the window manager. */
 export interface DebugToolsHandlerContext {
   ipc: ShellIpcMain;
-  /** The main window in main window mode, the plugin panel in plugin mode. */
-  mainWindow: NativeWindow;
+  /** The mode's window: the main window, or the plugin panel in plugin mode. */
+  window: NativeWindow;
   windowManager: WindowManager;
 }
 
@@ -37,7 +37,7 @@ const fail = (error: string, fields: Record<string, unknown> = {}): DebugToolsRe
 });
 
 /** Kept from registration until removal. */
-let kept: { windowManager?: WindowManager; mainWindow?: NativeWindow } = {};
+let kept: { windowManager?: WindowManager; window?: NativeWindow } = {};
 /** Openings of a window type under way, so that two quick requests load its page once. */
 const opening = new Map<WindowType, Promise<void>>();
 
@@ -198,7 +198,7 @@ function closeDebugWindow(): DebugToolsResult {
 }
 
 function setAlwaysOnTop(flagArg: unknown): DebugToolsResult {
-  const win = kept.mainWindow;
+  const win = kept.window;
   if (!win || win.isDestroyed()) return fail('Window not available');
   const flag = Boolean(flagArg);
   if (flag) win.setAlwaysOnTop(true, 'screen-saver');
@@ -343,15 +343,15 @@ async function answer(handler: DebugToolsHandler, args: unknown[]): Promise<Debu
 }
 
 export function registerDebugToolsHandlers(ctx: DebugToolsHandlerContext): void {
-  kept = { windowManager: ctx.windowManager, mainWindow: ctx.mainWindow };
+  kept = { windowManager: ctx.windowManager, window: ctx.window };
   for (const [channel, handler] of Object.entries(DEBUG_TOOLS_HANDLERS)) {
     ctx.ipc.handle(channel, (_ev, ...args) => answer(handler, args));
   }
   appLogger.info('Debug Tools IPC handlers initialized');
 }
 
+/** Removes every channel and forgets the window manager; the registrar writes the line after it. */
 export function removeDebugToolsHandlers(ipc: ShellIpcMain): void {
   for (const channel of Object.keys(DEBUG_TOOLS_HANDLERS)) ipc.removeHandler(channel);
   kept = {};
-  appLogger.info('Debug Tools IPC handlers removed');
 }
