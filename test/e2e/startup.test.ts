@@ -49,8 +49,8 @@ describe('start-up on the host', () => {
       const panel = await windowOf(t.host, 'plugin');
       expect(panel.visible).toBe(false);
       const page = await openPage(browser, panel.url!);
-      await expect.poll(() => t.sim.roomHost!.messages('Connect').length).toBeGreaterThan(0);
-      t.sim.roomHost!.showPlugin();
+      await expect.poll(() => t.roomHost.messages('Connect').length).toBeGreaterThan(0);
+      t.roomHost.showPlugin();
       await expect.poll(() => t.host.windows()[0]!.visible).toBe(true);
       await page.close();
     } finally {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type Host, type HostOptions, startHost } from '../../../src/host/host';
 import { startSimMainPorts } from '../../../src/host/sim-main-ports';
 import { runMain } from '../../../src/main/entry';
+import type { RoomHostSim } from '../../../src/sim/room-host';
 
 /**
  * A headless host on a fresh sandbox, on the simulated room PC's Windows tools (elevated), launcher
@@ -13,7 +14,8 @@ export async function startTestHost(options: Partial<HostOptions> = {}): Promise
   host: Host;
   sandbox: string;
   lines: string[];
-  sim: Awaited<ReturnType<typeof startSimMainPorts>>;
+  /** The room host at the end of the plugin panel's pipe. */
+  roomHost: RoomHostSim;
   cleanup(): Promise<void>;
 }> {
   const sandbox = mkdtempSync(join(tmpdir(), 'orbel-e2e-'));
@@ -35,7 +37,7 @@ export async function startTestHost(options: Partial<HostOptions> = {}): Promise
     host,
     sandbox,
     lines,
-    sim,
+    roomHost: sim.roomHost!,
     cleanup: async () => {
       await host.stop();
       await sim.close();
