@@ -1,6 +1,6 @@
 import { mainPlatform } from '../platform/main-platform';
 import { type RoomConsoleCertificateHandler, registerAppEventHandlers } from './app-events';
-import { AppInitializer } from './app-initializer';
+import { AppInitializer, PLUGIN_SWITCH } from './app-initializer';
 import { appLogger } from './app-logger';
 import { PermissionManager } from './permissions/permission-manager';
 import { hasStartupSwitch } from './permissions/startup-args';
@@ -36,7 +36,7 @@ async function start(options: ShellReadyOptions): Promise<void> {
 /** Runs once when the shell is ready. */
 export async function onShellReady(options: ShellReadyOptions = {}): Promise<void> {
   appLogger.info('[Main] Shell ready, starting application initialization');
-  if (hasStartupSwitch(mainPlatform().app.argv, 'plugin')) {
+  if (hasStartupSwitch(mainPlatform().app.argv, PLUGIN_SWITCH)) {
     beforeStart({ isPlugin: true, isAdmin: false });
   } else {
     const isAdmin = await PermissionManager.getInstance().checkAdminPermission();
