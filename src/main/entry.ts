@@ -1,30 +1,41 @@
 /**
- * The main process's entry: called once by the composition root with the platform bound. Until the
- * start-up proper exists it starts the logger, creates the main window hidden, loads its page and
- * shows it when ready, and quits when the last window is closed.
+ * The main process's entry: called once by the composition root with the platform bound, before
+ * the shell reports that it is ready.
  */
 
 import type { MainPlatform } from '../platform/main-platform';
+import { AppInitializer } from './app-initializer';
 import { startMainLogger } from './app-logger';
-import { bindLogging } from './logger/logger';
+import { bindLogging, resetLogging } from './logger/logger';
+import { PermissionManager } from './permissions/permission-manager';
+import type { RequestHandlerRegistrar } from './request-handler-registrar';
+import { roomControlService } from './room-control/room-control-service';
+import { onShellReady, type ShellReadyOptions } from './startup';
+import { windowProxy } from './windows/window-proxy';
 
-export function runMain(platform: MainPlatform): void {
+export interface MainOptions extends ShellReadyOptions {
+  /** The request-handler groups; all of them by default. */
+  requestHandlers?: RequestHandlerRegistrar;
+}
+
+export function runMain(platform: MainPlatform, options: MainOptions = {}): void {
+  // A relaunch in the same host process starts on the new platform's files.
+  resetLogging();
   bindLogging({ os: platform.os, fs: platform.fs, files: platform.logFiles });
   const log = startMainLogger();
+  if (!log.logger.enabled) log.configure();
+  // Builds the process's one window proxy now, before any window registers with it.
+  windowProxy.getAllWindowIds();
+  const { proc, elevation, fs, os, app } = platform;
+  PermissionManager.getInstance().initialise({ proc, elevation, fs, os, app });
+  // A relaunch in the same host process starts over with a new initializer.
+  AppInitializer.resetInstance();
+  AppInitializer.getInstance(options.requestHandlers ? { requestHandlers: options.requestHandlers } : {});
+  const shellOptions: ShellReadyOptions = {
+    handleRoomConsoleCertificateError: (ev) => roomControlService.handleCertificateError(ev),
+    ...options,
+  };
   platform.app.on('ready', () => {
-    log.info('[Main] Shell ready');
-    const win = platform.windows.create({
-      show: false,
-      width: 1280,
-      height: 720,
-      frame: false,
-      title: 'RORURU Orbel',
-    });
-    win.on('readyToShow', () => {
-      win.show();
-      win.focus();
-    });
-    void win.loadFile(`${platform.app.resourcesPath}\\app\\renderer\\index.html`);
+    onShellReady(shellOptions).catch((err: unknown) => log.error('[Main] Application start-up failed:', err));
   });
-  platform.app.on('windowAllClosed', () => platform.app.quit());
 }

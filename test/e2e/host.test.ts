@@ -159,7 +159,9 @@ describe('host and bridge in Chromium', () => {
       for (const w of windows) {
         const page = await browser.newPage();
         await page.goto(w.url!);
-        await expect.poll(() => page.locator('#root').textContent()).toBe('Orbel');
+        await expect
+          .poll(() => page.locator('#root').textContent())
+          .toContain(w.page === 'debug' ? 'Developer Tools' : 'Orbel');
         await expect.poll(() => page.locator('#orbel-window-state').textContent()).toBe('Hidden window');
         await page.close();
       }

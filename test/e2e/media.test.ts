@@ -1,20 +1,10 @@
 import { createHmac } from 'node:crypto';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runMain } from '../../src/main/entry';
-import type { MainPlatform } from '../../src/platform/main-platform';
-import { AppIpcChannel } from '../../src/renderer/common/ipc/channels';
 import { SIM_MEDIA_SALT } from '../../src/sim/media/profile';
 import { scenarioByName } from '../../src/sim/scenarios';
 import { launchBrowser } from './support/browser';
 import { firstWindowUrl, startTestHost } from './support/host';
-
-/** The usual entry plus the two requests the salt reader makes of the main process. */
-function mainWithSaltChannels(p: MainPlatform): void {
-  runMain(p);
-  p.ipc.handle(AppIpcChannel.getPath, (_ev, name) => p.app.getPath(name as 'appData'));
-  p.ipc.handle(AppIpcChannel.getAppName, () => p.app.getName());
-}
 
 const mediaId = (rawId: string) =>
   createHmac('sha256', 'file://')
@@ -34,7 +24,7 @@ describe('media stand-in in Chromium', () => {
     const devices = scenarioByName('default').devices;
     const cameraPath = devices.find((d) => d.camera)!.camera!.cameraDevicePath;
     const micId = devices.find((d) => d.audio?.audioEndpointCaptureId)!.audio!.audioEndpointCaptureId;
-    const t = await startTestHost({ main: mainWithSaltChannels });
+    const t = await startTestHost();
     try {
       const page = await browser.newPage();
       await page.goto(await firstWindowUrl(t.host));

@@ -1,6 +1,7 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { DesktopApp, NativeWindow, ShellIpcMain } from '../../platform/shell';
 import { appLogger } from '../app-logger';
+import { registerDebugToolsHandlers, removeDebugToolsHandlers } from '../debug-tools/debug-tools-handlers';
 import { type RoomControlPreview, roomControlPreview } from '../room-control/room-control-preview';
 import { type RoomControlService, roomControlService } from '../room-control/room-control-service';
 import type { WindowManager } from '../windows/window-manager';
@@ -18,11 +19,11 @@ export interface DeveloperToolsGroup {
   remove(ipc: ShellIpcMain): void;
 }
 
-// ---- Developer tools: the one place where their group joins (last in the order). ----
-// Wire it as: `const DEVELOPER_TOOLS: DeveloperToolsGroup | undefined =
-//   { register: registerDebugToolsHandlers, remove: removeDebugToolsHandlers };`
-// with `import { registerDebugToolsHandlers, removeDebugToolsHandlers } from '../debug-tools/...'`.
-const DEVELOPER_TOOLS: DeveloperToolsGroup | undefined = undefined;
+/** The developer tools' group, last in the order. */
+const DEVELOPER_TOOLS: DeveloperToolsGroup = {
+  register: registerDebugToolsHandlers,
+  remove: removeDebugToolsHandlers,
+};
 
 export interface RegisterOptions {
   /** In place of the built-in developer-tools group (tests). */

@@ -47,9 +47,11 @@ describe('WindowManager', () => {
 
   it('fails for a type it cannot build and keeps its map as it was', async () => {
     const { manager, logged } = setUp();
-    await expect(manager.createWindow(WindowType.DEBUG)).rejects.toThrow('Unknown window type: debug');
+    await expect(manager.createWindow('toolbox' as WindowType)).rejects.toThrow(
+      'Unknown window type: toolbox',
+    );
     expect(manager.getAllWindowIds()).toEqual([]);
-    expect(logged()).toContain('Failed to create window in manager: debug');
+    expect(logged()).toContain('Failed to create window in manager: toolbox');
   });
 
   it('answers false for unknown ids and true after acting on a live window', async () => {

@@ -1,15 +1,17 @@
 import { EventHub } from '../../platform/emitter';
 import type { DesktopApp, NativeWindow } from '../../platform/shell';
 import { appLogger } from '../app-logger';
+import { DebugWindow } from '../debug-tools/debug-window';
 import type { BaseWindow } from './base-window';
 import { OrbelWindow } from './orbel-window';
 import { PluginWindow } from './plugin-window';
 import { WindowType } from './window-type';
 
-/** The window class of each type; the developer-tools window joins when it exists. */
+/** The window class of each type. */
 export const WINDOW_CLASSES: Partial<Record<WindowType, new (app: DesktopApp) => BaseWindow>> = {
   [WindowType.ORBEL]: OrbelWindow,
   [WindowType.PLUGIN]: PluginWindow,
+  [WindowType.DEBUG]: DebugWindow,
 };
 
 export type WindowManagerEvents = { windowCreated: [type: WindowType, id: string] };

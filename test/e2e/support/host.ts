@@ -3,11 +3,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Host, type HostOptions, startHost } from '../../../src/host/host';
 import { runMain } from '../../../src/main/entry';
+import type { RoomHostSim } from '../../../src/sim/room-host';
 
-/** A headless host on a fresh sandbox; its printed lines are kept. */
-export async function startTestHost(
-  options: Partial<HostOptions> = {},
-): Promise<{ host: Host; sandbox: string; lines: string[]; cleanup(): Promise<void> }> {
+/**
+ * A headless host on a fresh sandbox, on the simulated room PC's Windows tools (elevated), launcher
+ * and room host pipe; its printed lines are kept.
+ */
+export async function startTestHost(options: Partial<HostOptions> = {}): Promise<{
+  host: Host;
+  sandbox: string;
+  lines: string[];
+  /** The room host at the end of the plugin panel's pipe. */
+  roomHost: RoomHostSim;
+  cleanup(): Promise<void>;
+}> {
   const sandbox = mkdtempSync(join(tmpdir(), 'orbel-e2e-'));
   const lines: string[] = [];
   const host = await startHost({
@@ -22,6 +31,7 @@ export async function startTestHost(
     host,
     sandbox,
     lines,
+    roomHost: host.roomHost,
     cleanup: async () => {
       await host.stop();
       rmSync(sandbox, { recursive: true, force: true });
