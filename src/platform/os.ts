@@ -28,3 +28,15 @@ export interface OsInfo {
   networkInterfaces(): Record<string, NetworkInterfaceInfo[]>;
   appPaths(): AppPaths;
 }
+
+/** Every value an `OsInfo` answers, as plain data (what a fixed `OsInfo` is built from). */
+export interface OsInfoValues {
+  platform: string;
+  env: Record<string, string>;
+  hostname: string;
+  username: string;
+  homedir: string;
+  tmpdir: string;
+  networkInterfaces: Record<string, NetworkInterfaceInfo[]>;
+  appPaths: AppPaths;
+}

@@ -1,7 +1,7 @@
 /** The descriptors of the ports the bridge serves from the start: files, OS identity, log files. */
 import type { FileSystem } from '../fs';
 import type { LogFiles } from '../log-files';
-import type { NetworkInterfaceInfo, OsInfo } from '../os';
+import type { OsInfo, OsInfoValues } from '../os';
 import type { PortDescriptor } from './descriptor';
 
 export const fsPort: PortDescriptor<FileSystem> = {
@@ -47,16 +47,7 @@ export const fsPort: PortDescriptor<FileSystem> = {
 };
 
 /** What the host sends at connect for the synchronous `OsInfo`. */
-export interface OsSnapshot {
-  platform: string;
-  env: Record<string, string>;
-  hostname: string;
-  username: string;
-  homedir: string;
-  tmpdir: string;
-  networkInterfaces: Record<string, NetworkInterfaceInfo[]>;
-  appPaths: ReturnType<OsInfo['appPaths']>;
-}
+export type OsSnapshot = OsInfoValues;
 
 const snap = (m: Record<string, unknown>) => m as unknown as OsSnapshot;
 

@@ -1,15 +1,6 @@
-import type { AppPaths, NetworkInterfaceInfo, OsInfo } from '../os';
+import type { AppPaths, NetworkInterfaceInfo, OsInfo, OsInfoValues } from '../os';
 
-export interface OsInfoValues {
-  platform: string;
-  env: Record<string, string>;
-  hostname: string;
-  username: string;
-  homedir: string;
-  tmpdir: string;
-  networkInterfaces: Record<string, NetworkInterfaceInfo[]>;
-  appPaths: AppPaths;
-}
+export type { OsInfoValues };
 
 /**
  * An `OsInfo` over fixed values: the simulated room PC builds one from its scenario, so the
