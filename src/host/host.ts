@@ -182,15 +182,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const { roomHost, pipes } = await startRoomHostPipe(join(options.sandbox, 'pipes'), print);
 
   const platform: MainPlatform = {
-    app: shell.app,
-    windows: shell.windows,
-    views: shell.views,
-    screen: shell.screen,
-    power: shell.power,
-    shortcuts: shell.shortcuts,
-    opener: shell.opener,
-    dialogs: shell.dialogs,
-    ipc: shell.ipc,
+    ...shell.shellPorts(),
     fs: pc.fs,
     os: pc.os,
     logFiles,

@@ -24,15 +24,7 @@ export function setUpWindowTest(options: WindowTestOptions = {}) {
     ...(options.displays ? { displays: options.displays } : {}),
   });
   const platform: MainPlatform = {
-    app: shell.app,
-    windows: shell.windows,
-    views: shell.views,
-    screen: shell.screen,
-    power: shell.power,
-    shortcuts: shell.shortcuts,
-    opener: shell.opener,
-    dialogs: shell.dialogs,
-    ipc: shell.ipc,
+    ...shell.shellPorts(),
     fs: new MemFileSystem(),
     os: fakeOsInfo(),
     logFiles: new MemoryLogFiles(),

@@ -1,5 +1,6 @@
 import { EventHub } from '../emitter';
 import type { ShellIpcRenderer } from '../ipc';
+import type { MainPlatform } from '../main-platform';
 import type {
   AlwaysOnTopLevel,
   CertificateErrorEvent,
@@ -734,6 +735,15 @@ export class FakeShell {
   readonly windows: { create(options: WindowOptions): FakeWindow };
   /** Every window ever created, in order. */
   readonly created: FakeWindow[] = [];
+
+  /** The shell's share of a `MainPlatform`. */
+  shellPorts(): Pick<
+    MainPlatform,
+    'app' | 'windows' | 'views' | 'screen' | 'power' | 'shortcuts' | 'opener' | 'dialogs' | 'ipc'
+  > {
+    const { app, windows, views, screen, power, shortcuts, opener, dialogs, ipc } = this;
+    return { app, windows, views, screen, power, shortcuts, opener, dialogs, ipc };
+  }
 
   constructor(
     options: {
