@@ -300,10 +300,3 @@ export function serviceClass(
   }
   return Service;
 }
-
-/** The rows of a service as its table holds them, for tests over the table. */
-export interface ServiceTable {
-  readonly namespace: SdkNamespace;
-  readonly style: ServiceStyle;
-  readonly rows: Readonly<Record<string, ServiceRow>>;
-}

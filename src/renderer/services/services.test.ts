@@ -518,6 +518,12 @@ describe('getFirstMacAddress', () => {
     );
   });
 
+  // Only the whole address counts: a real one may hold a run of six zero groups at either end.
+  it.each(['00:00:00:00:00:01', '10:00:00:00:00:00'])('keeps the real address %s', async (mac) => {
+    bindFakePagePlatform({ os: osWith({ Ethernet: [nic(mac)] }) });
+    expect(await new SystemService().getFirstMacAddress()).toBe(mac);
+  });
+
   it('answers "" with a warning when every address is all zeros', async () => {
     bindFakePagePlatform({ os: osWith({ Loopback: [nic('00-00-00-00-00-00')] }) });
     expect(await new SystemService().getFirstMacAddress()).toBe('');
