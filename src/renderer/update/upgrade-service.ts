@@ -154,8 +154,9 @@ export class UpgradeService {
           settle(fallbackAnswer());
         });
         child.on('exit', (code, signal) => {
-          if (settled) return;
-          // Ended before it answered: no answer can come any more.
+          // A clean end or a kill says nothing yet: the reply may still be on its way, and the
+          // time limit covers a worker that never sent one.
+          if (settled || code === 0 || code === null) return;
           log.error(`${TAG} Child process exited with code ${code}, signal: ${signal}`);
           settle(fallbackAnswer());
         });
