@@ -107,6 +107,13 @@ export enum StrovaImageStyle {
   professional = 1,
 }
 
+/** Image noise-reduction levels of a camera, in this order. */
+export enum ImageNoiseReduction {
+  Low = 0,
+  Medium = 1,
+  High = 2,
+}
+
 export enum CalibrationMoveMode {
   up = 0,
   down = 1,

@@ -1,14 +1,17 @@
 import type { AppPaths } from '../../platform/os';
 import type { ChildHandle } from '../../platform/process';
 import { win32Path } from '../../platform/win32-path';
+import { updateToolPath } from '../common/constants/app';
 
-/** The update tool's program, in the device SDK's package. */
-export const UPDATE_TOOL_FILE = 'MTRQuellUpdateTool.exe';
 /** The update-check worker's program, shipped with the page bundles. */
 export const UPDATE_CHECKER_FILE = 'updateChecker.js';
 
+/** The failure codes of the update service, reported on an install's progress lines. */
+export const INSTALL_FAILURE_CODES = [1001, 1002, 1003, 1004] as const;
+export type InstallFailureCode = (typeof INSTALL_FAILURE_CODES)[number];
+
 export function updateToolPathOf(paths: AppPaths): string {
-  return win32Path.join(paths.sdkPackageDir, 'dist', 'kiv', UPDATE_TOOL_FILE);
+  return updateToolPath(paths.sdkPackageDir);
 }
 
 export function updateCheckerPathOf(paths: AppPaths): string {

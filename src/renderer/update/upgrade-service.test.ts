@@ -139,6 +139,18 @@ describe('UpgradeService update check', () => {
     expect(logText()).toContain('[UpgradeService] Failed to create child process: fork EMFILE');
   });
 
+  it.each([
+    ['a clean exit', 0, null],
+    ['a kill', null, 'SIGKILL'],
+  ] as const)('a reply that arrives after %s of the worker still counts', async (_name, code, signal) => {
+    const child = new HandChild();
+    const check = serviceOn(handRunner(child)).checkUpdateAsync(KEY, '2.0.0');
+    child.hub.emit('exit', code, signal);
+    child.messages.emit('message', { type: 'result', data: { code: 0, hasUpdate: true, updateDesc: 'x' } });
+    await expect(check).resolves.toEqual({ code: 0, hasUpdate: true, updateDesc: 'x' });
+    expect(logText()).not.toContain('Child process exited');
+  });
+
   it('only the first answer counts; the exit of the killed worker changes nothing', async () => {
     const child = new HandChild();
     const check = serviceOn(handRunner(child)).checkUpdateAsync(KEY, '2.0.0');

@@ -4,6 +4,7 @@ import type { ChildHandle, ForkedChild, ProcessRunner } from '../../platform/pro
 import { appLogger } from '../common/logger';
 import {
   errorMessage,
+  INSTALL_FAILURE_CODES,
   LineAssembler,
   runToEnd,
   type ToolRun,
@@ -44,9 +45,6 @@ const fallbackAnswer = (): UpdateCheckAnswer => ({
 
 /** A check without any answer ends with the fallback answer after this long. */
 export const UPDATE_CHECK_TIMEOUT_MS = 60_000;
-
-/** The failure codes of the update service, reported on an install's progress lines. */
-export const INSTALL_FAILURE_CODES = [1001, 1002, 1003, 1004] as const;
 
 export enum UpgradeOutcomeCode {
   SUCCESS = 0,
@@ -156,8 +154,9 @@ export class UpgradeService {
           settle(fallbackAnswer());
         });
         child.on('exit', (code, signal) => {
-          if (settled) return;
-          // Ended before it answered: no answer can come any more.
+          // A clean end or a kill says nothing yet: the reply may still be on its way, and the
+          // time limit covers a worker that never sent one.
+          if (settled || code === 0 || code === null) return;
           log.error(`${TAG} Child process exited with code ${code}, signal: ${signal}`);
           settle(fallbackAnswer());
         });

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { ProgramLaunch, ProgramMap } from '../../platform/node/program-map';
 import type { AppPaths } from '../../platform/os';
-import { win32Path } from '../../platform/win32-path';
+import { updateToolPathOf } from '../../renderer/update/update-tool';
 import { UPDATE_TOOL_STATE_ENV } from './scenario';
 
 /** The simulated tool's program on this machine. */
@@ -14,11 +14,6 @@ export const UPDATE_CHECKER_MODULE = fileURLToPath(
 /** Node options that run a TypeScript module directly. */
 export const TS_EXEC_ARGV = ['--import', 'tsx'];
 
-/** Where the room PC keeps the update tool: in the device SDK's package. */
-export function installedUpdateToolPath(paths: AppPaths): string {
-  return win32Path.join(paths.sdkPackageDir, 'dist', 'kiv', 'MTRQuellUpdateTool.exe');
-}
-
 /** Starts the simulated tool as a Node process over the scenario file at `statePath`. */
 export function updateToolLaunch(statePath: string): ProgramLaunch {
   return {
@@ -30,5 +25,5 @@ export function updateToolLaunch(statePath: string): ProgramLaunch {
 
 /** The program map that makes the room PC's update tool start the simulated one. */
 export function updateToolProgramMap(paths: AppPaths, statePath: string): ProgramMap {
-  return { [installedUpdateToolPath(paths)]: updateToolLaunch(statePath) };
+  return { [updateToolPathOf(paths)]: updateToolLaunch(statePath) };
 }

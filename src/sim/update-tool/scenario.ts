@@ -1,8 +1,7 @@
+import type { InstallFailureCode } from '../../renderer/update/update-tool';
+
 /** Names the scenario file of a simulated tool run in its own process. */
 export const UPDATE_TOOL_STATE_ENV = 'ORBEL_UPDATE_TOOL_STATE';
-
-/** The failure codes the update service reports during an install. */
-export type InstallFailureCode = 1001 | 1002 | 1003 | 1004;
 
 /** A run that ends abnormally instead of doing its work. */
 export interface ToolFailure {

@@ -1,4 +1,5 @@
 /** Displays reached through a network serial bridge: port, frame types, command codes and results. */
+import { CODE_CANCELLED, CODE_CONNECT_FAILED } from './ip-devices';
 
 /** TCP port of the serial bridge. */
 export const RS232_TCP_PORT = 4664;
@@ -22,23 +23,17 @@ export const RS232_CODE_VIDEO_SOURCE = '3A';
 export const RS232_CODE_SOURCE_SUPPORT_LIST = 'A1';
 export const RS232_CODE_SOURCE_SIGNAL_LIST = 'A2';
 
-/** Connection status of a display's bridge, as a probe answers it. */
-export enum Rs232ConnectStatus {
-  OFF = 0,
-  ON = 1,
-}
-
 /** Result codes of a probe or a command. */
-export enum Rs232Result {
+export const Rs232Result = {
   /** The display answered this command (or the bridge accepted the connection). */
-  OK = 200,
+  OK: 200,
   /** The probe failed after the client was disconnected. */
-  CANCELLED = 499,
+  CANCELLED: CODE_CANCELLED,
   /** Time-out, refusal, socket error or failure while sending. */
-  FAILED = 500,
+  FAILED: CODE_CONNECT_FAILED,
   /** The display answered something other than this command. */
-  MISMATCH = 501,
-}
+  MISMATCH: 501,
+} as const;
 
 /** Event name of an acknowledgement reply. */
 export const RS232_RESPONSE = 'RS232_RESPONSE';

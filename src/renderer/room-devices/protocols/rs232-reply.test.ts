@@ -43,8 +43,11 @@ describe('bufferHandle', () => {
     ['value bytes that are not decimal digits', [0x30, 0x41, 0x30]],
   ])('reads %s as 0 with a console note', (_name, valueBytes) => {
     const log = logSpy();
+    const note = vi.spyOn(console, 'log').mockImplementation(() => {});
     const reply = bufferHandle(Uint8Array.from([...head, 0x72, 0x3f, ...valueBytes, 0x0d]), false, log);
     expect(reply.value).toBe(0);
-    expect(log.debug).toHaveBeenCalledWith('Illegal Format ASCII Code!');
+    expect(note).toHaveBeenCalledWith('Illegal Format ASCII Code!');
+    expect(log.debug).not.toHaveBeenCalled();
+    note.mockRestore();
   });
 });

@@ -1,14 +1,13 @@
 import { RS232_RESPONSE, RS232_SOURCE_BIT_ORDER } from '../../common/constants/rs232';
 import type { PageLogger } from '../../common/logger';
-
-type RoomDeviceLogger = Pick<PageLogger, 'debug' | 'info' | 'warn' | 'error'>;
-
 import {
   hexBytes,
   RS232_ACK_ACCEPTED,
   RS232_ACK_FRAME_LENGTH,
   RS232_VALUE_FRAME_LENGTH,
 } from './rs232-frame';
+
+type RoomDeviceLogger = Pick<PageLogger, 'debug' | 'info' | 'warn' | 'error'>;
 
 export type Rs232Value = number | boolean | string[];
 
@@ -29,20 +28,20 @@ function shortHex(b: number): string {
   return b.toString(16);
 }
 
+/** A value the display wrote in another form: noted on the console only, read as 0. */
+function illegalAsciiCode(): number {
+  console.log('Illegal Format ASCII Code!');
+  return 0;
+}
+
 /** Three value bytes as the display writes them: ASCII decimal digits ("0", "5", "0" is 50). */
-function asciiDecimal(shortForms: string[], log: RoomDeviceLogger): number {
+function asciiDecimal(shortForms: string[]): number {
   const joined = shortForms.join('');
-  if (joined.length % 2 !== 0) {
-    log.debug('Illegal Format ASCII Code!');
-    return 0;
-  }
+  if (joined.length % 2 !== 0) return illegalAsciiCode();
   let text = '';
   for (let i = 0; i < joined.length; i += 2)
     text += String.fromCharCode(Number.parseInt(joined.slice(i, i + 2), 16));
-  if (!/^\d+$/.test(text)) {
-    log.debug('Illegal Format ASCII Code!');
-    return 0;
-  }
+  if (!/^\d+$/.test(text)) return illegalAsciiCode();
   return Number(text);
 }
 
@@ -56,7 +55,7 @@ export function bufferHandle(bytes: Uint8Array, raw: boolean, log: RoomDeviceLog
   const code = shortForms[CODE_INDEX]?.toUpperCase() ?? '';
   if (raw) return { event: code, value: shortForms, buffer };
   if (bytes.length === RS232_VALUE_FRAME_LENGTH) {
-    return { event: code, value: asciiDecimal(shortForms.slice(VALUE_START, VALUE_END), log), buffer };
+    return { event: code, value: asciiDecimal(shortForms.slice(VALUE_START, VALUE_END)), buffer };
   }
   if (bytes.length === RS232_ACK_FRAME_LENGTH) {
     return { event: RS232_RESPONSE, value: bytes[ACK_INDEX] === RS232_ACK_ACCEPTED, buffer };

@@ -1,6 +1,7 @@
 import type { NetSockets } from '../../../platform/net';
 import { pagePlatform } from '../../../platform/page-platform';
 import type { ByteSocket, PlatformError } from '../../../platform/types';
+import { STATUS_OFFLINE, STATUS_ONLINE } from '../../common/constants/ip-devices';
 import {
   RS232_CODE_BACKLIGHT,
   RS232_CODE_COLOR_TEMP,
@@ -12,7 +13,6 @@ import {
   RS232_CODE_VIDEO_SOURCE,
   RS232_RESPONSE,
   RS232_TCP_PORT,
-  Rs232ConnectStatus,
   type Rs232FrameKind,
   Rs232Result,
 } from '../../common/constants/rs232';
@@ -22,14 +22,14 @@ import { bits24, bufferHandle, type Rs232Value, sourcesOfWord, sourceWord } from
 
 /** The outcome of one exchange with the display. */
 export interface Rs232CommandResult {
-  code: Rs232Result.OK | Rs232Result.FAILED | Rs232Result.MISMATCH;
+  code: typeof Rs232Result.OK | typeof Rs232Result.FAILED | typeof Rs232Result.MISMATCH;
   value?: Rs232Value;
   buffer?: string[];
 }
 
 export interface Rs232ConnectResult {
-  code: Rs232Result.OK | Rs232Result.CANCELLED | Rs232Result.FAILED;
-  status: Rs232ConnectStatus;
+  code: typeof Rs232Result.OK | typeof Rs232Result.CANCELLED | typeof Rs232Result.FAILED;
+  status: typeof STATUS_OFFLINE | typeof STATUS_ONLINE;
 }
 
 export interface Rs232ScreenResult {
@@ -87,11 +87,11 @@ export class Rs232Service {
       const failed = () =>
         settle({
           code: this.isCancel ? Rs232Result.CANCELLED : Rs232Result.FAILED,
-          status: Rs232ConnectStatus.OFF,
+          status: STATUS_OFFLINE,
         });
       try {
         socket = this.sockets().connectTcp(ip, port);
-        socket.on('connect', () => settle({ code: Rs232Result.OK, status: Rs232ConnectStatus.ON }));
+        socket.on('connect', () => settle({ code: Rs232Result.OK, status: STATUS_ONLINE }));
         socket.on('error', failed);
       } catch {
         failed();
