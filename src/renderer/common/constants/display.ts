@@ -1,5 +1,7 @@
 /** Display vocabulary: connections, picture settings, colour spaces and input sources. */
 
+import { ColorSpaceMode } from '../../../platform/sdk/enums';
+
 export enum DisplayConnectionType {
   USB = 'usb',
   IP = 'ip',
@@ -74,17 +76,17 @@ export enum IpDisplayColorTemp {
 
 export interface ColorSpaceOption {
   title: string;
-  value: string;
+  value: ColorSpaceMode;
 }
 
 /** The interactive display's colour spaces, in this order; values are the SDK's modes. */
 export const COLOR_SPACE_OPTIONS: readonly ColorSpaceOption[] = [
-  { title: 'sound.color_standard', value: 'STANDARD' },
-  { title: 'sound.color_srgb', value: 'SRGB' },
-  { title: 'sound.color_dci_p3', value: 'DCI_P3' },
-  { title: 'sound.color_display_p3', value: 'DISPLAY_P3' },
-  { title: 'sound.color_hdr', value: 'HDR_BT2020' },
-  { title: 'sound.color_adobe_rgb', value: 'ADOBE_RGB' },
+  { title: 'sound.color_standard', value: ColorSpaceMode.STANDARD },
+  { title: 'sound.color_srgb', value: ColorSpaceMode.SRGB },
+  { title: 'sound.color_dci_p3', value: ColorSpaceMode.DCI_P3 },
+  { title: 'sound.color_display_p3', value: ColorSpaceMode.DISPLAY_P3 },
+  { title: 'sound.color_hdr', value: ColorSpaceMode.HDR_BT2020 },
+  { title: 'sound.color_adobe_rgb', value: ColorSpaceMode.ADOBE_RGB },
 ];
 
 export interface DisplayInput {
