@@ -1,6 +1,7 @@
 /** Display vocabulary: connections, picture settings, colour spaces and input sources. */
 
 import { ColorSpaceMode } from '../../../platform/sdk/enums';
+import { VideoSource } from './rs232';
 
 export enum DisplayConnectionType {
   USB = 'usb',
@@ -92,7 +93,7 @@ export const COLOR_SPACE_OPTIONS: readonly ColorSpaceOption[] = [
 export interface DisplayInput {
   label: string;
   /** The source code of the room-device display protocol. */
-  value: number;
+  value: VideoSource;
   /** Whether the source has a signal; every entry starts without. */
   status: boolean;
 }
@@ -100,22 +101,22 @@ export interface DisplayInput {
 /** Selectable sources of a display behind a network serial bridge, in this order. */
 export const DISPLAY_INPUT_LIST: readonly Readonly<DisplayInput>[] = (
   [
-    ['Android', 101],
-    ['TypeC', 104],
-    ['TypeC2', 105],
-    ['HDMI1', 1],
-    ['HDMI2', 2],
-    ['HDMI3', 21],
-    ['HDMI4', 22],
-    ['VGA', 0],
-    ['VGA2', 31],
-    ['VGA3', 32],
-    ['AV', 3],
-    ['DP', 7],
-    ['ATV', 51],
-    ['Android+', 102],
-    ['PC', 103],
-    ['DTV', 106],
-    ['YPRB', 107],
+    ['Android', VideoSource.ANDROID],
+    ['TypeC', VideoSource.TYPE_C1],
+    ['TypeC2', VideoSource.TYPE_C2],
+    ['HDMI1', VideoSource.HDMI1],
+    ['HDMI2', VideoSource.HDMI2],
+    ['HDMI3', VideoSource.HDMI3],
+    ['HDMI4', VideoSource.HDMI4],
+    ['VGA', VideoSource.VGA],
+    ['VGA2', VideoSource.VGA2],
+    ['VGA3', VideoSource.VGA3],
+    ['AV', VideoSource.AV],
+    ['DP', VideoSource.DISPLAY_PORT],
+    ['ATV', VideoSource.ATV],
+    ['Android+', VideoSource.ANDROID_SLOT],
+    ['PC', VideoSource.SLOT_IN_PC],
+    ['DTV', VideoSource.DTV],
+    ['YPRB', VideoSource.YPRB],
   ] as const
 ).map(([label, value]) => ({ label, value, status: false }));
