@@ -1,5 +1,7 @@
 /** USB camera vocabulary: models, framing modes, orientation and image settings. */
 
+import { CameraMirrorType } from '../../../platform/sdk/enums';
+
 export enum CameraModel {
   OTHER = 'OTHER',
   W13 = 'W13',
@@ -90,17 +92,8 @@ export function supportsCameraModes(model: string | undefined, productId = 0, ve
   return CAMERA_MODE_USB_IDS.some((id) => id.vid === vendorId && id.pid === productId);
 }
 
-/** Picture orientation; the SDK's mirror-type numbers. There is no member 4. */
-export enum CameraMirrorType {
-  /** Not supported; also the fixed result of a failed read. */
-  NO_SURPPOET = -1,
-  HV = 0,
-  HORIZONTAL = 1,
-  VERTICAL = 2,
-  NOT_FLIP = 3,
-  AUTO_HORIZONTAL = 5,
-  AUTO = 6,
-}
+/** Picture orientation is the SDK's own numbering (NO_SURPPOET -1 also answers a failed read). */
+export { CameraMirrorType };
 
 export interface MirrorSwitches {
   auto: boolean;

@@ -4,6 +4,7 @@ import {
   CameraMirrorType,
   CameraModeType,
   DeviceType,
+  DISPLAY_INPUT_LIST,
   getAudioFenceMask,
   getCameraModeInfo,
   HostDeviceMode,
@@ -66,6 +67,13 @@ describe('constant tables', () => {
     ['', HostDeviceMode.Unknown],
   ])('SKU %j is host kind %s', (sku, mode) => {
     expect(hostDeviceModeOfSku(sku)).toBe(mode);
+  });
+
+  it('lists the display inputs with the serial protocol codes, in order, all without signal', () => {
+    expect(DISPLAY_INPUT_LIST.map((input) => input.value)).toEqual([
+      101, 104, 105, 1, 2, 21, 22, 0, 31, 32, 3, 7, 51, 102, 103, 106, 107,
+    ]);
+    expect(DISPLAY_INPUT_LIST.every((input) => !input.status)).toBe(true);
   });
 
   it('finds the update tool in the SDK package', () => {

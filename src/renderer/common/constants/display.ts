@@ -1,5 +1,8 @@
 /** Display vocabulary: connections, picture settings, colour spaces and input sources. */
 
+import { ColorSpaceMode } from '../../../platform/sdk/enums';
+import { VideoSource } from './rs232';
+
 export enum DisplayConnectionType {
   USB = 'usb',
   IP = 'ip',
@@ -74,23 +77,23 @@ export enum IpDisplayColorTemp {
 
 export interface ColorSpaceOption {
   title: string;
-  value: string;
+  value: ColorSpaceMode;
 }
 
 /** The interactive display's colour spaces, in this order; values are the SDK's modes. */
 export const COLOR_SPACE_OPTIONS: readonly ColorSpaceOption[] = [
-  { title: 'sound.color_standard', value: 'STANDARD' },
-  { title: 'sound.color_srgb', value: 'SRGB' },
-  { title: 'sound.color_dci_p3', value: 'DCI_P3' },
-  { title: 'sound.color_display_p3', value: 'DISPLAY_P3' },
-  { title: 'sound.color_hdr', value: 'HDR_BT2020' },
-  { title: 'sound.color_adobe_rgb', value: 'ADOBE_RGB' },
+  { title: 'sound.color_standard', value: ColorSpaceMode.STANDARD },
+  { title: 'sound.color_srgb', value: ColorSpaceMode.SRGB },
+  { title: 'sound.color_dci_p3', value: ColorSpaceMode.DCI_P3 },
+  { title: 'sound.color_display_p3', value: ColorSpaceMode.DISPLAY_P3 },
+  { title: 'sound.color_hdr', value: ColorSpaceMode.HDR_BT2020 },
+  { title: 'sound.color_adobe_rgb', value: ColorSpaceMode.ADOBE_RGB },
 ];
 
 export interface DisplayInput {
   label: string;
   /** The source code of the room-device display protocol. */
-  value: number;
+  value: VideoSource;
   /** Whether the source has a signal; every entry starts without. */
   status: boolean;
 }
@@ -98,22 +101,22 @@ export interface DisplayInput {
 /** Selectable sources of a display behind a network serial bridge, in this order. */
 export const DISPLAY_INPUT_LIST: readonly Readonly<DisplayInput>[] = (
   [
-    ['Android', 101],
-    ['TypeC', 104],
-    ['TypeC2', 105],
-    ['HDMI1', 1],
-    ['HDMI2', 2],
-    ['HDMI3', 21],
-    ['HDMI4', 22],
-    ['VGA', 0],
-    ['VGA2', 31],
-    ['VGA3', 32],
-    ['AV', 3],
-    ['DP', 7],
-    ['ATV', 51],
-    ['Android+', 102],
-    ['PC', 103],
-    ['DTV', 106],
-    ['YPRB', 107],
+    ['Android', VideoSource.ANDROID],
+    ['TypeC', VideoSource.TYPE_C1],
+    ['TypeC2', VideoSource.TYPE_C2],
+    ['HDMI1', VideoSource.HDMI1],
+    ['HDMI2', VideoSource.HDMI2],
+    ['HDMI3', VideoSource.HDMI3],
+    ['HDMI4', VideoSource.HDMI4],
+    ['VGA', VideoSource.VGA],
+    ['VGA2', VideoSource.VGA2],
+    ['VGA3', VideoSource.VGA3],
+    ['AV', VideoSource.AV],
+    ['DP', VideoSource.DISPLAY_PORT],
+    ['ATV', VideoSource.ATV],
+    ['Android+', VideoSource.ANDROID_SLOT],
+    ['PC', VideoSource.SLOT_IN_PC],
+    ['DTV', VideoSource.DTV],
+    ['YPRB', VideoSource.YPRB],
   ] as const
 ).map(([label, value]) => ({ label, value, status: false }));

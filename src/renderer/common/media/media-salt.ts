@@ -1,10 +1,8 @@
-import type { Logger } from '../../../main/logger/logger';
 import type { FileSystem } from '../../../platform/fs';
 import { mediaProfileSection } from '../../../platform/media-identity';
 import type { MediaCapture } from '../../../platform/page-services';
 import { join } from '../../../platform/win32-path';
-
-export type PageLogger = Pick<Logger, 'info' | 'warn' | 'error' | 'debug'>;
+import type { PageLogger } from '../logger';
 
 /** The main-process requests the salt reader needs (the page's channel wrappers provide them). */
 export interface MediaSaltChannels {
@@ -20,7 +18,7 @@ export interface MediaSaltDeps {
   channels: MediaSaltChannels;
   fs: Pick<FileSystem, 'exists' | 'readText'>;
   media: Pick<MediaCapture, 'getUserMedia'>;
-  log: PageLogger;
+  log: Pick<PageLogger, 'info' | 'warn' | 'error' | 'debug'>;
   /** True when this run of the application was itself started by a salt relaunch ("--relaunch"). */
   startedByRelaunch(): Promise<boolean>;
   /** The "Preferences" section named after the shell; defaults to the bound media identity. */

@@ -146,18 +146,34 @@ describe('registry DWORD values', () => {
     expect(await getRegistryDwordConfig('Defender\\RORURUOrbel', 'enable')).toBe(-1);
   });
 
-  it('writes a DWORD with the add form and reports no failure', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { asked } = bindRunner(() => ({ code: 1, stderr: 'ERROR: Access is denied.' }));
+  const ADD_LINE = `reg add "${AUTOSTART_KEY}" /v "tempEnable" /t REG_DWORD /d 0 /f`;
+
+  it.each<[string, Answer, string[]]>([
+    [
+      'a completed write logs the command line, then the output',
+      { code: 0, stdout: 'The operation completed successfully.' },
+      [
+        `[setRegistryDwordConfig] 执行命令: ${ADD_LINE}`,
+        '[setRegistryDwordConfig] 结果: The operation completed successfully.',
+      ],
+    ],
+    ['a refused write reaches only the console', { code: 1, stderr: 'ERROR: Access is denied.' }, []],
+  ])('%s', async (_name, answer, lines) => {
+    const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { asked } = bindRunner(() => answer);
     await expect(setRegistryDwordConfig(AUTOSTART_KEY, 'tempEnable', 0, true)).resolves.toBeUndefined();
     expect(asked).toEqual([
       ['reg.exe', 'add', AUTOSTART_KEY, '/v', 'tempEnable', '/t', 'REG_DWORD', '/d', '0', '/f'],
     ]);
-    // The log shows the command as the registry tool's command line, with the key quoted.
-    expect(files.text()).toHaveLength(1);
-    expect(JSON.parse(files.text()[0]!.split('[RENDERER] ')[1]!)).toBe(
-      `[setRegistryDwordConfig] 执行命令: reg add "${AUTOSTART_KEY}" /v "tempEnable" /t REG_DWORD /d 0 /f`,
-    );
+    expect(files.text().map((line) => JSON.parse(line.split('[RENDERER] ')[1]!))).toEqual(lines);
+    expect(consoleLog).toHaveBeenCalledTimes(lines.length === 0 ? 1 : 0);
+  });
+
+  it('a failed read writes nothing to the log file', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bindRunner(() => NOT_FOUND);
+    await getRegistryDwordConfig('Defender\\RORURUOrbel', 'enable');
+    expect(files.text()).toEqual([]);
   });
 });
 

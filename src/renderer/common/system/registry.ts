@@ -30,6 +30,12 @@ function runRegTool(args: readonly string[]): Promise<string> {
   return execFile(REG_TOOL, args);
 }
 
+/** A run that completed goes to the log file: the command line, then what it printed. */
+function logRun(tag: string, args: readonly string[], output: string): void {
+  appLogger.info(`[${tag}] 执行命令: ${commandText(args)}`);
+  appLogger.info(`[${tag}] 结果: ${output}`);
+}
+
 /** The tool's output after the last occurrence of the type name, trimmed. */
 export function textAfterType(output: string, typeName: string): string {
   return (output.split(typeName).pop() ?? '').trim();
@@ -98,9 +104,8 @@ export async function getRegistryDwordConfig(
 ): Promise<number> {
   const args = queryArgs(absolute ? key : `${DWORD_ROOT}\\${key}`, valueName);
   try {
-    appLogger.info(`[getRegistryDwordConfig] 执行命令: ${commandText(args)}`);
     const output = await runRegTool(args);
-    appLogger.info(`[getRegistryDwordConfig] 结果: ${output}`);
+    logRun('getRegistryDwordConfig', args, output);
     return parseDword(output);
   } catch (err) {
     console.log(`[getRegistryDwordConfig] ${key}-${valueName} 获取失败`, err);
@@ -118,9 +123,8 @@ export async function setRegistryDwordConfig(
   try {
     if (!Number.isSafeInteger(value)) throw new Error(`Not a DWORD value: ${value}`);
     const args = addDwordArgs(absolute ? key : `${DWORD_ROOT}\\${key}`, valueName, value);
-    appLogger.info(`[setRegistryDwordConfig] 执行命令: ${commandText(args)}`);
     const output = await runRegTool(args);
-    appLogger.info(`[setRegistryDwordConfig] 结果: ${output}`);
+    logRun('setRegistryDwordConfig', args, output);
   } catch (err) {
     console.log(`[setRegistryDwordConfig] ${key}-${valueName}-${value} 设置失败`, err);
   }
