@@ -22,5 +22,5 @@ export interface LogFileSink {
 
 /** Opens the rolling files; the side that owns the files does the rolling. */
 export interface LogFiles {
-  open(spec: LogFilesSpec): LogFileSink;
+  open(shape: LogFilesSpec): LogFileSink;
 }

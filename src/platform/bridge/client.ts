@@ -43,7 +43,7 @@ interface Pending {
   /** Callbacks that end with the call. */
   callbacks: number[];
   /** The handle this call creates, when it returns one. */
-  handle?: { id: number; type: string; spec: HandleSpec; callbacks: number[] };
+  handle?: { id: number; type: string; shape: HandleSpec; callbacks: number[] };
   /** A handle the page made already: the answer only brings its synchronous fields. */
   made?: number;
 }
@@ -51,7 +51,7 @@ interface Pending {
 interface HandleRecord {
   hub: EventHub<Record<string, unknown[]>>;
   props: Props;
-  spec: HandleSpec;
+  shape: HandleSpec;
   callbacks: number[];
 }
 
@@ -114,20 +114,20 @@ export class BridgeClient {
   /** A port's proxy, generated from its descriptor. */
   port<T>(descriptor: PortDescriptor<T>): T {
     const out: Props = {};
-    for (const [op, spec] of Object.entries(descriptor.ops) as [
+    for (const [op, shape] of Object.entries(descriptor.ops) as [
       string,
       PortDescriptor<T>['ops'][keyof T & string],
     ][]) {
       const port = descriptor.port;
-      if (spec === 'call') {
+      if (shape === 'call') {
         out[op] = (...args: unknown[]) => this.call(port, op, args);
-      } else if (spec === 'post') {
+      } else if (shape === 'post') {
         out[op] = (...args: unknown[]) => {
           this.post({ k: 'call', port, op, args: this.encodeArgs(args, []) });
         };
-      } else if (spec === 'subscribe') {
+      } else if (shape === 'subscribe') {
         out[op] = (...args: unknown[]) => this.subscribe(port, op, args);
-      } else if (spec === 'subscribeAsync') {
+      } else if (shape === 'subscribeAsync') {
         out[op] = (...args: unknown[]) =>
           new Promise((resolve, reject) => {
             const off = this.subscribe(port, op, args, {
@@ -138,15 +138,15 @@ export class BridgeClient {
               },
             });
           });
-      } else if (isHandleOp(spec)) {
-        const handleSpec = descriptor.handles?.[spec.handle];
-        if (!handleSpec) throw new Error(`Port ${port}: no handle type ${spec.handle}`);
+      } else if (isHandleOp(shape)) {
+        const handleSpec = descriptor.handles?.[shape.handle];
+        if (!handleSpec) throw new Error(`Port ${port}: no handle type ${shape.handle}`);
         out[op] = (...args: unknown[]) =>
-          this.openHandle(port, op, args, handleSpec, spec.handle, spec.async === true);
-      } else if (isSyncOp(spec)) {
+          this.openHandle(port, op, args, handleSpec, shape.handle, shape.async === true);
+      } else if (isSyncOp(shape)) {
         out[op] = (...args: unknown[]) => {
-          const value = spec.sync(this.mirror(port), ...args);
-          if (spec.post) this.post({ k: 'call', port, op, args: this.encodeArgs(args, []) });
+          const value = shape.sync(this.mirror(port), ...args);
+          if (shape.post) this.post({ k: 'call', port, op, args: this.encodeArgs(args, []) });
           return value;
         };
       }
@@ -240,25 +240,25 @@ export class BridgeClient {
     port: string,
     op: string,
     args: unknown[],
-    spec: HandleSpec,
+    shape: HandleSpec,
     type: string,
     async: boolean,
   ): unknown {
     const h = this.nextId++;
     const callbacks: number[] = [];
     const encoded = this.encodeArgs(args, callbacks);
-    const handle = { id: h, type, spec, callbacks };
+    const handle = { id: h, type, shape, callbacks };
     if (async) {
       return this.request((id) => ({ k: 'call', id, port, op, args: encoded, h }), [], handle);
     }
-    const proxy = this.makeHandle(h, spec, {}, callbacks);
+    const proxy = this.makeHandle(h, shape, {}, callbacks);
     const id = this.nextId++;
     this.pending.set(id, {
       made: h,
       resolve: () => {},
       reject: (err) => {
         const record = this.handles.get(h);
-        if (record && spec.events?.includes('error')) record.hub.emit('error', err);
+        if (record && shape.events?.includes('error')) record.hub.emit('error', err);
         else this.warn(`${port}.${op} failed`, err);
         this.dropHandle(h);
       },
@@ -268,18 +268,18 @@ export class BridgeClient {
     return proxy;
   }
 
-  private makeHandle(h: number, spec: HandleSpec, props: Props, callbacks: number[]): unknown {
-    const record: HandleRecord = { hub: new EventHub(), props: { ...props }, spec, callbacks };
+  private makeHandle(h: number, shape: HandleSpec, props: Props, callbacks: number[]): unknown {
+    const record: HandleRecord = { hub: new EventHub(), props: { ...props }, shape, callbacks };
     this.handles.set(h, record);
     const out: Props = {};
-    if (spec.events) out.on = (ev: string, fn: Fn) => record.hub.on(ev, fn);
-    for (const [method, event] of Object.entries(spec.listeners ?? {})) {
+    if (shape.events) out.on = (ev: string, fn: Fn) => record.hub.on(ev, fn);
+    for (const [method, event] of Object.entries(shape.listeners ?? {})) {
       out[method] = (fn: Fn) => record.hub.on(event, fn);
     }
-    for (const [method, kind] of Object.entries(spec.methods ?? {})) {
+    for (const [method, kind] of Object.entries(shape.methods ?? {})) {
       out[method] = (...args: unknown[]) => this.handleCall(h, record, method, kind, args);
     }
-    for (const prop of spec.props ?? []) {
+    for (const prop of shape.props ?? []) {
       Object.defineProperty(out, prop, { get: () => record.props[prop], enumerable: true });
     }
     return out;
@@ -292,9 +292,9 @@ export class BridgeClient {
     kind: MethodSpec,
     args: unknown[],
   ): unknown {
-    const sets = record.spec.sets?.[method];
+    const sets = record.shape.sets?.[method];
     if (sets) Object.assign(record.props, sets);
-    const ends = record.spec.closers?.includes(method) ?? false;
+    const ends = record.shape.closers?.includes(method) ?? false;
     if (!this.handles.has(h))
       return kind === 'call' ? Promise.reject(errorFromRecord(bridgeError('Handle is closed'))) : undefined;
     let result: unknown;
@@ -344,7 +344,7 @@ export class BridgeClient {
           return undefined;
         }
         if (!handle || handle.id !== h) throw new TypeError(`Unexpected handle ${h}`);
-        return this.makeHandle(h, handle.spec, props, handle.callbacks);
+        return this.makeHandle(h, handle.shape, props, handle.callbacks);
       },
     });
   }
@@ -380,7 +380,7 @@ export class BridgeClient {
         const record = this.handles.get(frame.h);
         if (!record) return;
         if (frame.props) Object.assign(record.props, frame.props);
-        if (record.spec.terminal?.includes(frame.ev)) this.dropHandle(frame.h);
+        if (record.shape.terminal?.includes(frame.ev)) this.dropHandle(frame.h);
         record.hub.emit(frame.ev, ...(this.decode(frame.args) as unknown[]));
         return;
       }
@@ -437,7 +437,7 @@ export class BridgeClient {
     for (const p of this.pending.values()) p.reject(errorFromRecord(reason));
     this.pending.clear();
     for (const [h, record] of this.handles) {
-      if (record.spec.events?.includes('error')) record.hub.emit('error', reason);
+      if (record.shape.events?.includes('error')) record.hub.emit('error', reason);
       this.dropHandle(h);
     }
   }

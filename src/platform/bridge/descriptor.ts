@@ -54,12 +54,12 @@ export interface PortDescriptor<T> {
   handles?: Record<string, HandleSpec>;
 }
 
-export function isHandleOp(spec: OpSpec): spec is { handle: string; async?: boolean } {
-  return typeof spec === 'object' && 'handle' in spec;
+export function isHandleOp(shape: OpSpec): shape is { handle: string; async?: boolean } {
+  return typeof shape === 'object' && 'handle' in shape;
 }
 
 export function isSyncOp(
-  spec: OpSpec,
-): spec is { sync: (mirror: Mirror, ...args: unknown[]) => unknown; post?: boolean } {
-  return typeof spec === 'object' && 'sync' in spec;
+  shape: OpSpec,
+): shape is { sync: (mirror: Mirror, ...args: unknown[]) => unknown; post?: boolean } {
+  return typeof shape === 'object' && 'sync' in shape;
 }

@@ -149,9 +149,9 @@ export function syncRuleOf(key: string): SdkSyncRule | undefined {
   return (SDK_SYNC_RULES as Record<string, SdkSyncRule>)[key];
 }
 
-function wireOp(spec: SdkMemberSpec): OpSpec {
-  if (!spec.sync) return spec.returnsUnsubscribe ? 'subscribeAsync' : 'call';
-  return spec.callbacks?.length ? 'subscribe' : 'call';
+function wireOp(shape: SdkMemberSpec): OpSpec {
+  if (!shape.sync) return shape.returnsUnsubscribe ? 'subscribeAsync' : 'call';
+  return shape.callbacks?.length ? 'subscribe' : 'call';
 }
 
 export type SdkWire = Record<string, (...args: unknown[]) => unknown>;

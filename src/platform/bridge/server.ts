@@ -100,7 +100,7 @@ const defaultSchedule = (fn: () => void) => queueMicrotask(fn);
 
 interface LiveHandle {
   impl: Props;
-  spec: HandleSpec;
+  shape: HandleSpec;
   offs: (() => void)[];
 }
 
@@ -255,14 +255,14 @@ export class BridgeSession {
 
   private call(frame: Extract<Frame, { k: 'call' }>): void {
     const { impl, descriptor } = this.implOf(frame.port);
-    const spec = (descriptor.ops as Record<string, OpSpec | undefined>)[frame.op];
+    const shape = (descriptor.ops as Record<string, OpSpec | undefined>)[frame.op];
     const member = impl[frame.op];
-    if (!spec || !Object.hasOwn(descriptor.ops, frame.op) || typeof member !== 'function') {
+    if (!shape || !Object.hasOwn(descriptor.ops, frame.op) || typeof member !== 'function') {
       throw bridgeError(`Unknown operation "${frame.port}.${frame.op}"`);
     }
     const args = this.decodeArgs(frame.args, false);
     const invoke = () => (member as Fn).apply(impl, args);
-    if (spec === 'subscribe' || spec === 'subscribeAsync') {
+    if (shape === 'subscribe' || shape === 'subscribeAsync') {
       const first = frame.args.find(
         (a): a is { $cb: number } =>
           typeof a === 'object' && a !== null && typeof (a as Props).$cb === 'number',
@@ -273,37 +273,37 @@ export class BridgeSession {
       });
       return;
     }
-    if (isHandleOp(spec)) {
-      const handleSpec = descriptor.handles?.[spec.handle];
+    if (isHandleOp(shape)) {
+      const handleSpec = descriptor.handles?.[shape.handle];
       const h = frame.h;
       if (!handleSpec || h === undefined) throw bridgeError(`"${frame.port}.${frame.op}" needs a handle id`);
       this.answer(frame.id, invoke, (value) => this.adopt(h, value, handleSpec));
       return;
     }
-    if (isSyncOp(spec) && !spec.post)
+    if (isSyncOp(shape) && !shape.post)
       throw bridgeError(`"${frame.port}.${frame.op}" is answered in the page`);
     this.answer(frame.id, invoke);
   }
 
   /** Keeps a handle the implementation returned and forwards its events. */
-  private adopt(h: number, value: unknown, spec: HandleSpec): unknown {
+  private adopt(h: number, value: unknown, shape: HandleSpec): unknown {
     if (typeof value !== 'object' || value === null) throw bridgeError('The port returned no handle');
     if (this.handles.has(h)) throw bridgeError(`Handle ${h} is already in use`);
     const impl = value as Props;
-    const live: LiveHandle = { impl, spec, offs: [] };
+    const live: LiveHandle = { impl, shape, offs: [] };
     this.handles.set(h, live);
     const forward =
       (ev: string) =>
       (...args: unknown[]) => {
         if (!this.handles.has(h)) return;
         this.push({ k: 'hev', h, ev, args: encodeValue(args) as unknown[], props: this.props(live) });
-        if (spec.terminal?.includes(ev)) this.drop(h);
+        if (shape.terminal?.includes(ev)) this.drop(h);
       };
-    for (const ev of spec.events ?? []) {
+    for (const ev of shape.events ?? []) {
       const off = (impl.on as (e: string, fn: Fn) => unknown).call(impl, ev, forward(ev));
       if (typeof off === 'function') live.offs.push(off as () => void);
     }
-    for (const [method, ev] of Object.entries(spec.listeners ?? {})) {
+    for (const [method, ev] of Object.entries(shape.listeners ?? {})) {
       const off = (impl[method] as (fn: Fn) => unknown).call(impl, forward(ev));
       if (typeof off === 'function') live.offs.push(off as () => void);
     }
@@ -311,9 +311,9 @@ export class BridgeSession {
   }
 
   private props(live: LiveHandle): Props | undefined {
-    if (!live.spec.props?.length) return undefined;
+    if (!live.shape.props?.length) return undefined;
     const out: Props = {};
-    for (const p of live.spec.props) out[p] = encodeValue(live.impl[p]);
+    for (const p of live.shape.props) out[p] = encodeValue(live.impl[p]);
     return out;
   }
 
@@ -327,13 +327,13 @@ export class BridgeSession {
   private handleCall(frame: Extract<Frame, { k: 'hcall' }>): void {
     const live = this.handles.get(frame.h);
     if (!live) throw bridgeError(`Unknown handle ${frame.h}`);
-    const kind = live.spec.methods?.[frame.op];
+    const kind = live.shape.methods?.[frame.op];
     const member = live.impl[frame.op];
-    if (!kind || !Object.hasOwn(live.spec.methods ?? {}, frame.op) || typeof member !== 'function') {
+    if (!kind || !Object.hasOwn(live.shape.methods ?? {}, frame.op) || typeof member !== 'function') {
       throw bridgeError(`Unknown handle operation "${frame.op}"`);
     }
     const args = this.decodeArgs(frame.args, kind === 'postOnce');
-    const ends = live.spec.closers?.includes(frame.op) ?? false;
+    const ends = live.shape.closers?.includes(frame.op) ?? false;
     this.answer(frame.id, () => {
       try {
         return (member as Fn).apply(live.impl, args);
@@ -350,7 +350,7 @@ export class BridgeSession {
     this.ended = true;
     for (const [h, live] of [...this.handles]) {
       this.drop(h);
-      const dispose = live.spec.dispose ? live.impl[live.spec.dispose] : undefined;
+      const dispose = live.shape.dispose ? live.impl[live.shape.dispose] : undefined;
       if (typeof dispose === 'function') {
         try {
           (dispose as Fn).call(live.impl);

@@ -11,8 +11,8 @@ export class MemoryLogFiles implements LogFiles {
   readonly opened: LogFilesSpec[] = [];
   readonly lines: CapturedLine[] = [];
 
-  open(spec: LogFilesSpec): LogFileSink {
-    this.opened.push(spec);
+  open(shape: LogFilesSpec): LogFileSink {
+    this.opened.push(shape);
     return { write: (category, level, line) => this.lines.push({ category, level, line }) };
   }
 

@@ -18,18 +18,18 @@ export class Log4jsFiles implements LogFiles {
 
   constructor(private readonly drives: DriveMap) {}
 
-  open(spec: LogFilesSpec): LogFileSink {
+  open(shape: LogFilesSpec): LogFileSink {
     const names: Record<LogCategory, string> = { app: '', sdk: '' };
     let changed = false;
     for (const category of ['app', 'sdk'] as const) {
-      const filename = hostPath.resolve(this.drives.toHost(`${spec.folder}\\${spec.files[category]}`));
+      const filename = hostPath.resolve(this.drives.toHost(`${shape.folder}\\${shape.files[category]}`));
       names[category] = filename;
       if (!this.appenders.has(filename)) {
         this.appenders.set(filename, {
           filename,
-          maxBytes: spec.maxBytes,
-          backups: spec.backups,
-          eol: spec.eol,
+          maxBytes: shape.maxBytes,
+          backups: shape.backups,
+          eol: shape.eol,
         });
         changed = true;
       }

@@ -302,11 +302,11 @@ export function splitSdkMemberKey(key: SdkMemberKey): [SdkNamespace, string] {
   return [key.slice(0, dot) as SdkNamespace, key.slice(dot + 1)];
 }
 
-/** The member keys whose spec passes the test, such as every synchronous member. */
-export function sdkMemberKeysWhere(test: (spec: SdkMemberSpec) => boolean): SdkMemberKey[] {
+/** The member keys whose shape passes the test, such as every synchronous member. */
+export function sdkMemberKeysWhere(test: (shape: SdkMemberSpec) => boolean): SdkMemberKey[] {
   return allSdkMemberKeys().filter((key) => {
     const [ns, member] = splitSdkMemberKey(key);
-    const spec = sdkMemberSpec(ns, member);
-    return spec !== undefined && test(spec);
+    const shape = sdkMemberSpec(ns, member);
+    return shape !== undefined && test(shape);
   });
 }

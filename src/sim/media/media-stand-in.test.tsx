@@ -22,8 +22,8 @@ function standIn() {
   const fakeStream = (tag: string) =>
     ({ id: tag, getTracks: () => [{ kind: tag }] }) as unknown as MediaStream;
   const streams: StreamFactory = {
-    video: (spec) => {
-      made.video.push(spec);
+    video: (shape) => {
+      made.video.push(shape);
       return fakeStream('video');
     },
     tone: (hz) => {

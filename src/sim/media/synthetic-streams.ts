@@ -9,7 +9,7 @@ export interface VideoSpec {
 }
 
 export interface StreamFactory {
-  video(spec: VideoSpec): MediaStream;
+  video(shape: VideoSpec): MediaStream;
   tone(frequencyHz: number): MediaStream;
   /** One stream holding the given tracks. */
   combine(tracks: MediaStreamTrack[]): MediaStream;
@@ -33,8 +33,8 @@ function onAllStopped(stream: MediaStream, cleanup: () => void): void {
 
 const BARS = ['#c0c0c0', '#c0c000', '#00c0c0', '#00c000', '#c000c0', '#c00000', '#0000c0'];
 
-function drawFrame(ctx: CanvasRenderingContext2D, spec: VideoSpec, frame: number): void {
-  const { width, height } = spec;
+function drawFrame(ctx: CanvasRenderingContext2D, shape: VideoSpec, frame: number): void {
+  const { width, height } = shape;
   const barWidth = width / BARS.length;
   BARS.forEach((colour, i) => {
     ctx.fillStyle = colour;
@@ -49,24 +49,24 @@ function drawFrame(ctx: CanvasRenderingContext2D, spec: VideoSpec, frame: number
   ctx.fillRect(0, height - size, width, size);
   ctx.fillStyle = '#ffffff';
   ctx.font = `${Math.round(size / 2)}px sans-serif`;
-  ctx.fillText(`${spec.label}  #${frame}`, size / 4, height - size / 3);
+  ctx.fillText(`${shape.label}  #${frame}`, size / 4, height - size / 3);
 }
 
 /** A moving test pattern drawn on a canvas and a steady tone from an oscillator. */
 export const browserStreams: StreamFactory = {
-  video(spec) {
+  video(shape) {
     const canvas = document.createElement('canvas');
-    canvas.width = spec.width;
-    canvas.height = spec.height;
+    canvas.width = shape.width;
+    canvas.height = shape.height;
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('No 2D canvas for the test pattern');
     let frame = 0;
-    drawFrame(ctx, spec, frame);
+    drawFrame(ctx, shape, frame);
     const timer = setInterval(() => {
       frame += 1;
-      drawFrame(ctx, spec, frame);
-    }, 1000 / spec.frameRate);
-    const stream = canvas.captureStream(spec.frameRate);
+      drawFrame(ctx, shape, frame);
+    }, 1000 / shape.frameRate);
+    const stream = canvas.captureStream(shape.frameRate);
     onAllStopped(stream, () => clearInterval(timer));
     return stream;
   },

@@ -22,12 +22,12 @@ describe('SDK member table', () => {
     expect(keys).toHaveLength(new Set(keys).size);
     for (const key of keys) {
       const [ns, member] = splitSdkMemberKey(key);
-      const spec = sdkMemberSpec(ns, member)!;
+      const shape = sdkMemberSpec(ns, member)!;
       sim.inject({ member: key, mode: 'answer', value: 1, times: 1 });
       const fn = (sim.sdk[ns] as unknown as Record<string, (...args: unknown[]) => unknown>)[member];
       expect(fn, key).toBeTypeOf('function');
       const answer = fn!();
-      expect(answer instanceof Promise, key).toBe(!spec.sync);
+      expect(answer instanceof Promise, key).toBe(!shape.sync);
     }
   });
 

@@ -421,10 +421,10 @@ export class StandInDeviceSdk implements SimCore {
       for (const member of sdkMembersOf(ns)) {
         const key = `${ns}.${member}` as MemberKey;
         if (omitted.has(key)) continue;
-        const spec = sdkMemberSpec(ns, member) ?? {};
+        const shape = sdkMemberSpec(ns, member) ?? {};
         const impl = impls[member];
         if (!impl) throw new Error(`No behaviour for ${key}`);
-        target[member] = (...args: unknown[]) => this.invoke(key, spec, impl, args);
+        target[member] = (...args: unknown[]) => this.invoke(key, shape, impl, args);
       }
       sdk[ns as SdkNamespace] = target;
     }
@@ -432,7 +432,7 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   /** Journal, log, injected outcome or behaviour, latency; synchronous members throw, the rest reject. */
-  private invoke(member: MemberKey, spec: SdkMemberSpec, impl: Impl, args: unknown[]): unknown {
+  private invoke(member: MemberKey, shape: SdkMemberSpec, impl: Impl, args: unknown[]): unknown {
     const entry: JournalEntry = { at: this.clock.now(), member, args, outcome: 'pending' };
     this.entries.push(entry);
     if (this.entries.length > this.journalLimit) this.entries.shift();
@@ -452,7 +452,7 @@ export class StandInDeviceSdk implements SimCore {
       const level = member === 'Kiv.upgradeFirmwareAsync' ? SDK_LOG_LEVEL.fatal : SDK_LOG_LEVEL.error;
       this.log(level, `${member} failed: ${err instanceof Error ? err.message : String(err)}`);
     };
-    if (spec.sync || rule?.mode === 'throw') {
+    if (shape.sync || rule?.mode === 'throw') {
       try {
         const result = run();
         entry.outcome = 'ok';
