@@ -74,11 +74,16 @@ export class PermissionManager {
     return this.deps;
   }
 
-  determineAppType(isPlugin: boolean): AppType {
+  static determineAppType(isPlugin: boolean): AppType {
     return isPlugin ? AppType.PLUGIN : AppType.ORBEL;
   }
 
-  handlePermissionResult(r: PermissionResult): boolean {
+  /** The mode, for callers that hold the instance. */
+  determineAppType(isPlugin: boolean): AppType {
+    return PermissionManager.determineAppType(isPlugin);
+  }
+
+  static handlePermissionResult(r: PermissionResult): boolean {
     if (r.message) appLogger.info(`Permission result: ${r.message}`);
     if (!r.shouldContinue) appLogger.info('Application will not continue due to permission issues');
     return r.shouldContinue;
