@@ -2,13 +2,17 @@ import { mainPlatform } from '../platform/main-platform';
 import type { DesktopApp, NativeWindow } from '../platform/shell';
 import { appLogger } from './app-logger';
 import { CONSOLE_ACCOUNT, PermissionManager } from './permissions/permission-manager';
-import { getStartupSwitch, hasStartupSwitch, parseStartupArgs } from './permissions/startup-args';
+import {
+  APP_DEBUG_SWITCH,
+  getStartupSwitch,
+  hasStartupSwitch,
+  isAppDebugOn,
+  PLUGIN_SWITCH,
+  parseStartupArgs,
+} from './permissions/startup-args';
 import { allRequestHandlers, type RequestHandlerRegistrar } from './request-handler-registrar';
 import { WindowManager, WindowStrategyManager } from './windows/window-manager';
 import { WindowType } from './windows/window-type';
-
-export const PLUGIN_SWITCH = 'plugin';
-export const APP_DEBUG_SWITCH = 'appDebug';
 
 /** What a finished start-up yields. */
 export interface AppContext {
@@ -182,7 +186,7 @@ export class AppInitializer {
       if (user === CONSOLE_ACCOUNT) return false;
       const debug = getStartupSwitch(app.argv, APP_DEBUG_SWITCH, '');
       appLogger.info(`[AppInitializer] appDebugValue: ${debug}`);
-      if (debug === '1' || debug.toLowerCase() === 'true') {
+      if (isAppDebugOn(debug)) {
         appLogger.info('[AppInitializer] appDebug enabled - Plugin window will be shown');
         return true;
       }

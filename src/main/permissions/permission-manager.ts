@@ -12,7 +12,9 @@ import {
   errorText,
 } from './elevation-ways';
 import {
+  APP_DEBUG_SWITCH,
   hasStartupSwitch as hasSwitch,
+  isAppDebugOn,
   parseStartupArgs as readArgs,
   getStartupSwitch as readSwitch,
   type StartupArgs,
@@ -115,9 +117,9 @@ export class PermissionManager {
         appLogger.info('[PermissionManager] Skype user detected - Plugin access granted');
         return result(true, true, 'Plugin application - Skype user access granted');
       }
-      const debug = this.getStartupSwitch('appDebug', '');
+      const debug = this.getStartupSwitch(APP_DEBUG_SWITCH, '');
       appLogger.info(`[PermissionManager] Plugin permission check - appDebugValue: ${debug}`);
-      if (debug === '1' || debug.toLowerCase() === 'true') {
+      if (isAppDebugOn(debug)) {
         appLogger.info('[PermissionManager] appDebug parameter enabled - Plugin access granted');
         return result(true, true, 'Plugin application - Debug mode access granted');
       }
