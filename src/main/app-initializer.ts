@@ -1,14 +1,18 @@
 import { mainPlatform } from '../platform/main-platform';
-import type { NativeWindow } from '../platform/shell';
+import type { DesktopApp, NativeWindow } from '../platform/shell';
 import { appLogger } from './app-logger';
 import { CONSOLE_ACCOUNT, PermissionManager } from './permissions/permission-manager';
-import { getStartupSwitch, hasStartupSwitch, parseStartupArgs } from './permissions/startup-args';
+import {
+  APP_DEBUG_SWITCH,
+  getStartupSwitch,
+  hasStartupSwitch,
+  isAppDebugOn,
+  PLUGIN_SWITCH,
+  parseStartupArgs,
+} from './permissions/startup-args';
 import { allRequestHandlers, type RequestHandlerRegistrar } from './request-handler-registrar';
 import { WindowManager, WindowStrategyManager } from './windows/window-manager';
 import { WindowType } from './windows/window-type';
-
-export const PLUGIN_SWITCH = 'plugin';
-export const APP_DEBUG_SWITCH = 'appDebug';
 
 /** What a finished start-up yields. */
 export interface AppContext {
@@ -102,11 +106,10 @@ export class AppInitializer {
   }
 
   async checkPermissions(): Promise<boolean> {
-    const permissions = PermissionManager.getInstance();
-    const type = permissions.determineAppType(isPluginMode());
+    const type = PermissionManager.determineAppType(isPluginMode());
     appLogger.info(`[AppInitializer] Checking permissions - appType: ${type}, isDevelopment: false`);
-    const result = await permissions.checkApplicationPermissions(type, false);
-    const shouldContinue = permissions.handlePermissionResult(result);
+    const result = await PermissionManager.getInstance().checkApplicationPermissions(type, false);
+    const shouldContinue = PermissionManager.handlePermissionResult(result);
     if (shouldContinue) appLogger.info('[AppInitializer] Permission check passed');
     else appLogger.warn('[AppInitializer] Permission check failed, application will exit');
     return shouldContinue;
@@ -143,8 +146,9 @@ export class AppInitializer {
     const id = await windowManager.createWindow(type);
     const mainWindow = windowManager.getWindow(id);
     if (!mainWindow) throw new Error('Failed to get main window instance');
+    const { app } = mainPlatform();
     await windowManager.initializeWindow(id, async () => {
-      await this.registerRequestHandlers(mainWindow, windowManager);
+      await this.registerRequestHandlers(app, mainWindow, windowManager);
       appLogger.info('[AppInitializer] IPC handlers registered successfully');
     });
     if (this.shouldShowWindow(type)) {
@@ -156,8 +160,12 @@ export class AppInitializer {
     return { windowManager, windowStrategyManager, mainWindowId: id };
   }
 
-  registerRequestHandlers(mainWindow: NativeWindow, windowManager: WindowManager): void | Promise<void> {
-    return this.requestHandlers.register(mainPlatform().app, mainWindow, windowManager);
+  registerRequestHandlers(
+    app: DesktopApp,
+    mainWindow: NativeWindow,
+    windowManager: WindowManager,
+  ): void | Promise<void> {
+    return this.requestHandlers.register(app, mainWindow, windowManager);
   }
 
   removeRequestHandlers(): void {
@@ -178,7 +186,7 @@ export class AppInitializer {
       if (user === CONSOLE_ACCOUNT) return false;
       const debug = getStartupSwitch(app.argv, APP_DEBUG_SWITCH, '');
       appLogger.info(`[AppInitializer] appDebugValue: ${debug}`);
-      if (debug === '1' || debug.toLowerCase() === 'true') {
+      if (isAppDebugOn(debug)) {
         appLogger.info('[AppInitializer] appDebug enabled - Plugin window will be shown');
         return true;
       }

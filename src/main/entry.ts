@@ -11,6 +11,7 @@ import { PermissionManager } from './permissions/permission-manager';
 import type { RequestHandlerRegistrar } from './request-handler-registrar';
 import { roomControlService } from './room-control/room-control-service';
 import { onShellReady, type ShellReadyOptions } from './startup';
+import { SharedStateManager } from './windows/shared-state-manager';
 import { windowProxy } from './windows/window-proxy';
 
 export interface MainOptions extends ShellReadyOptions {
@@ -28,8 +29,10 @@ export function runMain(platform: MainPlatform, options: MainOptions = {}): void
   windowProxy.getAllWindowIds();
   const { proc, elevation, fs, os, app } = platform;
   PermissionManager.getInstance().initialise({ proc, elevation, fs, os, app });
-  // A relaunch in the same host process starts over with a new initializer.
+  // A relaunch in the same host process starts over with a new initializer, and the shared state
+  // installs its channels on the new shell when the panel builds it.
   AppInitializer.resetInstance();
+  SharedStateManager.reset();
   AppInitializer.getInstance(options.requestHandlers ? { requestHandlers: options.requestHandlers } : {});
   const shellOptions: ShellReadyOptions = {
     handleRoomConsoleCertificateError: (ev) => roomControlService.handleCertificateError(ev),

@@ -1,9 +1,9 @@
 import { mainPlatform } from '../platform/main-platform';
 import { type RoomConsoleCertificateHandler, registerAppEventHandlers } from './app-events';
-import { AppInitializer, PLUGIN_SWITCH } from './app-initializer';
+import { AppInitializer } from './app-initializer';
 import { appLogger } from './app-logger';
 import { PermissionManager } from './permissions/permission-manager';
-import { hasStartupSwitch } from './permissions/startup-args';
+import { hasStartupSwitch, PLUGIN_SWITCH } from './permissions/startup-args';
 
 export interface StartFlags {
   isPlugin: boolean;

@@ -357,13 +357,17 @@ describe('decision', () => {
   it('logs the result and answers whether to go on', async () => {
     const manager = PermissionManager.getInstance();
     expect(PermissionManager.getInstance()).toBe(manager);
-    expect(manager.determineAppType(true)).toBe(AppType.PLUGIN);
+    expect(PermissionManager.determineAppType(true)).toBe(AppType.PLUGIN);
     expect(
-      manager.handlePermissionResult({ hasPermission: false, shouldContinue: false, message: 'no' }),
+      PermissionManager.handlePermissionResult({
+        hasPermission: false,
+        shouldContinue: false,
+        message: 'no',
+      }),
     ).toBe(false);
-    expect(manager.handlePermissionResult({ hasPermission: true, shouldContinue: true, message: '' })).toBe(
-      true,
-    );
+    expect(
+      PermissionManager.handlePermissionResult({ hasPermission: true, shouldContinue: true, message: '' }),
+    ).toBe(true);
     expect(files.text().map((l) => l.replace(/^\[[^\]]*\]/, ''))).toEqual([
       '[INFO][MAIN] "Permission result: no"',
       '[INFO][MAIN] "Application will not continue due to permission issues"',

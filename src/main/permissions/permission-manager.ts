@@ -12,7 +12,9 @@ import {
   errorText,
 } from './elevation-ways';
 import {
+  APP_DEBUG_SWITCH,
   hasStartupSwitch as hasSwitch,
+  isAppDebugOn,
   parseStartupArgs as readArgs,
   getStartupSwitch as readSwitch,
   type StartupArgs,
@@ -74,11 +76,16 @@ export class PermissionManager {
     return this.deps;
   }
 
-  determineAppType(isPlugin: boolean): AppType {
+  static determineAppType(isPlugin: boolean): AppType {
     return isPlugin ? AppType.PLUGIN : AppType.ORBEL;
   }
 
-  handlePermissionResult(r: PermissionResult): boolean {
+  /** The mode, for callers that hold the instance. */
+  determineAppType(isPlugin: boolean): AppType {
+    return PermissionManager.determineAppType(isPlugin);
+  }
+
+  static handlePermissionResult(r: PermissionResult): boolean {
     if (r.message) appLogger.info(`Permission result: ${r.message}`);
     if (!r.shouldContinue) appLogger.info('Application will not continue due to permission issues');
     return r.shouldContinue;
@@ -110,9 +117,9 @@ export class PermissionManager {
         appLogger.info('[PermissionManager] Skype user detected - Plugin access granted');
         return result(true, true, 'Plugin application - Skype user access granted');
       }
-      const debug = this.getStartupSwitch('appDebug', '');
+      const debug = this.getStartupSwitch(APP_DEBUG_SWITCH, '');
       appLogger.info(`[PermissionManager] Plugin permission check - appDebugValue: ${debug}`);
-      if (debug === '1' || debug.toLowerCase() === 'true') {
+      if (isAppDebugOn(debug)) {
         appLogger.info('[PermissionManager] appDebug parameter enabled - Plugin access granted');
         return result(true, true, 'Plugin application - Debug mode access granted');
       }

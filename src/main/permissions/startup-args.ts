@@ -2,6 +2,13 @@
 
 export type StartupArgs = Record<string, string>;
 
+/** The switch that starts the plugin panel in place of the main window. */
+export const PLUGIN_SWITCH = 'plugin';
+/** The debug switch: "1" or "true" in any letter case opens the plugin panel to any user. */
+export const APP_DEBUG_SWITCH = 'appDebug';
+
+export const isAppDebugOn = (value: string): boolean => value === '1' || value.toLowerCase() === 'true';
+
 /** The extensions of a script that the desktop shell runs in place of a packaged program. */
 const SCRIPT_EXTENSIONS = ['.js'];
 
