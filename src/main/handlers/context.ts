@@ -3,6 +3,7 @@ import { appLogger } from '../app-logger';
 import type { RoomControlPreview } from '../room-control/room-control-preview';
 import type { RoomControlService } from '../room-control/room-control-service';
 import type { WindowManager } from '../windows/window-manager';
+import { WindowType } from '../windows/window-type';
 
 /** What a handler answers in place of failing. */
 export type HandlerResult = { success: true } | { success: false; error: string };
@@ -50,10 +51,13 @@ export function tableGroup(
 
 /**
  * The live window whose page sent the request, found among the manager's windows; a sender that is
- * none of them stands for the registered window. Undefined when that window is gone.
+ * none of them stands for the registered window, and so does the developer-tools page, which works on
+ * the mode's window (its inspector, for one) rather than on itself. Undefined when that window is gone.
  */
 export function senderWindow(ctx: HandlerContext, ev: IpcMainEvent): NativeWindow | undefined {
-  const candidates = [ctx.window, ...ctx.windowManager.getAllWindowInstances().map((w) => w.getWindow())];
-  const found = candidates.find((w) => w?.contents === ev.sender) ?? ctx.window;
+  const sender = ctx.windowManager
+    .getAllWindowInstances()
+    .find((w) => w.getType() !== WindowType.DEBUG && w.getWindow()?.contents === ev.sender);
+  const found = ctx.window.contents === ev.sender ? ctx.window : (sender?.getWindow() ?? ctx.window);
   return found.isDestroyed() ? undefined : found;
 }

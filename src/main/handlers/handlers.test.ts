@@ -214,6 +214,15 @@ describe('request handlers', () => {
       expect(win.visible).toBe(false);
     });
 
+    it("opens the mode window's inspector when the developer-tools page asks", async () => {
+      const id = await manager.createWindow(WindowType.DEBUG);
+      const debug = manager.getWindow(id) as FakeWindow;
+      expect(await shell.ipc.invokeFrom(debug.contents, WindowIpcChannel.OPEN_DEV_TOOLS)).toEqual({
+        success: true,
+      });
+      expect([win.contents.devToolsOpened, debug.contents.devToolsOpened]).toEqual([1, 0]);
+    });
+
     it('answers "Window not available" once the window is destroyed', async () => {
       win.destroy();
       expect(await invoke(WindowIpcChannel.HIDE_MAIN)).toEqual({
