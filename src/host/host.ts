@@ -19,7 +19,7 @@ import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
 import { mediaDevicesOfScenario } from '../sim/media/scenario-devices';
-import { createRoomPc, ROOM_PC_INSTALL_DIR, type RoomPc } from '../sim/room-pc';
+import { createRoomPc, ROOM_PC_EXECUTABLE, type RoomPc } from '../sim/room-pc';
 import { roomPcProcessOptions } from '../sim/room-programs';
 import { scenarioByName } from '../sim/scenarios';
 import { createStandInSdk, runSdkControl, type SdkControlCommand, type StandInDeviceSdk } from '../sim/sdk';
@@ -141,9 +141,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
 
   const shell = new FakeShell({
     app: {
-      argv: [`${ROOM_PC_INSTALL_DIR}\\RORURU Orbel.exe`, ...(options.args ?? [])],
+      argv: [ROOM_PC_EXECUTABLE, ...(options.args ?? [])],
       resourcesPath: pc.values.appPaths.resourcesDir,
-      executablePath: `${ROOM_PC_INSTALL_DIR}\\RORURU Orbel.exe`,
+      executablePath: ROOM_PC_EXECUTABLE,
       paths: {
         appData: pc.values.env.APPDATA,
         temp: pc.values.tmpdir,

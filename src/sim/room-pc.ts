@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import * as hostPath from 'node:path';
 import { DriveMap, NodeFileSystem } from '../platform/node/node-fs';
 import { type OsInfoValues, StaticOsInfo } from '../platform/node/node-os';
@@ -12,6 +12,8 @@ export interface RoomPcOptions {
 }
 
 export const ROOM_PC_INSTALL_DIR = 'C:\\Program Files\\RORURU Orbel';
+/** The installed program; a placeholder file, so that checks for it and launches of it find it. */
+export const ROOM_PC_EXECUTABLE = `${ROOM_PC_INSTALL_DIR}\\RORURU Orbel.exe`;
 
 /** The environment and identity of the simulated Windows room PC. */
 export function roomPcOsValues(options: Omit<RoomPcOptions, 'sandbox'> = {}): OsInfoValues {
@@ -59,6 +61,8 @@ export function createRoomPc(options: RoomPcOptions) {
     mkdirSync(hostPath.join(drive, ...folder.slice(3).split('\\')), { recursive: true });
   }
   const drives = new DriveMap({ drives: { C: drive }, cwd: ROOM_PC_INSTALL_DIR });
+  const executable = drives.toHost(ROOM_PC_EXECUTABLE);
+  if (!existsSync(executable)) writeFileSync(executable, '');
   return { drives, fs: new NodeFileSystem(drives), os: new StaticOsInfo(values), values };
 }
 

@@ -94,7 +94,7 @@ export const appGroup = tableGroup(
     },
     [C.relaunchApp]: () => relaunch(ctx),
     [C.getAppType]: () => {
-      const type = PermissionManager.getInstance().determineAppType(hasStartupSwitch(ctx.app.argv, 'plugin'));
+      const type = PermissionManager.determineAppType(hasStartupSwitch(ctx.app.argv, 'plugin'));
       appLogger.info(`[App] App type determined: ${type}`);
       return type;
     },

@@ -80,11 +80,6 @@ export class PermissionManager {
     return isPlugin ? AppType.PLUGIN : AppType.ORBEL;
   }
 
-  /** The mode, for callers that hold the instance. */
-  determineAppType(isPlugin: boolean): AppType {
-    return PermissionManager.determineAppType(isPlugin);
-  }
-
   static handlePermissionResult(r: PermissionResult): boolean {
     if (r.message) appLogger.info(`Permission result: ${r.message}`);
     if (!r.shouldContinue) appLogger.info('Application will not continue due to permission issues');
