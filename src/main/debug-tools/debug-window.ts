@@ -1,7 +1,6 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { DesktopApp } from '../../platform/shell';
 import { appLogger } from '../app-logger';
-import { getAssetPath } from '../windows/app-paths';
 import { BaseWindow, PAGE_SETTINGS } from '../windows/base-window';
 import { WINDOW_ICON } from '../windows/orbel-window';
 import { WindowType } from '../windows/window-type';
@@ -33,7 +32,7 @@ export class DebugWindow extends BaseWindow {
         alwaysOnTop: true,
         title: 'Debug Tools',
         autoHideMenuBar: true,
-        icon: getAssetPath(app, WINDOW_ICON),
+        icon: DebugWindow.getAssetPath(WINDOW_ICON),
         show: false,
         webPreferences: { ...PAGE_SETTINGS },
       },

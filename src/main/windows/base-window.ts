@@ -1,7 +1,8 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { DesktopApp, NativeWindow, WindowOptions } from '../../platform/shell';
 import { appLogger } from '../app-logger';
-import { rendererPagePath } from './app-paths';
+import { getAssetPath, rendererPagePath } from './app-paths';
+import { getWidthAndHeight } from './window-geometry';
 import type { WindowType } from './window-type';
 
 export interface WindowConfig {
@@ -37,6 +38,16 @@ export function isWebAddress(url: string): boolean {
 
 /** One native window with its configuration, id and life cycle. */
 export abstract class BaseWindow {
+  /** A file of the application's assets (window icons), packaged or not. */
+  static getAssetPath(...parts: string[]): string {
+    return getAssetPath(mainPlatform().app, ...parts);
+  }
+
+  /** A window size from a work area, capped at 1920 x 1080. */
+  static getWidthAndHeight(width: number, height: number): [number, number] {
+    return getWidthAndHeight(width, height);
+  }
+
   protected window: NativeWindow | undefined;
   protected readonly windowId: string;
 

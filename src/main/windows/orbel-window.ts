@@ -2,13 +2,12 @@ import { mainPlatform } from '../../platform/main-platform';
 import type { DesktopApp, WindowOptions } from '../../platform/shell';
 import type { Unsubscribe } from '../../platform/types';
 import { appLogger } from '../app-logger';
-import { getAssetPath } from './app-paths';
 import { BaseWindow, PAGE_SETTINGS } from './base-window';
 import { debounce } from './debounce';
 import * as shortcuts from './dev-shortcuts';
 import { ensureOrbelService } from './orbel-service';
 import { restartApp } from './restart';
-import { cappedWorkAreaSize, getWidthAndHeight } from './window-geometry';
+import { cappedWorkAreaSize } from './window-geometry';
 import { WindowType } from './window-type';
 
 export const DISPLAY_RESIZE_DEBOUNCE_MS = 200;
@@ -26,14 +25,6 @@ export class OrbelWindow extends BaseWindow {
     DISPLAY_RESIZE_DEBOUNCE_MS,
   );
   private listeners: Unsubscribe[] = [];
-
-  static getAssetPath(...parts: string[]): string {
-    return getAssetPath(mainPlatform().app, ...parts);
-  }
-
-  static getWidthAndHeight(width: number, height: number): [number, number] {
-    return getWidthAndHeight(width, height);
-  }
 
   constructor(app: DesktopApp) {
     const { width, height } = cappedWorkAreaSize(mainPlatform().screen.getPrimaryDisplay());

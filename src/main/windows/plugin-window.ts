@@ -4,12 +4,11 @@ import type { ByteSocket, Unsubscribe } from '../../platform/types';
 import { appLogger } from '../app-logger';
 import type { PipeMessage } from '../pipe/pipe-codec';
 import { HIDE_REQUEST, RECONNECT_ATTEMPTS, RoomHostPipe } from '../pipe/room-host-pipe';
-import { getAssetPath } from './app-paths';
 import { BaseWindow, PAGE_SETTINGS } from './base-window';
 import * as shortcuts from './dev-shortcuts';
 import { UNLOCK_RESIZE_DELAY_MS, WINDOW_ICON } from './orbel-window';
 import { SharedStateManager } from './shared-state-manager';
-import { cappedWorkAreaSize, centredOn, getWidthAndHeight, sameBounds } from './window-geometry';
+import { cappedWorkAreaSize, centredOn, sameBounds } from './window-geometry';
 import { DEFAULT_WINDOW_NAME, notifyPage, setupWindowProxyListener, windowProxy } from './window-proxy';
 import { WindowType } from './window-type';
 
@@ -25,14 +24,6 @@ export class PluginWindow extends BaseWindow {
   private skipPipeMessageOnHide = false;
   private skipNextShowPluginMessage = false;
   private listeners: Unsubscribe[] = [];
-
-  static getAssetPath(...parts: string[]): string {
-    return getAssetPath(mainPlatform().app, ...parts);
-  }
-
-  static getWidthAndHeight(width: number, height: number): [number, number] {
-    return getWidthAndHeight(width, height);
-  }
 
   constructor(app: DesktopApp) {
     const { width, height } = cappedWorkAreaSize(mainPlatform().screen.getPrimaryDisplay());
