@@ -37,7 +37,7 @@ function startUp<Store extends object>(page: PageDefinition<Store>, store: Store
   if (!page.startUp) return;
   void Promise.resolve()
     .then(() => page.startUp?.(store))
-    .catch((err: unknown) => appLogger.error(`[Startup] ${page.rendererType} start-up failed:`, err));
+    .catch((err: unknown) => appLogger.error(`[Startup] ${page.rendererType} start-up failed:`, String(err)));
 }
 
 export function runPage<Store extends object>(
