@@ -31,6 +31,7 @@ import { InMemoryShell } from './in-memory-shell';
 import { servePagePorts } from './page-ports';
 import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
+import { UPDATE_CHECKER_MODULE } from './update-checker-module';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
 
 export interface HostOptions {
@@ -124,7 +125,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const sim = await createSimWindows(
     pc.fs,
     options.windowsScenario,
-    roomPcProcessOptions(pc.values.appPaths, options.sandbox),
+    roomPcProcessOptions(pc.values.appPaths, options.sandbox, UPDATE_CHECKER_MODULE),
   );
   if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);
   const network = createHostNetwork();
