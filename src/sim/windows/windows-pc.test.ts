@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import type { ExecError } from '../../platform/process';
 import { runFile } from '../../platform/process';
-import { createSimWindows, HIVE_PATH, WindowsPc } from './index';
+import { createSimWindows, HIVE_PATH, type PromptOutcome, type ServiceRecord, WindowsPc } from './index';
+import fixture from './tool-transcripts.json';
 
 const CONFIG = 'HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\KIVMConfigure\\com.strova.roruru.orbel';
 const DEFENDER = 'HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\Defender\\RORURUOrbel';
@@ -237,7 +238,7 @@ describe('other tools', () => {
     ['devmgmt.msc', 0, ''],
     [
       'frobnicate /x',
-      1,
+      9009,
       "'frobnicate' is not recognized as an internal or external command,\r\noperable program or batch file.\r\n",
     ],
   ])('%s', async (line, code, text) => {
@@ -271,4 +272,27 @@ describe('other tools', () => {
     expect(closed).toBe(false);
     expect(pc.commands.at(-1)).toEqual({ via: 'spawn', program: 'notepad', args: ['C:\\x.txt'] });
   });
+});
+
+interface Transcript {
+  title: string;
+  elevated?: boolean;
+  services?: Record<string, ServiceRecord>;
+  powershell?: PromptOutcome;
+  line: string;
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+describe('the tools against transcripts of the real ones', () => {
+  it.each((fixture.transcripts as Transcript[]).map((t) => [t.title, t] as const))(
+    '%s',
+    async (_title, t) => {
+      const { proc, pc } = await setUp(t.elevated ?? true);
+      if (t.services) pc.scenario.services = structuredClone(t.services);
+      if (t.powershell) pc.setPrompt('powershell', t.powershell);
+      expect(await run(proc, t.line)).toEqual({ code: t.code, stdout: t.stdout, stderr: t.stderr });
+    },
+  );
 });

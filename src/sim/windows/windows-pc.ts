@@ -56,10 +56,14 @@ export interface WindowsPcOptions {
   hivePath?: string;
 }
 
+/** cmd.exe's answer for a name it finds neither as a command nor as a program (errorlevel 9009). */
 const NOT_RECOGNIZED = (name: string): ChildScript => ({
   stderr: `'${name}' is not recognized as an internal or external command,\r\noperable program or batch file.\r\n`,
-  code: 1,
+  code: 9009,
 });
+
+/** cmd.exe's answer for a program in a folder that does not exist (errorlevel 3, the path error). */
+const PATH_NOT_FOUND: ChildScript = { stderr: 'The system cannot find the path specified.\r\n', code: 3 };
 
 /** "C:\Windows\System32\WindowsPowerShell\v1.0\powershell.exe" to "powershell". */
 export function programKey(file: string): string {
@@ -200,6 +204,10 @@ export class WindowsPc {
     return this.fs.exists(path);
   }
 
+  private async folderExists(path: string): Promise<boolean> {
+    return (await this.fs.stat(path).catch(() => undefined))?.isDirectory ?? false;
+  }
+
   recordLaunch(path: string, via: LaunchVia, args: string[] = []): void {
     this.launches.push({ path, args, via, elevated: via !== 'start' && via !== 'spawn' });
   }
@@ -215,14 +223,18 @@ export class WindowsPc {
       if (part.after === '&&' && code !== 0) continue;
       if (part.after === '||' && code === 0) continue;
       const tokens = parseArgTokens(part.text);
-      const file = tokens[0]?.value;
-      if (file === undefined) continue;
+      const first = tokens[0];
+      if (first === undefined) continue;
+      const file = first.value;
+      // cmd.exe names a program it cannot run as it was typed, quotes included.
+      const typed = first.quoted ? `"${file}"` : file;
       const result = await this.runProgram(file, tokens.slice(1), {
         via: 'exec',
         line,
+        typed,
         ...(cwd ? { cwd } : {}),
       });
-      const out = result.error ? NOT_RECOGNIZED(file) : result;
+      const out = result.error ? NOT_RECOGNIZED(typed) : result;
       stdout += [out.stdout ?? ''].flat().join('');
       stderr += [out.stderr ?? ''].flat().join('');
       if (out.code === 'hang') return { stdout, stderr, code: 'hang' };
@@ -235,8 +247,9 @@ export class WindowsPc {
   async runProgram(
     file: string,
     argTokens: ArgToken[],
-    ctx: Omit<RunContext, 'tokens'>,
+    ctx: Omit<RunContext, 'tokens'> & { typed?: string },
   ): Promise<ChildScript> {
+    const { typed, ...runCtx } = ctx;
     const key = programKey(file);
     const args = argTokens.map((t) => t.value);
     this.commands.push({
@@ -248,13 +261,13 @@ export class WindowsPc {
     });
     const program = this.programs.get(key);
     if (program && !(key === 'start' && ctx.via === 'spawn'))
-      return program(args, { ...ctx, tokens: argTokens });
+      return program(args, { ...runCtx, tokens: argTokens });
     if (hasFolder(file) && (await this.fileExists(file))) return this.launchPlain(file, args, ctx.via, true);
     if (ctx.via === 'spawn') {
       return { error: { name: 'Error', message: `spawn ${file} ENOENT`, code: 'ENOENT', kind: 'notFound' } };
     }
-    if (hasFolder(file)) return { stderr: 'The system cannot find the path specified.\r\n', code: 1 };
-    return NOT_RECOGNIZED(file);
+    if (hasFolder(file) && !(await this.folderExists(win32.dirname(file)))) return PATH_NOT_FOUND;
+    return NOT_RECOGNIZED(typed ?? file);
   }
 
   /** A program started without elevation: recorded, and ending as the scenario says. */
