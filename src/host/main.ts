@@ -1,10 +1,9 @@
 // Entry of `npm start`: the desktop-shell stand-in running the main process on the simulated room PC.
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { runMain } from '../main/entry';
 import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
-import { startHost } from './host';
+import { runRoomSession } from './room-session';
 
 const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [--scenario NAME] [app arguments]
   --headless     print each window's address instead of opening Chromium
@@ -34,21 +33,14 @@ const { startRoomConsole } = await import('../sim/peers/room-console');
 const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
 console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
-let args = cli.appArgs;
-for (;;) {
-  const host = await startHost({
+process.exit(
+  await runRoomSession({
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
     port: cli.port,
     headless: cli.headless,
-    args,
+    args: cli.appArgs,
     ...(cli.user ? { username: cli.user } : {}),
     elevated: cli.elevated,
     scenario: cli.scenario,
-    main: runMain,
-  });
-  const code = await host.ended;
-  const relaunch = host.relaunchArgs();
-  if (relaunch === undefined) process.exit(code);
-  console.log(`[Host] relaunching with ${JSON.stringify(relaunch)}`);
-  args = relaunch;
-}
+  }),
+);
