@@ -14,6 +14,8 @@ export class StandInElevation implements Elevation {
   shellExecuteW(_hwnd: 0, _verb: 'runas', file: string, params: string, dir: string): number {
     const code = this.pc.scenario.elevation.shellExecuteCode;
     this.pc.commands.push({ via: 'call', program: 'shellexecutew', args: [file, params, dir] });
+    if (code === 'ask')
+      throw new Error('ShellExecuteW cannot wait for an open prompt on the simulated room PC');
     if (code > 32) this.pc.recordLaunch(file, 'shellExecute', params ? [params] : []);
     return code;
   }

@@ -4,7 +4,7 @@ import type { PromptOutcome } from './scenario';
 /** What PowerShell needs of the room PC. */
 export interface PowerShellHost {
   systemSku(): string;
-  powershellPrompt(): PromptOutcome;
+  powershellPrompt(path: string): Promise<Exclude<PromptOutcome, 'ask'>>;
   fileExists(path: string): Promise<boolean>;
   recordLaunch(path: string, via: 'powershell'): void;
 }
@@ -91,7 +91,7 @@ const notRecognized = (script: string) => {
 };
 
 async function startProcessRunAs(host: PowerShellHost, script: string, path: string): Promise<ChildScript> {
-  const outcome = host.powershellPrompt();
+  const outcome = await host.powershellPrompt(path);
   if (outcome === 'hang') return { code: 'hang' };
   if (outcome === 'cancel') return cmdletError(script, 'The operation was canceled by the user.');
   if (outcome === 'fail' || !(await host.fileExists(path))) {

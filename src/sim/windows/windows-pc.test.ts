@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import type { ExecError } from '../../platform/process';
 import { runFile } from '../../platform/process';
@@ -205,6 +205,23 @@ describe('other tools', () => {
       );
     },
   );
+
+  it.each([
+    ['accept', 0, 1],
+    ['cancel', 1, 0],
+  ] as const)('holds an "ask" prompt open until it is answered %s', async (answer, code, launched) => {
+    const { proc, pc } = await setUp(false);
+    pc.setPrompt('powershell', 'ask');
+    const exe = 'C:\\Program Files\\RORURU Orbel\\Orbel.exe';
+    const done = run(proc, `powershell.exe -Command "Start-Process -FilePath '${exe}' -Verb RunAs"`);
+    await vi.waitFor(() => expect(pc.pendingPrompt()).toEqual({ tool: 'powershell', path: exe }));
+    expect(pc.launches).toEqual([]);
+    expect(pc.answerPrompt(answer)).toBe(true);
+    expect((await done).code).toBe(code);
+    expect(pc.launches).toHaveLength(launched);
+    expect(pc.pendingPrompt()).toBeUndefined();
+    expect(pc.answerPrompt('accept')).toBe(false);
+  });
 
   it('expands $ in a double-quoted path, so an unescaped one misses the file', async () => {
     const { proc, fs, pc } = await setUp();

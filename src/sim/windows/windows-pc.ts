@@ -8,6 +8,7 @@ import { RegistryHive } from './registry';
 import { runScTool } from './sc-tool';
 import {
   defaultWindowsScenario,
+  type PromptAnswer,
   type PromptOutcome,
   type RegistryJson,
   type RegType,
@@ -28,6 +29,12 @@ export interface CommandRecord {
   /** The whole exec line this command was part of. */
   line?: string;
   cwd?: string;
+}
+
+/** An elevation prompt that waits for an answer: which tool shows it, for which program. */
+export interface OpenPrompt {
+  tool: 'scriptHost' | 'powershell';
+  path: string;
 }
 
 export type LaunchVia = 'shellExecute' | 'scriptHost' | 'powershell' | 'start' | 'spawn';
@@ -89,6 +96,7 @@ export class WindowsPc {
   private readonly hivePath: string;
   private readonly programs = new Map<string, Program>();
   private saving: Promise<void> = Promise.resolve();
+  private openPrompt: (OpenPrompt & { answer: (outcome: PromptAnswer) => void }) | undefined;
 
   constructor(options: WindowsPcOptions) {
     const base = defaultWindowsScenario();
@@ -143,7 +151,7 @@ export class WindowsPc {
     this.scenario.elevation.elevated = elevated;
   }
 
-  setShellExecuteCode(code: number): void {
+  setShellExecuteCode(code: number | 'ask'): void {
     this.scenario.elevation.shellExecuteCode = code;
   }
 
@@ -157,6 +165,30 @@ export class WindowsPc {
     const outcome = this.scenario.elevation[tool];
     if (!Array.isArray(outcome)) return outcome;
     return (outcome.length > 1 ? outcome.shift() : outcome[0]) ?? 'accept';
+  }
+
+  /** The answer to the next prompt of a tool; an "ask" prompt waits until `answerPrompt`. */
+  promptAnswer(tool: OpenPrompt['tool'], path: string): Promise<Exclude<PromptOutcome, 'ask'>> {
+    const outcome = this.nextPrompt(tool);
+    if (outcome !== 'ask') return Promise.resolve(outcome);
+    return new Promise((resolve) => {
+      // A prompt whose tool was ended (the script host's time limit) gives way to the next one.
+      this.openPrompt = { tool, path, answer: resolve };
+    });
+  }
+
+  /** The prompt waiting for an answer, if any. */
+  pendingPrompt(): OpenPrompt | undefined {
+    return this.openPrompt ? { tool: this.openPrompt.tool, path: this.openPrompt.path } : undefined;
+  }
+
+  /** Answers the open prompt; false when none is open. */
+  answerPrompt(outcome: PromptAnswer): boolean {
+    const open = this.openPrompt;
+    if (!open) return false;
+    this.openPrompt = undefined;
+    open.answer(outcome);
+    return true;
   }
 
   /** Exec lines and spawn texts of the record, in order (exec lines once each). */
@@ -292,7 +324,7 @@ export class WindowsPc {
       runPowerShell(
         {
           systemSku: () => this.scenario.systemSku,
-          powershellPrompt: () => this.nextPrompt('powershell'),
+          powershellPrompt: (path) => this.promptAnswer('powershell', path),
           fileExists: (p) => this.fileExists(p),
           recordLaunch: (p, via) => this.recordLaunch(p, via),
         },
@@ -323,7 +355,7 @@ export class WindowsPc {
       /\.ShellExecute\s+"((?:[^"]|"")*)"\s*,\s*"(?:[^"]|"")*"\s*,\s*"(?:[^"]|"")*"\s*,\s*"runas"/i.exec(text);
     if (!target) return { code: 0 };
     const path = target[1]!.replace(/""/g, '"');
-    const outcome = this.nextPrompt('scriptHost');
+    const outcome = await this.promptAnswer('scriptHost', path);
     if (outcome === 'hang') return { code: 'hang' };
     if (outcome === 'fail') {
       return { stderr: `${full}(2, 1) Microsoft VBScript runtime error: Permission denied\r\n`, code: 1 };
