@@ -3,6 +3,7 @@ import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
+import { startControlServer } from './control/control-server';
 import { runRoomSession } from './room-session';
 
 const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [--scenario NAME] [app arguments]
@@ -33,8 +34,13 @@ const { startRoomConsole } = await import('../sim/peers/room-console');
 const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
 console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
+// The simulated room's own control page: devices, SDK failures, the room host, elevation prompts.
+const control = await startControlServer();
+console.log(`[Host] control page of the simulated room: ${control.url}`);
+
 process.exit(
   await runRoomSession({
+    onHost: (host) => control.attach(host),
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
     port: cli.port,
     headless: cli.headless,
