@@ -3,6 +3,7 @@ import { resetLogging } from '../../main/logger/logger';
 import { fakeOsInfo } from '../../platform/fakes/fake-os';
 import { bindFakePagePlatform } from '../../platform/fakes/fake-page-platform';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
+import type { HttpClient } from '../../platform/http';
 import type { DeviceSdk } from '../../platform/sdk/device-sdk';
 import { createStandInSdk } from '../../sim/sdk';
 import { retryAsync } from '../common/helpers/retry';
@@ -43,13 +44,13 @@ export function sdkCamera(sdk: DeviceSdk, deviceId: string, retries = 0): FenceC
 
 /** The fence's page world: the simulator, a settings file on a memory drive and a current device. */
 export async function fenceWorld(
-  options: { fixture?: string; current?: string | null; retries?: number } = {},
+  options: { fixture?: string; current?: string | null; retries?: number; http?: HttpClient } = {},
 ) {
   const sim = createStandInSdk({ scenario: 'default' });
   if (options.fixture) sim.loadFixture(options.fixture);
   const fs = new MemFileSystem();
   const os = fakeOsInfo();
-  bindFakePagePlatform({ sdk: sim.sdk, fs, os });
+  bindFakePagePlatform({ sdk: sim.sdk, fs, os, ...(options.http ? { http: options.http } : {}) });
   const log = capturePageLog();
   await openSharedSettingsDb({ fs, os, log: appLogger });
   const current = options.current === undefined ? BAR_ID : options.current;
