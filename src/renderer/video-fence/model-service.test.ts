@@ -181,6 +181,21 @@ describe('probe and addresses', () => {
     expect(await probeModelServer(`${closed.baseUrl}/process_image`, http)).toBe(false);
   });
 
+  it('gives up on a service that does not answer within 3 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    model.setMode('hold');
+    let answer: boolean | undefined;
+    const probe = probeModelServer(`${MODEL_SERVER_BASE_URL}/process_image`, http).then((a) => {
+      answer = a;
+    });
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await probe;
+    expect(answer).toBe(false);
+  });
+
   it('refuses a server its trusted authority did not sign', async () => {
     const untrusted = new NodeHttpClient({
       addressMap: addressMapFrom({ 'fence-model.orbel.invalid': model.host }),

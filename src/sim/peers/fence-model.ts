@@ -26,7 +26,7 @@ export const STAND_IN_FAKE_HEADS: readonly (readonly [number, number, number, nu
 
 /**
  * How the next requests are answered: `outline` (the default), `emptyPolygon`, `error` (an
- * {error} answer), `status500`, `notJson`, `hold` (no answer at all, past any time limit) or `slow`
+ * {error} answer), `status500`, `notJson`, `hold` (no answer to any request, past any time limit) or `slow`
  * (the outline after `delayMs`, long enough for a user to cancel).
  */
 export type FenceModelMode = 'outline' | 'emptyPolygon' | 'error' | 'status500' | 'notJson' | 'hold' | 'slow';
@@ -86,11 +86,15 @@ export async function startFenceModelStandIn(options: { port?: number } = {}): P
 
   const server = https.createServer({ cert: STAND_IN_TLS.cert, key: STAND_IN_TLS.key }, async (req, res) => {
     const path = (req.url ?? '/').split('?')[0];
+    const scan = path === PROCESS_IMAGE_PATH && req.method === 'POST';
+    if (scan) {
+      bodies.push(parsed(await readBody(req)));
+      wake();
+    }
+    // A service that hangs leaves every request unanswered, a probe's as well.
+    if (mode === 'hold') return;
     if (path !== PROCESS_IMAGE_PATH) return void res.writeHead(404).end();
-    if (req.method !== 'POST') return void res.writeHead(405, { Allow: 'POST' }).end();
-    const body = parsed(await readBody(req));
-    bodies.push(body);
-    wake();
+    if (!scan) return void res.writeHead(405, { Allow: 'POST' }).end();
     switch (mode) {
       case 'outline':
         return json(res, 200, custom ?? OUTLINE_ANSWER);
@@ -102,8 +106,6 @@ export async function startFenceModelStandIn(options: { port?: number } = {}): P
         return json(res, 500, { error: 'internal error' });
       case 'notJson':
         return void res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>gateway</html>');
-      case 'hold':
-        return;
       case 'slow': {
         const t = setTimeout(() => {
           timers.delete(t);
