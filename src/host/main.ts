@@ -34,13 +34,22 @@ const { startRoomConsole } = await import('../sim/peers/room-console');
 const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
 console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
+// The room-outline model service of the video fence, under the host name the pages are built with.
+const { startFenceModelStandIn } = await import('../sim/peers/fence-model');
+const { MODEL_SERVER_BASE_URL } = await import('../renderer/video-fence/constants');
+const fenceModel = await startFenceModelStandIn();
+console.log(`[Host] fence model service: ${fenceModel.baseUrl}`);
+
 // The simulated room's own control page: devices, SDK failures, the room host, elevation prompts.
 const control = await startControlServer();
 console.log(`[Host] control page of the simulated room: ${control.url}`);
 
 process.exit(
   await runRoomSession({
-    onHost: (host) => control.attach(host),
+    onHost: (host) => {
+      host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
+      control.attach(host);
+    },
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
     port: cli.port,
     headless: cli.headless,

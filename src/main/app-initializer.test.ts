@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShellWindow } from '../host/in-memory-shell';
 import { settle } from '../platform/fakes/fake-net';
 import { fakeOsInfo } from '../platform/fakes/fake-os';
-import type { FakeWindow } from '../platform/fakes/fake-shell';
 import { MemFileSystem } from '../platform/fakes/mem-fs';
 import { DebugToolsIpcChannel } from '../renderer/common/ipc/channels';
 import { RoomHostSim } from '../sim/room-host';
@@ -89,7 +89,7 @@ async function startUp(
     registered,
     outcome,
     refusal: () => refusal,
-    windows: t.shell.created as FakeWindow[],
+    windows: t.shell.created as ShellWindow[],
   };
 }
 
