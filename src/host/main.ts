@@ -40,6 +40,12 @@ const { MODEL_SERVER_BASE_URL } = await import('../renderer/video-fence/constant
 const fenceModel = await startFenceModelStandIn();
 console.log(`[Host] fence model service: ${fenceModel.baseUrl}`);
 
+// The analytics service, under the host name and with the signature salt the pages are built with.
+const { startAnalyticsStandIn } = await import('../sim/peers/analytics');
+const { REPORT_DEPLOYMENT } = await import('../renderer/common/report/report-deployment');
+const analytics = await startAnalyticsStandIn({ signSalt: REPORT_DEPLOYMENT.signSalt });
+console.log(`[Host] analytics service: ${analytics.baseUrl}`);
+
 // The simulated room's own control page: devices, SDK failures, the room host, elevation prompts.
 const control = await startControlServer();
 console.log(`[Host] control page of the simulated room: ${control.url}`);
@@ -48,6 +54,7 @@ process.exit(
   await runRoomSession({
     onHost: (host) => {
       host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
+      host.httpRoutes.set(REPORT_DEPLOYMENT.host, analytics.host);
       control.attach(host);
     },
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
