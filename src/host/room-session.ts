@@ -19,10 +19,22 @@ export function elevatedCopyOf(host: Host): { args: string[] } | undefined {
   return launch ? { args: launch.args } : undefined;
 }
 
-/** The one line that says why the application ended without starting. */
-export function refusalLine(err: unknown): string {
-  if (err instanceof StartupRefusedError) return `[Host] Orbel did not start: ${err.reason}`;
-  return `[Host] Orbel did not start: ${err instanceof Error ? err.message : String(err)}`;
+/** Whether the run tried to start an elevated copy of itself (the runas call or a prompting tool). */
+function triedElevation(host: Host): boolean {
+  return host.windowsPc.commands.some((c) => ['shellexecutew', 'cscript', 'powershell'].includes(c.program));
+}
+
+/**
+ * The one line that says why the application ended without starting. A prompt that was declined
+ * at the script host leaves the application believing it started its copy, so the line also says
+ * when no elevated copy came of an attempt.
+ */
+export function refusalLine(err: unknown, host?: Host): string {
+  const why =
+    err instanceof StartupRefusedError ? err.reason : err instanceof Error ? err.message : String(err);
+  const noCopy =
+    host && triedElevation(host) && !elevatedCopyOf(host) ? '; no elevated copy was started' : '';
+  return `[Host] Orbel did not start: ${why}${noCopy}`;
 }
 
 /**
@@ -60,7 +72,7 @@ export async function runRoomSession(options: RoomSessionOptions): Promise<numbe
       continue;
     }
     if (failure !== undefined) {
-      print(refusalLine(failure));
+      print(refusalLine(failure, host));
       return code === 0 ? 1 : code;
     }
     return code;

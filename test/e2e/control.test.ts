@@ -128,4 +128,21 @@ describe('control page of the simulated room', () => {
       await room.cleanup();
     }
   });
+
+  it('a declined prompt ends the session with 1 and a line that says no elevated copy started', async () => {
+    const room = await startRoom({ elevated: false });
+    try {
+      const page = await openControlPage(browser, room.control);
+      await page.getByText('A prompt is open').waitFor();
+      await page.getByRole('button', { name: 'Decline', exact: true }).last().click();
+      expect(await room.ended).toBe(1);
+      expect(room.hosts).toHaveLength(1);
+      expect(room.lines).toContain(
+        '[Host] Orbel did not start: Application restarting with admin privileges; no elevated copy was started',
+      );
+      await page.close();
+    } finally {
+      await room.cleanup();
+    }
+  });
 });
