@@ -10,6 +10,8 @@ export function pageModulesScript(): Promise<string> {
   bundled ??= build({
     configFile: false,
     logLevel: 'silent',
+    // Libraries such as zustand read the build mode as the pages' own build sets it.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: false,

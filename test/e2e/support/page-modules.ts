@@ -8,7 +8,13 @@ import { bindServices } from '../../../src/renderer/common/container/bind-servic
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
+import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
+import { bindFenceDeviceList } from '../../../src/renderer/video-fence/current-device';
+import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
+import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
+import { realityToUiPoint } from '../../../src/renderer/video-fence/geometry';
+import { useVideoFenceStore } from '../../../src/renderer/video-fence/video-fence-store';
 
 export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
@@ -18,6 +24,12 @@ export const pageModules = {
   ServiceIds,
   Rs232Service,
   UpgradeService,
+  VideoService,
+  bindFenceDeviceList,
+  captureVideoElementFrame,
+  realityToUiPoint,
+  setRoomPolygonToMCI,
+  useVideoFenceStore,
 };
 
 declare global {
