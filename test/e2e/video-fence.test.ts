@@ -49,14 +49,14 @@ describe('video fence scan in the main window page', () => {
           await m.openSharedSettingsDb();
           // The panel's device object forwards its fence operations to the video service.
           const video = m.container.get<InstanceType<typeof m.VideoService>>(m.ServiceIds.VideoService);
-          m.bindFenceDeviceList({
-            getCurrentDevice: () => ({
-              getCameraCapabilitiesAsync: () => video.getCameraCapabilitiesAsync(deviceId),
-              setVideoFenceAreaPointsAsync: (points) => video.setVideoFenceAreaPointsAsync(deviceId, points),
-              getVideoFenceAreaPointsAsync: () => video.getVideoFenceAreaPointsAsync(deviceId),
-              getVideoFenceFacePositionsAsync: () => video.getVideoFenceFacePositionsAsync(deviceId),
-            }),
-          });
+          const panel = {
+            getCameraCapabilitiesAsync: () => video.getCameraCapabilitiesAsync(deviceId),
+            setVideoFenceAreaPointsAsync: (points: { pointNo: number; x: number; y: number }[]) =>
+              video.setVideoFenceAreaPointsAsync(deviceId, points),
+            getVideoFenceAreaPointsAsync: () => video.getVideoFenceAreaPointsAsync(deviceId),
+          };
+          m.deviceList.addDevice(deviceId, panel as never);
+          m.deviceList.setCurrentDevicePath(deviceId);
           const store = m.useVideoFenceStore.getState();
           const supported = await store.checkVideoFenceIsSupport(true);
           const online = await store.checkNetworkOnline();

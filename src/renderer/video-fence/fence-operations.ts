@@ -16,7 +16,7 @@ import {
   VIDEO_FENCE_BLOCKED_COUNTRIES,
   type VideoFenceFacePosition,
 } from './constants';
-import { type FenceCamera, fenceDeviceList } from './current-device';
+import { currentFenceCamera, type FenceCamera } from './current-device';
 import type { Point } from './geometry';
 
 const SUCCESS = '成功';
@@ -66,7 +66,7 @@ function deviceOperation<I = void, D = I, O = undefined>(name: string, row: Devi
       row.text,
       input === undefined ? [] : [input],
       async () => {
-        const device = fenceDeviceList().getCurrentDevice();
+        const device = currentFenceCamera();
         if (!device) return row.fallback();
         const args: unknown[] = [];
         if (row.toDevice) {

@@ -7,10 +7,10 @@ import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
+import { deviceList } from '../../../src/renderer/devices/device-list';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
-import { bindFenceDeviceList } from '../../../src/renderer/video-fence/current-device';
 import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
 import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
 import { realityToUiPoint } from '../../../src/renderer/video-fence/geometry';
@@ -25,7 +25,7 @@ export const pageModules = {
   Rs232Service,
   UpgradeService,
   VideoService,
-  bindFenceDeviceList,
+  deviceList,
   captureVideoElementFrame,
   realityToUiPoint,
   setRoomPolygonToMCI,
