@@ -28,7 +28,7 @@ describe('video fence scan in the main window page', () => {
     await model?.close();
   });
 
-  it('sends a frame of the panel camera, stores the outline in db.json and the boundary on the camera', async () => {
+  it('sends a frame of the panel camera, stores the outline in db.json and the boundary on the camera, and cancels', async () => {
     const panel = scenarioByName('default').devices.find((d) => d.info.deviceId === PANEL)!;
     const t = await startTestHost();
     try {
@@ -137,6 +137,21 @@ describe('video fence scan in the main window page', () => {
       expect(t.host.sdk.sim.device(PANEL)!.get('fenceAreaPoints')).toEqual(
         room.map((p, pointNo) => ({ x: p.x, y: Math.max(p.y, 0), pointNo })),
       );
+
+      // A cancel in the page ends the request held by the host.
+      model.setMode('hold');
+      const sent = model.bodies.length;
+      const cancelled = page.evaluate(() =>
+        window
+          .__orbelModules!.useVideoFenceStore.getState()
+          .generateRoomPolygon('data:image/jpeg;base64,AA', false),
+      );
+      await model.waitForRequests(sent + 1);
+      await page.evaluate(() =>
+        window.__orbelModules!.useVideoFenceStore.getState().tryAbortGenerateRoomPolygon(),
+      );
+      expect((await cancelled).errReason).toBe('abort');
+      model.setMode('outline');
 
       mkdirSync(SCREENS, { recursive: true });
       await page.screenshot({ path: `${SCREENS}/video-fence-scan.png`, fullPage: true });
