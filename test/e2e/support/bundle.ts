@@ -10,7 +10,7 @@ export function pageModulesScript(): Promise<string> {
   bundled ??= build({
     configFile: false,
     logLevel: 'silent',
-    // Libraries such as zustand read the build mode as the pages' own build sets it.
+    // React, under the hook stores, picks its build by the environment, which a page has no `process` for.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
