@@ -104,7 +104,7 @@ export class FireWareDevice {
   }
 
   async setAutoFramingState(value: unknown): Promise<void> {
-    if (this.fireWareInstance) this.call('setAutoFramingState', value);
+    if (this.fireWareInstance) this.startUnawaited('setAutoFramingState', value);
   }
 
   async getMirrorType(): Promise<unknown> {
@@ -112,7 +112,7 @@ export class FireWareDevice {
   }
 
   async setMirrorType(value: unknown): Promise<void> {
-    if (this.fireWareInstance) this.call('setMirrorType', value);
+    if (this.fireWareInstance) this.startUnawaited('setMirrorType', value);
   }
 
   async resetFactory(): Promise<string> {
