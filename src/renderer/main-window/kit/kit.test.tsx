@@ -4,6 +4,7 @@ import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationRoot } from '../../common/i18n/translation';
 import { I18N_MESSAGES } from '../i18n';
+import { stubBrowserMeasures } from '../test-support';
 import {
   bindToastMessages,
   LoadingSpin,
@@ -231,13 +232,7 @@ describe('UiCardList', () => {
 
 describe('small controls', () => {
   it('UiSteps without current marks no step as the current one', () => {
-    window.matchMedia ??= (query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addEventListener() {},
-        removeEventListener() {},
-      }) as unknown as MediaQueryList;
+    stubBrowserMeasures();
     const { container } = render(
       <UiSteps items={[{ title: 'Select the firmware file' }, { title: 'Upload' }]} />,
     );
