@@ -2,25 +2,18 @@
  * The pages, dialogs and popups the frame leads to, as plain stand-ins with their titles and their
  * way back, until each screen is built.
  */
+import type { ReactNode } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
 import { UiButton, UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
 import { isMessageId, type MessageId, useMessages } from '../messages';
 
-function HomePage({
-  title,
-  empty,
-  children,
-}: {
-  title: MessageId;
-  empty: MessageId;
-  children?: React.ReactNode;
-}) {
+function HomePage({ title, children }: { title: MessageId; children?: ReactNode }) {
   const { text } = useMessages();
   return (
     <section className="vrn-home-page">
       <h1 className="vrn-home-page-title">{text(title)}</h1>
       <UiCard>
-        <UiEmptyView text={text(empty)} />
+        <UiEmptyView />
         {children}
       </UiCard>
     </section>
@@ -28,18 +21,18 @@ function HomePage({
 }
 
 export function AllDevicesPage() {
-  return <HomePage title="allDevices" empty="noEquipment" />;
+  return <HomePage title="allDevices" />;
 }
 
 export function DeviceGroupsPage() {
-  return <HomePage title="devicesGroup" empty="groupEmptyTip" />;
+  return <HomePage title="devicesGroup" />;
 }
 
 export function PluginPage() {
   const { text } = useMessages();
   const navigate = useNavigate();
   return (
-    <HomePage title="pluginForMTR" empty="noConfigured">
+    <HomePage title="pluginForMTR">
       <div className="vrn-placeholder-links">
         <UiButton type="bordered" onClick={() => navigate('/detail/home/plugin/share')}>
           {text('screenShare')}
