@@ -39,7 +39,7 @@ describe('main window frame on the host', () => {
         (e) => !/-(enter|appear|leave)/.test(e.className) && getComputedStyle(e).opacity === '1',
       ),
     );
-    await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true });
+    await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true, animations: 'disabled' });
   }
   const tabs = (page: Page) => page.locator('.vrn-home-side .ant-menu-item').allInnerTexts();
 

@@ -12,6 +12,7 @@ import {
   UiCardList,
   type UiCardListItem,
   UiDialog,
+  UiSelect,
   UiSlider,
   UiSteps,
   UiToast,
@@ -252,6 +253,28 @@ describe('small controls', () => {
     render(<UiSlider title="Gain" value={9} defaultValue={1} min={1} max={16} onChange={onChange} />);
     fireEvent.click(screen.getByLabelText('reset Gain'));
     expect(onChange).toHaveBeenCalledWith(1);
+  });
+
+  it('UiSelect hands the kit its own names for the open state and the pop-up', async () => {
+    const onDropdownVisibleChange = vi.fn();
+    const { container } = render(
+      <UiSelect
+        options={[{ label: 'Auto Framing', text: 'Auto', value: 1 }]}
+        value={1}
+        optionLabelProp="text"
+        popupClassName="camera-mode-popup"
+        inBody
+        onDropdownVisibleChange={onDropdownVisibleChange}
+        dropdownRender={(menu) => <div className="own-popup">{menu}</div>}
+      />,
+    );
+    expect(container.textContent).toBe('Auto');
+    fireEvent.mouseDown(container.querySelector('.ant-select')!);
+    expect(onDropdownVisibleChange).toHaveBeenCalledWith(true);
+    const popup = await screen.findByText('Auto Framing');
+    expect(popup.closest('.camera-mode-popup')).not.toBeNull();
+    expect(popup.closest('.own-popup')).not.toBeNull();
+    expect(container.contains(popup)).toBe(false);
   });
 
   it('the camera player store starts playing, without error or refresh', () => {
