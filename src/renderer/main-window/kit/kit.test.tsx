@@ -12,6 +12,7 @@ import {
   UiCardList,
   type UiCardListItem,
   UiDialog,
+  UiInput,
   UiSelect,
   UiSlider,
   UiSteps,
@@ -166,6 +167,30 @@ describe('InputDialog', () => {
     fireEvent.keyDown(body().querySelector('input')!, { key: 'Enter', keyCode: 13 });
     await act(async () => {});
     expect(onResult).toHaveBeenCalledWith('70');
+  });
+});
+
+describe('UiInput with touch input', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the input dialog on a touch and hands its confirmed text to onChange', async () => {
+    const onChange = vi.fn();
+    render(
+      <WithModals>
+        <UiInput emitTouch title="Hotspot Name" value="Room 4" onChange={onChange} />
+      </WithModals>,
+    );
+    fireEvent.touchStart(screen.getByTitle('Hotspot Name'));
+    await act(async () => vi.advanceTimersByTime(200));
+    const dialog = document.querySelector('.vrn-input-dialog-body') as HTMLElement;
+    expect(dialog.textContent).toContain('Hotspot Name');
+    const field = dialog.querySelector('input')!;
+    expect(field.value).toBe('Room 4');
+    fireEvent.change(field, { target: { value: 'Room 5' } });
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 13 });
+    await act(async () => {});
+    expect(onChange).toHaveBeenCalledWith('Room 5');
   });
 });
 
