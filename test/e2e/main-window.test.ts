@@ -103,6 +103,13 @@ describe('main window frame on the host', () => {
       await shot(page, 'main-dev-tools-clicks');
       await page.getByLabel('minimize').click();
       await expect.poll(() => t.host.windows()[0]!.minimized).toBe(true);
+      await page.mouse.move(10, 400);
+      await more.click();
+      await page.getByRole('menuitem', { name: 'About' }).click();
+      await page.locator('.vrn-dialog .vrn-dialog-title', { hasText: 'About' }).waitFor();
+      await shot(page, 'main-about-dialog');
+      await page.locator('.vrn-dialog-close').click();
+      await expect.poll(() => page.locator('.vrn-dialog').isVisible()).toBe(false);
     } finally {
       await t.cleanup();
     }
