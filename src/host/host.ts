@@ -14,6 +14,7 @@ import { FakeShell } from '../platform/fakes/fake-shell';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import type { AddressMap } from '../platform/node/address-map';
 import { Log4jsFiles } from '../platform/node/log4js-files';
+import { NodeDataProtection } from '../platform/node/node-data-protection';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
@@ -209,6 +210,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     proc: platform.proc,
     net: network.net,
     http: network.http,
+    dataProtection: new NodeDataProtection(machineKeyFile(options.sandbox)),
     media,
   });
   serveSdk(registry, sdkSim);
@@ -354,6 +356,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
     },
     sdk: { sim: sdkSim, control: (command) => runSdkControl(sdkSim, command) },
   };
+}
+
+/** The room PC's data-protection key: in the sandbox, beside the drive, never on it. */
+export function machineKeyFile(sandbox: string): string {
+  return join(sandbox, 'machine', 'data-protection.key');
 }
 
 function hasDisplay(): boolean {

@@ -6,6 +6,7 @@ import { bindMediaIdentity } from '../media-identity';
 import { bindPagePlatform, type PagePlatform } from '../page-platform';
 import { unavailablePort } from '../unavailable';
 import { BridgeClient, type BridgeClientOptions, type SocketLike } from './client';
+import { dataProtectionPort } from './data-protection-port';
 import { bridgedHttpClient } from './http-port';
 import { netPort } from './net-port';
 import { fsPort, logFilesPort, osPort } from './ports';
@@ -23,7 +24,7 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     proc: bridgedProcessRunner(client),
     net: client.port(netPort),
     http: bridgedHttpClient(client),
-    dataProtection: unavailablePort('dataProtection'),
+    dataProtection: client.port(dataProtectionPort),
     fileChooser: unavailablePort('fileChooser'),
     media: mediaCaptureFromFeed(client.port(mediaPort)),
     crash: unavailablePort('crash'),
