@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pagePlatform } from '../../platform/page-platform';
+import { IpDeviceModel } from '../../renderer/common/constants/ip-devices';
+import { createIpDeviceController } from '../../renderer/room-devices/protocols/controller-map';
+import { NurevaManage } from '../../renderer/room-devices/protocols/nureva-manage';
+import { SennheiserManage } from '../../renderer/room-devices/protocols/sennheiser-manage';
+import { ShureMxaManage } from '../../renderer/room-devices/protocols/shure-mxa-manage';
+import { captureLogs, collectDeviceEvents } from '../../renderer/room-devices/test-support';
+import { DEFAULT_IP_ROOM, type IpRoom, type IpRoomScenario, runIpRoomControl } from './ip-room';
+import { startRoomForPage } from './room-test-support';
+
+const NUREVA = '192.168.1.31';
+const SENNHEISER = '192.168.1.32';
+const SHURE = '192.168.1.33';
+let room: IpRoom;
+let events: ReturnType<typeof collectDeviceEvents<'GET_AUDIO_DEVICE_CHANNEL'>>;
+const stops: (() => Promise<unknown>)[] = [];
+
+async function start(scenario: IpRoomScenario = { ...DEFAULT_IP_ROOM, talker: undefined }) {
+  ({ room } = await startRoomForPage(scenario));
+}
+
+beforeEach(() => {
+  captureLogs();
+  events = collectDeviceEvents('GET_AUDIO_DEVICE_CHANNEL');
+});
+afterEach(async () => {
+  for (const stop of stops.splice(0)) await stop();
+  events.stop();
+  vi.restoreAllMocks();
+  await room?.close();
+});
+
+const channels = (groupId: string) =>
+  events.seen.filter((e) => e.groupId === groupId).map((e) => e.channelIndex);
+
+describe('the default IP room', () => {
+  it('answers a probe of every device with 200 at its room address', async () => {
+    await start(DEFAULT_IP_ROOM);
+    const probes: [IpDeviceModel, string, string?][] = [
+      [IpDeviceModel.RORURU_PTZ, '192.168.1.30', 'orbel-ptz'],
+      [IpDeviceModel.NUREVA, NUREVA],
+      [IpDeviceModel.SENBHEISER, SENNHEISER],
+      [IpDeviceModel.SHURE_MXA, SHURE],
+      [IpDeviceModel.RS232, '192.168.1.40'],
+    ];
+    const codes = await Promise.all(
+      probes.map(([model, ip, password]) =>
+        createIpDeviceController(model, ip)!.connect({ ip, account: 'admin', password: password ?? '' }),
+      ),
+    );
+    expect(codes.map((c) => c.code)).toEqual([200, 200, 200, 200, 200]);
+    expect(room.describe()).toHaveLength(5);
+  });
+});
+
+describe('ceiling microphones hearing the talker', () => {
+  it('Shure: one ON when a lobe opens and one OFF when it closes, repeated by the client while open', async () => {
+    await start();
+    const mic = new ShureMxaManage();
+    await mic.startGetDeviceChannel({ ip: SHURE, groupId: 'shure' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    await vi.waitFor(() => expect(room.shure.get(SHURE)!.clients).toBe(1));
+    runIpRoomControl(room, { op: 'talker', state: { speaking: true, channel: 3 } });
+    await vi.waitFor(() => expect(channels('shure').length).toBeGreaterThanOrEqual(2), { timeout: 2000 });
+    runIpRoomControl(room, { op: 'talker', state: { channel: 5 } });
+    await vi.waitFor(() => expect(channels('shure')).toContain(5));
+    runIpRoomControl(room, { op: 'talker', state: { speaking: false } });
+    expect(room.shure.get(SHURE)!.sent).toEqual([
+      '< REP 3 AUTOMIX_GATE_OUT_EXT_SIG ON >',
+      '< REP 3 AUTOMIX_GATE_OUT_EXT_SIG OFF >',
+      '< REP 5 AUTOMIX_GATE_OUT_EXT_SIG ON >',
+      '< REP 5 AUTOMIX_GATE_OUT_EXT_SIG OFF >',
+    ]);
+    expect(new Set(channels('shure'))).toEqual(new Set([3, 5]));
+  });
+
+  it('Shure: reports joined in one write or split across writes still reach the client whole and in order', async () => {
+    await start({ shure: [{ ip: SHURE, knobs: { joinReports: true, splitAt: 20 } }] });
+    const mic = new ShureMxaManage();
+    await mic.startGetDeviceChannel({ ip: SHURE, groupId: 'joined' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    await vi.waitFor(() => expect(room.shure.get(SHURE)!.clients).toBe(1));
+    room.talker.set({ speaking: true, channel: 2 });
+    await vi.waitFor(() => expect(channels('joined')).toContain(2));
+    room.talker.set({ channel: 8 });
+    await vi.waitFor(() => expect(channels('joined')).toContain(8));
+    expect(room.shure.get(SHURE)!.sent[1]).toBe(
+      '< REP 2 AUTOMIX_GATE_OUT_EXT_SIG OFF >< REP 8 AUTOMIX_GATE_OUT_EXT_SIG ON >',
+    );
+  });
+
+  it('Nureva: the subscriber gets the talker channel and -1 below the trigger level; odd reports give nothing or -1', async () => {
+    await start();
+    room.talker.set({ speaking: true, channel: 6, level: 55 });
+    const mic = new NurevaManage();
+    await expect(
+      mic.startGetDeviceChannel({ ip: NUREVA, groupId: 'n', triggerPowerLevel: 40 }),
+    ).resolves.toEqual({
+      code: 200,
+      status: 1,
+    });
+    stops.push(() => mic.stopGetDeviceChannel());
+    await vi.waitFor(() => expect(channels('n')).toContain(6));
+    room.talker.set({ speaking: false });
+    await vi.waitFor(() => expect(channels('n').at(-1)).toBe(-1));
+    const peer = room.nureva.get(NUREVA)!;
+    expect(JSON.parse(peer.received[0]!)).toMatchObject({
+      request: 'v1/devices/audioLocation',
+      requestId: 'loc-0',
+    });
+    peer.set({ missingFields: true });
+    const before = events.seen.length;
+    await vi.waitFor(() => expect(events.seen.length).toBeGreaterThan(before));
+    peer.set({ missingFields: false, nonJson: true });
+    await new Promise((r) => setTimeout(r, 100));
+    const quiet = events.seen.length;
+    await new Promise((r) => setTimeout(r, 600));
+    expect(events.seen.length).toBe(quiet);
+  });
+
+  it('Nureva: a refused upgrade fails the probe and the start with 500', async () => {
+    await start({ nureva: [{ ip: NUREVA, knobs: { refuseUpgrade: true } }] });
+    await expect(new NurevaManage().connect({ ip: NUREVA })).resolves.toEqual({ code: 500, status: 0 });
+    await expect(new NurevaManage().startGetDeviceChannel({ ip: NUREVA, groupId: 'n' })).resolves.toEqual({
+      code: 500,
+      status: 0,
+    });
+  });
+
+  it('Sennheiser: the exact subscription, a notification on each change, and none from a foreign sender', async () => {
+    await start();
+    const mic = new SennheiserManage();
+    await mic.startGetDeviceChannel({ ip: SENNHEISER, groupId: 's' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    const peer = room.sennheiser.get(SENNHEISER)!;
+    await vi.waitFor(() => expect(peer.subscribers).toBe(1));
+    expect(peer.received[0]!.text).toBe('{"osc":{"state":{"subscribe":[ {"m":{"beam":{"azimuth":null}}}]}}}');
+    room.talker.set({ speaking: true, channel: 3 });
+    await vi.waitFor(() => expect(channels('s').filter((c) => c === 3).length).toBeGreaterThanOrEqual(2));
+    peer.set({ foreignSender: true });
+    await new Promise((r) => setTimeout(r, 300));
+    const heard = events.seen.length;
+    await new Promise((r) => setTimeout(r, 600));
+    expect(events.seen.length).toBe(heard);
+  });
+
+  it('Sennheiser: a subscription not renewed within its lifetime ends with error 310', async () => {
+    await start({ sennheiser: [{ ip: SENNHEISER, knobs: { lifetimeMs: 300 } }] });
+    const got: string[] = [];
+    const udp = pagePlatform().net.createUdp4();
+    udp.onMessage((data) => got.push(Buffer.from(data).toString()));
+    udp.send('{"osc":{"state":{"subscribe":[ {"m":{"beam":{"azimuth":null}}}]}}}', 45, SENNHEISER);
+    stops.push(async () => udp.close());
+    await vi.waitFor(() => expect(got.at(-1)).toBe('{"osc":{"error":[{"state":{"subscribe":[310]}}]}}'), {
+      timeout: 2000,
+    });
+    expect(room.sennheiser.get(SENNHEISER)!.subscribers).toBe(0);
+  });
+});
