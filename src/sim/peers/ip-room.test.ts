@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import { pagePlatform } from '../../platform/page-platform';
-import { IpDeviceModel } from '../../renderer/common/constants/ip-devices';
+import { IpDeviceModel, IpDeviceProperty, STATUS_OFFLINE } from '../../renderer/common/constants/ip-devices';
+import { appLogger } from '../../renderer/common/logger';
+import { SharedSettingsDb } from '../../renderer/common/settings/shared-settings-db';
+import { createGroupStore } from '../../renderer/room-devices/group-store';
+import type { IpDevice } from '../../renderer/room-devices/ip-device-records';
 import { createIpDeviceController } from '../../renderer/room-devices/protocols/controller-map';
 import { NurevaManage } from '../../renderer/room-devices/protocols/nureva-manage';
 import { SennheiserManage } from '../../renderer/room-devices/protocols/sennheiser-manage';
@@ -25,6 +30,7 @@ beforeEach(() => {
   events = collectDeviceEvents('GET_AUDIO_DEVICE_CHANNEL');
 });
 afterEach(async () => {
+  vi.useRealTimers();
   for (const stop of stops.splice(0)) await stop();
   events.stop();
   vi.restoreAllMocks();
@@ -51,6 +57,49 @@ describe('the default IP room', () => {
     );
     expect(codes.map((c) => c.code)).toEqual([200, 200, 200, 200, 200]);
     expect(room.describe()).toHaveLength(5);
+  });
+});
+
+describe('status loops against the room', () => {
+  it('raise the event at every failed turn, follow a new address at the next turn and end with a delete', async () => {
+    await start();
+    const abnormal = collectDeviceEvents('DEVICE_STATUS_ABNORMAL');
+    stops.push(async () => abnormal.stop());
+    const fs = new MemFileSystem();
+    const store = createGroupStore({
+      db: () => new SharedSettingsDb('C:\\ProgramData\\RORURU\\MTR\\db.json', fs),
+      protection: () => pagePlatform().dataProtection,
+      storage: () => ({ getItem: () => null, setItem: () => {} }),
+      controller: (d) => createIpDeviceController(d.model, d.ip),
+      log: appLogger,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const mic = (id: string, model: IpDeviceModel, ip: string): IpDevice => ({
+      id,
+      name: id,
+      model,
+      ip,
+      account: '',
+      password: '',
+      status: STATUS_OFFLINE,
+      properties: IpDeviceProperty.AUDIO,
+    });
+    store.getState().addDevice(mic('shure', IpDeviceModel.SHURE_MXA, SHURE));
+    store.getState().addDevice(mic('nureva', IpDeviceModel.NUREVA, '192.168.1.39'));
+    const status = (id: string) => store.getState().getDeviceInfo(id).status;
+    await vi.waitFor(() => expect([status('shure'), abnormal.seen.length]).toEqual([1, 1]));
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(abnormal.seen).toEqual([{ deviceId: 'nureva' }, { deviceId: 'nureva' }]));
+    store.getState().updateDeviceIp('nureva', NUREVA);
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(status('nureva')).toBe(1));
+    const probes = room.shure.get(SHURE)!;
+    store.getState().deleteDevice('shure');
+    store.getState().deleteDevice('nureva');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(abnormal.seen).toHaveLength(2);
+    expect(probes.clients).toBe(0);
+    vi.useRealTimers();
   });
 });
 
