@@ -159,13 +159,18 @@ describe('ceiling microphones hearing the talker', () => {
       requestId: 'loc-0',
     });
     peer.set({ missingFields: true });
+    room.talker.set({ speaking: true, channel: 3 });
     const before = events.seen.length;
-    await vi.waitFor(() => expect(events.seen.length).toBeGreaterThan(before));
+    await vi.waitFor(() => expect(channels('n').slice(before)).toContain(-1));
+    // Reports that are no JSON, sent while the talker sits at channel 2, must leave no trace.
     peer.set({ missingFields: false, nonJson: true });
-    await new Promise((r) => setTimeout(r, 100));
-    const quiet = events.seen.length;
-    await new Promise((r) => setTimeout(r, 600));
-    expect(events.seen.length).toBe(quiet);
+    room.talker.set({ channel: 2 });
+    const sent = peer.reportsSent;
+    await vi.waitFor(() => expect(peer.reportsSent).toBeGreaterThanOrEqual(sent + 3));
+    peer.set({ nonJson: false });
+    room.talker.set({ channel: 7 });
+    await vi.waitFor(() => expect(channels('n')).toContain(7));
+    expect(channels('n')).not.toContain(2);
   });
 
   it('Nureva: a refused upgrade fails the probe and the start with 500', async () => {
@@ -187,11 +192,14 @@ describe('ceiling microphones hearing the talker', () => {
     expect(peer.received[0]!.text).toBe('{"osc":{"state":{"subscribe":[ {"m":{"beam":{"azimuth":null}}}]}}}');
     room.talker.set({ speaking: true, channel: 3 });
     await vi.waitFor(() => expect(channels('s').filter((c) => c === 3).length).toBeGreaterThanOrEqual(2));
+    // Notifications from another socket, while the talker sits in sector 5, must leave no trace.
     peer.set({ foreignSender: true });
-    await new Promise((r) => setTimeout(r, 300));
-    const heard = events.seen.length;
-    await new Promise((r) => setTimeout(r, 600));
-    expect(events.seen.length).toBe(heard);
+    room.talker.set({ channel: 5 });
+    await vi.waitFor(() => expect(peer.sentCount.foreign).toBeGreaterThanOrEqual(3));
+    peer.set({ foreignSender: false });
+    room.talker.set({ channel: 8 });
+    await vi.waitFor(() => expect(channels('s')).toContain(8));
+    expect(channels('s')).not.toContain(5);
   });
 
   it('Sennheiser: a subscription not renewed within its lifetime ends with error 310', async () => {

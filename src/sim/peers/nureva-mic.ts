@@ -35,6 +35,8 @@ export class NurevaMicPeer {
   readonly received: string[] = [];
   /** Connections accepted so far. */
   connections = 0;
+  /** Location reports sent so far, to all clients. */
+  reportsSent = 0;
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Set<Socket>();
 
@@ -95,6 +97,7 @@ export class NurevaMicPeer {
   }
 
   private report(requestId: unknown): string {
+    this.reportsSent++;
     if (this.knobs.nonJson) return 'location: unavailable';
     if (this.knobs.missingFields) return JSON.stringify({ requestId, body: {} });
     const state = this.talker.state;

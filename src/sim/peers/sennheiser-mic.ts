@@ -57,6 +57,8 @@ export class SennheiserMicPeer {
   };
   /** Datagrams received, with their senders. */
   readonly received: { text: string; from: { address: string; port: number }; at: number }[] = [];
+  /** Notifications sent so far, and how many of them from the foreign socket. */
+  readonly sentCount = { notifications: 0, foreign: 0 };
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly sockets = new Set<net.Socket>();
   private azimuth: number;
@@ -163,6 +165,8 @@ export class SennheiserMicPeer {
     const sub = this.subscriptions.get(key);
     if (!sub) return;
     this.lastSent.set(key, Date.now());
+    this.sentCount.notifications++;
+    if (this.knobs.foreignSender) this.sentCount.foreign++;
     this.send(sub, JSON.stringify({ m: { beam: { azimuth: this.azimuth } } }));
   }
 
