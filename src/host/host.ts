@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { PortRegistry } from '../platform/bridge/server';
-import { FakeShell } from '../platform/fakes/fake-shell';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import type { AddressMap } from '../platform/node/address-map';
 import { Log4jsFiles } from '../platform/node/log4js-files';
@@ -36,9 +35,11 @@ import { AppWindowLauncher, findChromium } from './chromium';
 import { createHostNetwork } from './host-network';
 import { HostDialogs, HostOpener } from './host-shell-parts';
 import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
+import { InMemoryShell } from './in-memory-shell';
 import { servePagePorts } from './page-ports';
 import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
+import { UPDATE_CHECKER_MODULE } from './update-checker-module';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
 
 export interface HostOptions {
@@ -84,7 +85,7 @@ export interface Host {
   readonly origin: string;
   readonly port: number;
   readonly platform: MainPlatform;
-  readonly shell: FakeShell;
+  readonly shell: InMemoryShell;
   /** The room host at the end of the plugin panel's pipe. */
   readonly roomHost: RoomHostSim;
   /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
@@ -140,7 +141,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const sim = await createSimWindows(
     pc.fs,
     options.windowsScenario,
-    roomPcProcessOptions(pc.values.appPaths, options.sandbox),
+    roomPcProcessOptions(pc.values.appPaths, options.sandbox, UPDATE_CHECKER_MODULE),
   );
   if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);
   const network = createHostNetwork();
@@ -159,7 +160,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     endHost = r;
   });
 
-  const shell = new FakeShell({
+  const shell = new InMemoryShell({
     app: {
       argv: [ROOM_PC_EXECUTABLE, ...(options.args ?? [])],
       resourcesPath: pc.values.appPaths.resourcesDir,

@@ -34,6 +34,12 @@ const { startRoomConsole } = await import('../sim/peers/room-console');
 const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
 console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
+// The room-outline model service of the video fence, under the host name the pages are built with.
+const { startFenceModelStandIn } = await import('../sim/peers/fence-model');
+const { MODEL_SERVER_BASE_URL } = await import('../renderer/video-fence/constants');
+const fenceModel = await startFenceModelStandIn();
+console.log(`[Host] fence model service: ${fenceModel.baseUrl}`);
+
 let args = cli.appArgs;
 for (;;) {
   const host = await startHost({
@@ -46,6 +52,7 @@ for (;;) {
     scenario: cli.scenario,
     main: runMain,
   });
+  host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
   const code = await host.ended;
   const relaunch = host.relaunchArgs();
   if (relaunch === undefined) process.exit(code);

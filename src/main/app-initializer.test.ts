@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShellWindow } from '../host/in-memory-shell';
 import { settle } from '../platform/fakes/fake-net';
 import { fakeOsInfo } from '../platform/fakes/fake-os';
-import type { FakeWindow } from '../platform/fakes/fake-shell';
 import { MemFileSystem } from '../platform/fakes/mem-fs';
 import { DebugToolsIpcChannel } from '../renderer/common/ipc/channels';
 import { RoomHostSim } from '../sim/room-host';
@@ -77,7 +77,7 @@ async function startUp(
   );
   await vi.advanceTimersByTimeAsync(0);
   await settle();
-  return { ...t, host, sim, initializer, registered, outcome, windows: t.shell.created as FakeWindow[] };
+  return { ...t, host, sim, initializer, registered, outcome, windows: t.shell.created as ShellWindow[] };
 }
 
 const defaultElevation = { shellExecuteCode: 42, scriptHost: 'accept', powershell: 'accept' } as const;

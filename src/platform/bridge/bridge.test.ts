@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { createBridgePagePlatform } from '../../host/page-entry/bridge-page-platform';
 import { createRoomPc } from '../../sim/room-pc';
 import { EventHub } from '../emitter';
 import { FakeDataProtection } from '../fakes/fake-data-protection';
@@ -11,7 +12,6 @@ import { MemoryLogFiles } from '../fakes/memory-log-files';
 import { dataProtectionPort } from './data-protection-port';
 import type { PortDescriptor } from './descriptor';
 import { loopback, settle } from './loopback';
-import { createBridgePagePlatform } from './page-client';
 import { fsPort, logFilesPort, osPort } from './ports';
 import { PortRegistry } from './server';
 

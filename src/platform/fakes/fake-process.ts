@@ -1,5 +1,10 @@
+import {
+  type ChildScript,
+  ScriptedChild,
+  ScriptedForkedChild,
+  spawnNotFound,
+} from '../../sim/windows/scripted-child';
 import { type ExecResult, execError, type ProcessRunner } from '../process';
-import { type ChildScript, ScriptedChild, ScriptedForkedChild, spawnNotFound } from './scripted-child';
 
 /** Matches an exec line, or a spawn's "file arg1 arg2" text. */
 export type CommandMatcher = string | RegExp | ((text: string) => boolean);

@@ -1,5 +1,5 @@
-import type { ChildScript } from '../../platform/fakes/scripted-child';
 import type { PromptOutcome } from './scenario';
+import type { ChildScript } from './scripted-child';
 
 /** What PowerShell needs of the room PC. */
 export interface PowerShellHost {

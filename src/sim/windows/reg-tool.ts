@@ -1,6 +1,6 @@
-import type { ChildScript } from '../../platform/fakes/scripted-child';
 import { canonicalKey, formatRegData, REG_TYPES, type RegistryHive } from './registry';
 import type { RegType } from './scenario';
+import type { ChildScript } from './scripted-child';
 
 /** What the registry tool needs of the room PC. */
 export interface RegToolHost {

@@ -1,5 +1,5 @@
-import type { ChildScript } from '../../platform/fakes/scripted-child';
 import type { ServiceRecord, ServiceState } from './scenario';
+import type { ChildScript } from './scripted-child';
 
 /** What service control needs of the room PC. */
 export interface ScToolHost {

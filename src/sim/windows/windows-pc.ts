@@ -1,4 +1,3 @@
-import type { ChildScript } from '../../platform/fakes/scripted-child';
 import type { FileSystem } from '../../platform/fs';
 import * as win32 from '../../platform/win32-path';
 import { type ArgToken, parseArgTokens, splitCommandChain } from './command-line';
@@ -15,6 +14,7 @@ import {
   type ServiceRecord,
   type WindowsScenario,
 } from './scenario';
+import type { ChildScript } from './scripted-child';
 
 /** Where the hive lives on the simulated C: drive. */
 export const HIVE_PATH = 'C:\\Windows\\System32\\config\\orbel-sim-registry.json';

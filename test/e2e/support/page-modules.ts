@@ -7,7 +7,9 @@ import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-
 import { IpDeviceModel } from '../../../src/renderer/common/constants/ip-devices';
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
+import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
+import { deviceFactory, deviceList } from '../../../src/renderer/devices';
 import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
@@ -16,12 +18,16 @@ export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
   openSharedSettingsDb,
   bindServices: () => bindServices(),
+  /** The modules' own media salt reader, over the page's platform. */
+  startPageMedia: (platform: PagePlatform) => startPageMedia(platform, WITHOUT_START_ARGUMENTS),
   container,
   ServiceIds,
   Rs232Service,
   UpgradeService,
   IpDeviceModel,
   createIpDeviceController,
+  deviceFactory,
+  deviceList,
 };
 
 declare global {

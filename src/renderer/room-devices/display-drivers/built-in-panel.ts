@@ -1,4 +1,5 @@
 import type { ColorSpaceMode, ColorTempMode, PictureMode } from '../../../platform/sdk/enums';
+import { deviceList } from '../../devices/device-list';
 
 /** The display operations of the built-in panel's device object that the display driver calls. */
 export interface BuiltInPanel {
@@ -20,13 +21,28 @@ export interface PanelDeviceList {
   getIfpDevice(): BuiltInPanel | undefined;
 }
 
-const noDeviceList: PanelDeviceList = { getIfpDevice: () => undefined };
-let pageDeviceList: PanelDeviceList = noDeviceList;
+const PANEL_OPERATIONS: readonly (keyof BuiltInPanel)[] = [
+  'getBackLight',
+  'setBackLight',
+  'getContrast',
+  'setContrast',
+  'getPictureMode',
+  'setPictureMode',
+  'getIsExistsColorSpaceMode',
+  'getDefaultColorSpaceMode',
+  'setColorTempMode',
+  'setColorSpaceMode',
+];
 
-/** The page's start-up hands its device list over once it has one. */
-export function bindPanelDeviceList(list: PanelDeviceList | undefined): void {
-  pageDeviceList = list ?? noDeviceList;
+/** The device object as a panel when it offers every display operation the driver calls. */
+export function asBuiltInPanel(device: object | undefined): BuiltInPanel | undefined {
+  if (!device) return undefined;
+  const ops = device as Record<string, unknown>;
+  return PANEL_OPERATIONS.every((op) => typeof ops[op] === 'function') ? (device as BuiltInPanel) : undefined;
 }
+
+/** The page's device list: its built-in panel object, once that offers the display operations. */
+const pageDeviceList: PanelDeviceList = { getIfpDevice: () => asBuiltInPanel(deviceList.getIfpDevice()) };
 
 export function panelDeviceList(): PanelDeviceList {
   return pageDeviceList;

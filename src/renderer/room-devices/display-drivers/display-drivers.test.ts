@@ -5,7 +5,7 @@ import { IpDeviceModel } from '../../common/constants/ip-devices';
 import type { NurevaManageLite, SennheiserManageLite } from '../protocols/microphone-lite';
 import { captureLogs, collectDeviceEvents } from '../test-support';
 import { BuiltInDisplayDriver } from './built-in-display-driver';
-import type { BuiltInPanel } from './built-in-panel';
+import { asBuiltInPanel, type BuiltInPanel } from './built-in-panel';
 import { ipDisplayDriverMap } from './display-driver-map';
 import { Rs232DisplayDriver } from './rs232-display-driver';
 
@@ -83,6 +83,13 @@ describe('BuiltInDisplayDriver', () => {
     expect(calls).toEqual(['backlight 80', 'contrast 30']);
     current = fakePanel({ mode: 'VIVID' }).panel;
     expect(await driver.getPictureMode()).toBe(-1);
+  });
+
+  it('takes the panel from the page device list only when its object offers the display operations', () => {
+    const { panel } = fakePanel();
+    expect(asBuiltInPanel({ ...panel })).toBeDefined();
+    const { setColorSpaceMode: _missing, ...partial } = panel;
+    expect([asBuiltInPanel(partial), asBuiltInPanel(undefined)]).toEqual([undefined, undefined]);
   });
 });
 

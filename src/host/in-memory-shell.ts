@@ -1,6 +1,6 @@
-import { EventHub } from '../emitter';
-import type { ShellIpcRenderer } from '../ipc';
-import type { MainPlatform } from '../main-platform';
+import { EventHub } from '../platform/emitter';
+import type { ShellIpcRenderer } from '../platform/ipc';
+import type { MainPlatform } from '../platform/main-platform';
 import type {
   AlwaysOnTopLevel,
   CertificateErrorEvent,
@@ -24,8 +24,8 @@ import type {
   WellKnownPath,
   WindowOpenHandler,
   WindowOptions,
-} from '../shell';
-import type { Unsubscribe } from '../types';
+} from '../platform/shell';
+import type { Unsubscribe } from '../platform/types';
 
 /**
  * An in-memory desktop shell: windows and views as records, scriptable displays, captured
@@ -35,22 +35,22 @@ import type { Unsubscribe } from '../types';
 
 export interface ShellHooks {
   /** A window was given its page. */
-  windowLoaded?(win: FakeWindow, path: string): void;
+  windowLoaded?(win: ShellWindow, path: string): void;
   /** Visibility, title or bounds changed. */
-  windowChanged?(win: FakeWindow): void;
+  windowChanged?(win: ShellWindow): void;
   /** A window was closed or destroyed. */
-  windowGone?(win: FakeWindow): void;
+  windowGone?(win: ShellWindow): void;
   /** A view was added to or removed from a window. */
-  viewsChanged?(win: FakeWindow): void;
-  /** A main-to-page message; the fake's own page-side listeners have had it already. */
-  send?(contents: FakeContents, channel: string, args: unknown[]): void;
-  reload?(contents: FakeContents): void;
-  readLocalStorage?(contents: FakeContents, key: string): Promise<string | null>;
+  viewsChanged?(win: ShellWindow): void;
+  /** A main-to-page message; the shell's own page-side listeners have had it already. */
+  send?(contents: ShellContents, channel: string, args: unknown[]): void;
+  reload?(contents: ShellContents): void;
+  readLocalStorage?(contents: ShellContents, key: string): Promise<string | null>;
   /** The application quit or exited. */
   ended?(code: number): void;
 }
 
-export interface FakeAppOptions {
+export interface ShellAppOptions {
   name?: string;
   version?: string;
   localeCountry?: string;
@@ -72,7 +72,7 @@ type AppEvents = {
   certificateError: [ev: CertificateErrorEvent];
 };
 
-export class FakeApp extends EventHub<AppEvents> implements DesktopApp {
+export class ShellApp extends EventHub<AppEvents> implements DesktopApp {
   readonly isPackaged: boolean;
   readonly resourcesPath: string;
   readonly executablePath: string;
@@ -87,7 +87,7 @@ export class FakeApp extends EventHub<AppEvents> implements DesktopApp {
   private readonly paths: Record<WellKnownPath, string>;
 
   constructor(
-    private readonly options: FakeAppOptions = {},
+    private readonly options: ShellAppOptions = {},
     private readonly onEnd: (code: number) => void = () => {},
     private readonly closeAll: () => void = () => {},
   ) {
@@ -179,7 +179,7 @@ export class FakeApp extends EventHub<AppEvents> implements DesktopApp {
 
 let nextContentsId = 1;
 
-export class FakeContents
+export class ShellContents
   extends EventHub<{ processGone: [details: { reason: string; exitCode?: number }]; unresponsive: [] }>
   implements PageContents
 {
@@ -190,11 +190,11 @@ export class FakeContents
   reloads = 0;
   devToolsOpened = 0;
   windowOpenHandler: WindowOpenHandler | undefined;
-  /** Page-side listeners of `FakeShell.renderer`. */
+  /** Page-side listeners of `InMemoryShell.renderer`. */
   readonly pageListeners = new EventHub<Record<string, unknown[]>>();
 
   constructor(
-    readonly window: FakeWindow,
+    readonly window: ShellWindow,
     private readonly hooks: ShellHooks,
   ) {
     super();
@@ -248,9 +248,9 @@ type WindowEvents = {
 
 let nextWindowId = 1;
 
-export class FakeWindow extends EventHub<WindowEvents> implements NativeWindow {
+export class ShellWindow extends EventHub<WindowEvents> implements NativeWindow {
   readonly id = nextWindowId++;
-  readonly contents: FakeContents;
+  readonly contents: ShellContents;
   /** Every operation called, in order, with its arguments. */
   readonly calls: { op: string; args: unknown[] }[] = [];
   readonly loadedFiles: string[] = [];
@@ -268,10 +268,10 @@ export class FakeWindow extends EventHub<WindowEvents> implements NativeWindow {
 
   constructor(
     readonly options: WindowOptions,
-    private readonly shell: { primary(): Display; hooks: ShellHooks; gone(win: FakeWindow): void },
+    private readonly shell: { primary(): Display; hooks: ShellHooks; gone(win: ShellWindow): void },
   ) {
     super();
-    this.contents = new FakeContents(this, shell.hooks);
+    this.contents = new ShellContents(this, shell.hooks);
     const area = shell.primary().workArea;
     const width = options.width ?? 800;
     const height = options.height ?? 600;
@@ -457,7 +457,7 @@ type ViewEvents = {
 };
 
 /** An embedded view as a record: bounds, loads, sound, zoom. Tests fire its events with `emit`. */
-export class FakeView extends EventHub<ViewEvents> implements EmbeddedView {
+export class ShellView extends EventHub<ViewEvents> implements EmbeddedView {
   readonly loads: { url: string; userAgent: string }[] = [];
   bounds: Rect = { x: 0, y: 0, width: 0, height: 0 };
   muted = false;
@@ -507,10 +507,10 @@ export class FakeView extends EventHub<ViewEvents> implements EmbeddedView {
   }
 }
 
-export class FakeViews implements EmbeddedViewFactory {
-  readonly created: FakeView[] = [];
-  create(options: EmbeddedViewOptions): FakeView {
-    const view = new FakeView(options);
+export class ShellViews implements EmbeddedViewFactory {
+  readonly created: ShellView[] = [];
+  create(options: EmbeddedViewOptions): ShellView {
+    const view = new ShellView(options);
     this.created.push(view);
     return view;
   }
@@ -541,7 +541,7 @@ function overlap(a: Rect, b: Rect): number {
   return w > 0 && h > 0 ? w * h : 0;
 }
 
-export class FakeScreens
+export class ShellScreens
   extends EventHub<{
     displayAdded: [display: Display];
     displayRemoved: [display: Display];
@@ -615,13 +615,13 @@ export class FakeScreens
   }
 }
 
-export class FakePower extends EventHub<{ unlockScreen: [] }> implements PowerEvents {
+export class ShellPower extends EventHub<{ unlockScreen: [] }> implements PowerEvents {
   unlock(): void {
     this.emit('unlockScreen');
   }
 }
 
-export class FakeShortcuts implements GlobalShortcuts {
+export class ShellShortcuts implements GlobalShortcuts {
   readonly registered = new Map<string, () => void>();
   /** Every registration and release, in order. */
   readonly history: string[] = [];
@@ -648,7 +648,7 @@ export class FakeShortcuts implements GlobalShortcuts {
   }
 }
 
-export class FakeOpener implements ShellOpener {
+export class RecordingOpener implements ShellOpener {
   readonly urls: string[] = [];
   readonly paths: string[] = [];
   /** What `openPath` answers: '' for success, else the error text. */
@@ -663,7 +663,7 @@ export class FakeOpener implements ShellOpener {
   }
 }
 
-export class FakeDialogs implements NativeDialogs {
+export class QueuedDialogs implements NativeDialogs {
   readonly requests: { defaultPath: string }[] = [];
   /** Queued answers; without one the user accepts the default path. */
   readonly answers: { canceled: boolean; filePath?: string }[] = [];
@@ -677,7 +677,7 @@ export class FakeDialogs implements NativeDialogs {
 type IpcHandler = (ev: IpcMainEvent, ...args: unknown[]) => unknown;
 
 /** Channels as a direct router; values are copied as the shell copies them. */
-export class FakeIpcMain implements ShellIpcMain {
+export class ShellIpcRouter implements ShellIpcMain {
   private readonly handlers = new Map<string, IpcHandler>();
   private readonly listeners = new EventHub<Record<string, [IpcMainEvent, ...unknown[]]>>();
 
@@ -721,20 +721,20 @@ export class FakeIpcMain implements ShellIpcMain {
   }
 }
 
-/** The whole fake shell: the shell members of `MainPlatform`, plus helpers to drive them. */
-export class FakeShell {
+/** The whole in-memory shell: the shell members of `MainPlatform`, plus helpers to drive them. */
+export class InMemoryShell {
   readonly hooks: ShellHooks;
-  readonly app: FakeApp;
-  readonly screen: FakeScreens;
-  readonly power = new FakePower();
-  readonly shortcuts = new FakeShortcuts();
-  readonly opener: FakeOpener;
-  readonly dialogs: FakeDialogs;
-  readonly ipc = new FakeIpcMain();
-  readonly views = new FakeViews();
-  readonly windows: { create(options: WindowOptions): FakeWindow };
+  readonly app: ShellApp;
+  readonly screen: ShellScreens;
+  readonly power = new ShellPower();
+  readonly shortcuts = new ShellShortcuts();
+  readonly opener: RecordingOpener;
+  readonly dialogs: QueuedDialogs;
+  readonly ipc = new ShellIpcRouter();
+  readonly views = new ShellViews();
+  readonly windows: { create(options: WindowOptions): ShellWindow };
   /** Every window ever created, in order. */
-  readonly created: FakeWindow[] = [];
+  readonly created: ShellWindow[] = [];
 
   /** The shell's share of a `MainPlatform`. */
   shellPorts(): Pick<
@@ -747,18 +747,18 @@ export class FakeShell {
 
   constructor(
     options: {
-      app?: FakeAppOptions;
+      app?: ShellAppOptions;
       displays?: Display[];
       hooks?: ShellHooks;
-      opener?: FakeOpener;
-      dialogs?: FakeDialogs;
+      opener?: RecordingOpener;
+      dialogs?: QueuedDialogs;
     } = {},
   ) {
     this.hooks = options.hooks ?? {};
-    this.opener = options.opener ?? new FakeOpener();
-    this.dialogs = options.dialogs ?? new FakeDialogs();
-    this.screen = new FakeScreens(options.displays);
-    this.app = new FakeApp(
+    this.opener = options.opener ?? new RecordingOpener();
+    this.dialogs = options.dialogs ?? new QueuedDialogs();
+    this.screen = new ShellScreens(options.displays);
+    this.app = new ShellApp(
       options.app,
       (code) => this.hooks.ended?.(code),
       () => {
@@ -776,9 +776,9 @@ export class FakeShell {
       },
     };
     this.windows = {
-      create: (o: WindowOptions): FakeWindow => {
+      create: (o: WindowOptions): ShellWindow => {
         if (this.app.ended) throw new Error('The application has ended');
-        const win = new FakeWindow(structuredClone(o), shellSide);
+        const win = new ShellWindow(structuredClone(o), shellSide);
         this.created.push(win);
         return win;
       },
@@ -786,12 +786,12 @@ export class FakeShell {
   }
 
   /** Windows not yet closed or destroyed. */
-  live(): FakeWindow[] {
+  live(): ShellWindow[] {
     return this.created.filter((w) => !w.destroyed);
   }
 
   /** The page side of a window's channels, routed in process. */
-  renderer(win: FakeWindow): ShellIpcRenderer {
+  renderer(win: ShellWindow): ShellIpcRenderer {
     return {
       invoke: (channel, ...args) => this.ipc.invokeFrom(win.contents, channel, ...args),
       send: (channel, ...args) => this.ipc.sendFrom(win.contents, channel, ...args),

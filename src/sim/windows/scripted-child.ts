@@ -1,7 +1,7 @@
-import { EventHub } from '../emitter';
-import { toPlatformError } from '../errors';
-import type { ChildEvents, ChildHandle, ForkedChild } from '../process';
-import type { PlatformError, Unsubscribe } from '../types';
+import { EventHub } from '../../platform/emitter';
+import { toPlatformError } from '../../platform/errors';
+import type { ChildEvents, ChildHandle, ForkedChild } from '../../platform/process';
+import type { PlatformError, Unsubscribe } from '../../platform/types';
 
 /** What a scripted child does: output, then an exit code; `code: 'hang'` runs until killed. */
 export interface ChildScript {

@@ -1,17 +1,17 @@
-/** The page's `PagePlatform` over the bridge, and the page start-up that connects it. */
+/** The page's `PagePlatform` over the bridge, with the simulated room PC's media devices. */
 
+import { BridgeClient, type BridgeClientOptions, type SocketLike } from '../../platform/bridge/client';
+import { dataProtectionPort } from '../../platform/bridge/data-protection-port';
+import { bridgedHttpClient } from '../../platform/bridge/http-port';
+import { netPort } from '../../platform/bridge/net-port';
+import { fsPort, logFilesPort, osPort } from '../../platform/bridge/ports';
+import { bridgedProcessRunner } from '../../platform/bridge/proc-port';
+import { createPageSdk } from '../../platform/bridge/sdk-page';
+import { bindMediaIdentity } from '../../platform/media-identity';
+import { bindPagePlatform, type PagePlatform } from '../../platform/page-platform';
+import { unavailablePort } from '../../platform/unavailable';
 import { appLogger } from '../../renderer/common/logger';
 import { mediaCaptureFromFeed, mediaPort } from '../../sim/media/media-port';
-import { bindMediaIdentity } from '../media-identity';
-import { bindPagePlatform, type PagePlatform } from '../page-platform';
-import { unavailablePort } from '../unavailable';
-import { BridgeClient, type BridgeClientOptions, type SocketLike } from './client';
-import { dataProtectionPort } from './data-protection-port';
-import { bridgedHttpClient } from './http-port';
-import { netPort } from './net-port';
-import { fsPort, logFilesPort, osPort } from './ports';
-import { bridgedProcessRunner } from './proc-port';
-import { createPageSdk } from './sdk-page';
 
 /** The bundle a page gets from the host; ports not served yet are `unavailablePort`s. */
 export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
@@ -31,16 +31,18 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
   };
 }
 
+type PageLocation = Pick<Location, 'host' | 'protocol' | 'search' | 'pathname'>;
+
+/** The page a page address names: its first path segment ("/orbel/?token=..." is "orbel"). */
+export function pageNameOf(location: Pick<Location, 'pathname'>): string {
+  return location.pathname.split('/').filter(Boolean)[0] ?? '';
+}
+
 /** The bridge address of a page, from the page's own address ("?token=..." set by the host). */
-export function bridgeUrl(location: {
-  host: string;
-  protocol: string;
-  search: string;
-  pathname: string;
-}): string {
+export function bridgeUrl(location: PageLocation): string {
   const params = new URLSearchParams(location.search);
   const token = params.get('token') ?? '';
-  const page = location.pathname.split('/').filter(Boolean)[0] ?? '';
+  const page = pageNameOf(location);
   const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
   return `${scheme}//${location.host}/bridge?page=${encodeURIComponent(page)}&token=${encodeURIComponent(token)}`;
 }
@@ -51,8 +53,8 @@ export interface PageConnection {
 }
 
 /**
- * The page's start-up step: opens the bridge, binds `pagePlatform()` at once (calls wait in the
- * queue until the socket opens) and settles when the host's greeting has filled the mirrors.
+ * Opens the bridge, binds `pagePlatform()` at once (calls wait in the queue until the socket opens)
+ * and settles when the host's greeting has filled the mirrors.
  */
 export async function connectPage(
   options: BridgeClientOptions & { socket?: SocketLike; url?: string } = {},

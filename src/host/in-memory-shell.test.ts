@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { display, FakeShell } from './fake-shell';
+import { display, InMemoryShell } from './in-memory-shell';
 
-describe('fake shell windows', () => {
+describe('in-memory shell windows', () => {
   it('keeps a window as a record of its options, state and calls', async () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const win = shell.windows.create({
       show: false,
       width: 600,
@@ -36,7 +36,7 @@ describe('fake shell windows', () => {
   });
 
   it('fires show, hide, minimize and restore only on real changes', () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const win = shell.windows.create({ show: false });
     const events: string[] = [];
     for (const ev of ['show', 'hide', 'focus', 'minimize', 'restore'] as const)
@@ -52,7 +52,7 @@ describe('fake shell windows', () => {
   });
 
   it('closes with close then closed, refuses use afterwards and quits after the last window without a listener', () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const a = shell.windows.create({});
     const b = shell.windows.create({});
     const events: string[] = [];
@@ -68,7 +68,7 @@ describe('fake shell windows', () => {
   });
 
   it('raises all-windows-closed instead of quitting when the main process listens', () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const allClosed = vi.fn();
     shell.app.on('windowAllClosed', allClosed);
     shell.windows.create({}).close();
@@ -79,7 +79,7 @@ describe('fake shell windows', () => {
   });
 
   it('keeps child views in order without doubles', () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const win = shell.windows.create({});
     const v1 = shell.views.create({ sandbox: true, devTools: true, disableDialogs: true });
     const v2 = shell.views.create({ sandbox: true, devTools: true, disableDialogs: true });
@@ -91,9 +91,11 @@ describe('fake shell windows', () => {
   });
 });
 
-describe('fake shell displays, power and shortcuts', () => {
+describe('in-memory shell displays, power and shortcuts', () => {
   it('fires display events and matches a rectangle to the display it overlaps most', () => {
-    const shell = new FakeShell({ displays: [display(1, 1920, 1080), display(2, 1280, 1024, { x: 1920 })] });
+    const shell = new InMemoryShell({
+      displays: [display(1, 1920, 1080), display(2, 1280, 1024, { x: 1920 })],
+    });
     const seen: string[] = [];
     shell.screen.on('displayAdded', (d) => seen.push(`added ${d.id}`));
     shell.screen.on('displayRemoved', (d) => seen.push(`removed ${d.id}`));
@@ -110,7 +112,7 @@ describe('fake shell displays, power and shortcuts', () => {
   });
 
   it('captures shortcuts, runs them on a key press and releases them all', () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const blocked = vi.fn();
     shell.shortcuts.taken.add('F11');
     expect(shell.shortcuts.register('F12', blocked)).toBe(true);
@@ -122,7 +124,7 @@ describe('fake shell displays, power and shortcuts', () => {
   });
 
   it('fires the unlock event', () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const unlocked = vi.fn();
     shell.power.on('unlockScreen', unlocked);
     shell.power.unlock();
@@ -130,9 +132,9 @@ describe('fake shell displays, power and shortcuts', () => {
   });
 });
 
-describe('fake shell channels', () => {
+describe('in-memory shell channels', () => {
   it('routes requests to the one handler with the page as sender and copies the values', async () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const win = shell.windows.create({});
     const page = shell.renderer(win);
     const arg = { list: [1] };
@@ -153,7 +155,7 @@ describe('fake shell channels', () => {
   });
 
   it('fails a request without a handler or whose handler throws, as the page sees it', async () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const page = shell.renderer(shell.windows.create({}));
     shell.ipc.handle('boom', () => {
       throw new Error('bad');
@@ -167,7 +169,7 @@ describe('fake shell channels', () => {
   });
 
   it('delivers one-way messages to every listener until it unsubscribes', () => {
-    const shell = new FakeShell();
+    const shell = new InMemoryShell();
     const win = shell.windows.create({});
     const seen: unknown[] = [];
     const off = shell.ipc.on('window-proxy', (ev, msg) => seen.push([ev.sender.id, msg]));

@@ -1,31 +1,20 @@
 /**
- * The start-up of a page served by the host: connects the bridge, binds `pagePlatform()`, starts
- * the page's file logging, follows the host's navigation requests, answers its local-storage reads
- * and shows the virtual window's state (hidden, closed) as a banner.
+ * What the desktop shell does for a page and the host does here in the page itself: follows the
+ * host's navigation requests, answers its local-storage reads, routes new windows to the main
+ * process, places the embedded views and shows the virtual window's state (hidden, closed) as a
+ * banner.
  */
-import { bindLogging, Logger, ProcessType } from '../../main/logger/logger';
-import type { PagePlatform } from '../page-platform';
-import type { BridgeClient } from './client';
-import { LOCAL_STORAGE_ANSWER, LOCAL_STORAGE_ASK, WINDOW_OPEN_REQUEST, type WindowState } from './frames';
-import { connectPage } from './page-client';
-import { showViewOverlays, VIEW_OVERLAY_CHANNEL, type ViewOverlay } from './view-overlay';
+import type { BridgeClient } from '../../platform/bridge/client';
+import {
+  LOCAL_STORAGE_ANSWER,
+  LOCAL_STORAGE_ASK,
+  WINDOW_OPEN_REQUEST,
+  type WindowState,
+} from '../../platform/bridge/frames';
+import { showViewOverlays, VIEW_OVERLAY_CHANNEL, type ViewOverlay } from '../../platform/bridge/view-overlay';
+import type { PagePlatform } from '../../platform/page-platform';
 
-export interface BootedPage {
-  platform: PagePlatform;
-  client: BridgeClient;
-  /** The page's file logger; none for a page that only writes to its console. */
-  log: Logger | undefined;
-}
-
-declare global {
-  interface Window {
-    /** The booted page, for the developer console and browser tests. */
-    __orbel?: BootedPage;
-  }
-}
-
-export async function bootPage(options: { fileLogging?: boolean } = {}): Promise<BootedPage> {
-  const { client, platform } = await connectPage();
+export function followHostShell(client: BridgeClient, platform: PagePlatform): void {
   client.onNavigate((url) => window.location.replace(url));
   client.onWindow(showWindowState);
   if (client.windowState) showWindowState(client.windowState);
@@ -35,15 +24,6 @@ export async function bootPage(options: { fileLogging?: boolean } = {}): Promise
   });
   routeNewWindows(platform);
   platform.ipc.on(VIEW_OVERLAY_CHANNEL, (views) => showViewOverlays(views as ViewOverlay[]));
-  let log: Logger | undefined;
-  if (options.fileLogging !== false) {
-    bindLogging({ os: platform.os, fs: platform.fs, files: platform.logFiles });
-    log = new Logger(ProcessType.RENDERER);
-    log.configure();
-  }
-  const booted = { platform, client, log };
-  window.__orbel = booted;
-  return booted;
 }
 
 /**
