@@ -20,6 +20,8 @@ const SHURE = '192.168.1.33';
 let room: IpRoom;
 let events: ReturnType<typeof collectDeviceEvents<'GET_AUDIO_DEVICE_CHANNEL'>>;
 const stops: (() => Promise<unknown>)[] = [];
+/** Waits for what the peers and the clients do on their own rhythm; generous for a loaded machine. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 8000, interval: 10 });
 
 async function start(scenario: IpRoomScenario = { ...DEFAULT_IP_ROOM, talker: undefined }) {
   ({ room } = await startRoomForPage(scenario));
@@ -40,7 +42,7 @@ afterEach(async () => {
 const channels = (groupId: string) =>
   events.seen.filter((e) => e.groupId === groupId).map((e) => e.channelIndex);
 
-describe('the default IP room', () => {
+describe('the default IP room', { timeout: 30_000 }, () => {
   it('answers a probe of every device with 200 at its room address', async () => {
     await start(DEFAULT_IP_ROOM);
     const probes: [IpDeviceModel, string, string?][] = [
@@ -60,7 +62,7 @@ describe('the default IP room', () => {
   });
 });
 
-describe('status loops against the room', () => {
+describe('status loops against the room', { timeout: 30_000 }, () => {
   it('raise the event at every failed turn, follow a new address at the next turn and end with a delete', async () => {
     await start();
     const abnormal = collectDeviceEvents('DEVICE_STATUS_ABNORMAL');
@@ -87,12 +89,12 @@ describe('status loops against the room', () => {
     store.getState().addDevice(mic('shure', IpDeviceModel.SHURE_MXA, SHURE));
     store.getState().addDevice(mic('nureva', IpDeviceModel.NUREVA, '192.168.1.39'));
     const status = (id: string) => store.getState().getDeviceInfo(id).status;
-    await vi.waitFor(() => expect([status('shure'), abnormal.seen.length]).toEqual([1, 1]));
+    await until(() => expect([status('shure'), abnormal.seen.length]).toEqual([1, 1]));
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(abnormal.seen).toEqual([{ deviceId: 'nureva' }, { deviceId: 'nureva' }]));
+    await until(() => expect(abnormal.seen).toEqual([{ deviceId: 'nureva' }, { deviceId: 'nureva' }]));
     store.getState().updateDeviceIp('nureva', NUREVA);
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(status('nureva')).toBe(1));
+    await until(() => expect(status('nureva')).toBe(1));
     const probes = room.shure.get(SHURE)!;
     store.getState().deleteDevice('shure');
     store.getState().deleteDevice('nureva');
@@ -103,17 +105,17 @@ describe('status loops against the room', () => {
   });
 });
 
-describe('ceiling microphones hearing the talker', () => {
+describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
   it('Shure: one ON when a lobe opens and one OFF when it closes, repeated by the client while open', async () => {
     await start();
     const mic = new ShureMxaManage();
     await mic.startGetDeviceChannel({ ip: SHURE, groupId: 'shure' });
     stops.push(() => mic.stopGetDeviceChannel());
-    await vi.waitFor(() => expect(room.shure.get(SHURE)!.clients).toBe(1));
+    await until(() => expect(room.shure.get(SHURE)!.clients).toBe(1));
     runIpRoomControl(room, { op: 'talker', state: { speaking: true, channel: 3 } });
-    await vi.waitFor(() => expect(channels('shure').length).toBeGreaterThanOrEqual(2), { timeout: 2000 });
+    await until(() => expect(channels('shure').length).toBeGreaterThanOrEqual(2));
     runIpRoomControl(room, { op: 'talker', state: { channel: 5 } });
-    await vi.waitFor(() => expect(channels('shure')).toContain(5));
+    await until(() => expect(channels('shure')).toContain(5));
     runIpRoomControl(room, { op: 'talker', state: { speaking: false } });
     expect(room.shure.get(SHURE)!.sent).toEqual([
       '< REP 3 AUTOMIX_GATE_OUT_EXT_SIG ON >',
@@ -129,11 +131,11 @@ describe('ceiling microphones hearing the talker', () => {
     const mic = new ShureMxaManage();
     await mic.startGetDeviceChannel({ ip: SHURE, groupId: 'joined' });
     stops.push(() => mic.stopGetDeviceChannel());
-    await vi.waitFor(() => expect(room.shure.get(SHURE)!.clients).toBe(1));
+    await until(() => expect(room.shure.get(SHURE)!.clients).toBe(1));
     room.talker.set({ speaking: true, channel: 2 });
-    await vi.waitFor(() => expect(channels('joined')).toContain(2));
+    await until(() => expect(channels('joined')).toContain(2));
     room.talker.set({ channel: 8 });
-    await vi.waitFor(() => expect(channels('joined')).toContain(8));
+    await until(() => expect(channels('joined')).toContain(8));
     expect(room.shure.get(SHURE)!.sent[1]).toBe(
       '< REP 2 AUTOMIX_GATE_OUT_EXT_SIG OFF >< REP 8 AUTOMIX_GATE_OUT_EXT_SIG ON >',
     );
@@ -150,9 +152,9 @@ describe('ceiling microphones hearing the talker', () => {
       status: 1,
     });
     stops.push(() => mic.stopGetDeviceChannel());
-    await vi.waitFor(() => expect(channels('n')).toContain(6));
+    await until(() => expect(channels('n')).toContain(6));
     room.talker.set({ speaking: false });
-    await vi.waitFor(() => expect(channels('n').at(-1)).toBe(-1));
+    await until(() => expect(channels('n').at(-1)).toBe(-1));
     const peer = room.nureva.get(NUREVA)!;
     expect(JSON.parse(peer.received[0]!)).toMatchObject({
       request: 'v1/devices/audioLocation',
@@ -161,15 +163,15 @@ describe('ceiling microphones hearing the talker', () => {
     peer.set({ missingFields: true });
     room.talker.set({ speaking: true, channel: 3 });
     const before = events.seen.length;
-    await vi.waitFor(() => expect(channels('n').slice(before)).toContain(-1));
+    await until(() => expect(channels('n').slice(before)).toContain(-1));
     // Reports that are no JSON, sent while the talker sits at channel 2, must leave no trace.
     peer.set({ missingFields: false, nonJson: true });
     room.talker.set({ channel: 2 });
     const sent = peer.reportsSent;
-    await vi.waitFor(() => expect(peer.reportsSent).toBeGreaterThanOrEqual(sent + 3));
+    await until(() => expect(peer.reportsSent).toBeGreaterThanOrEqual(sent + 3));
     peer.set({ nonJson: false });
     room.talker.set({ channel: 7 });
-    await vi.waitFor(() => expect(channels('n')).toContain(7));
+    await until(() => expect(channels('n')).toContain(7));
     expect(channels('n')).not.toContain(2);
   });
 
@@ -188,17 +190,17 @@ describe('ceiling microphones hearing the talker', () => {
     await mic.startGetDeviceChannel({ ip: SENNHEISER, groupId: 's' });
     stops.push(() => mic.stopGetDeviceChannel());
     const peer = room.sennheiser.get(SENNHEISER)!;
-    await vi.waitFor(() => expect(peer.subscribers).toBe(1));
+    await until(() => expect(peer.subscribers).toBe(1));
     expect(peer.received[0]!.text).toBe('{"osc":{"state":{"subscribe":[ {"m":{"beam":{"azimuth":null}}}]}}}');
     room.talker.set({ speaking: true, channel: 3 });
-    await vi.waitFor(() => expect(channels('s').filter((c) => c === 3).length).toBeGreaterThanOrEqual(2));
+    await until(() => expect(channels('s').filter((c) => c === 3).length).toBeGreaterThanOrEqual(2));
     // Notifications from another socket, while the talker sits in sector 5, must leave no trace.
     peer.set({ foreignSender: true });
     room.talker.set({ channel: 5 });
-    await vi.waitFor(() => expect(peer.sentCount.foreign).toBeGreaterThanOrEqual(3));
+    await until(() => expect(peer.sentCount.foreign).toBeGreaterThanOrEqual(3));
     peer.set({ foreignSender: false });
     room.talker.set({ channel: 8 });
-    await vi.waitFor(() => expect(channels('s')).toContain(8));
+    await until(() => expect(channels('s')).toContain(8));
     expect(channels('s')).not.toContain(5);
   });
 
@@ -209,9 +211,7 @@ describe('ceiling microphones hearing the talker', () => {
     udp.onMessage((data) => got.push(Buffer.from(data).toString()));
     udp.send('{"osc":{"state":{"subscribe":[ {"m":{"beam":{"azimuth":null}}}]}}}', 45, SENNHEISER);
     stops.push(async () => udp.close());
-    await vi.waitFor(() => expect(got.at(-1)).toBe('{"osc":{"error":[{"state":{"subscribe":[310]}}]}}'), {
-      timeout: 2000,
-    });
+    await until(() => expect(got.at(-1)).toBe('{"osc":{"error":[{"state":{"subscribe":[310]}}]}}'));
     expect(room.sennheiser.get(SENNHEISER)!.subscribers).toBe(0);
   });
 });

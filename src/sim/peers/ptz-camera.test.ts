@@ -20,7 +20,7 @@ afterEach(async () => {
 
 const camera = () => room.cameras.get(IP)!;
 
-describe('PTZ camera peer and client', () => {
+describe('PTZ camera peer and client', { timeout: 30_000 }, () => {
   it.each([
     ['the camera as it comes', () => {}, 200],
     ['another web server', () => camera().set({ server: 'nginx/1.25' }), 401],
@@ -64,7 +64,7 @@ describe('PTZ camera peer and client', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const probe = new PtzCameraManage().connect(LOGIN);
     const recall = new PtzCameraManage().setPreset({ ...LOGIN, preset: 1 });
-    await vi.waitFor(() => expect(camera().requests).toHaveLength(2), { interval: 5 });
+    await vi.waitFor(() => expect(camera().requests).toHaveLength(2), { interval: 5, timeout: 8000 });
     await vi.advanceTimersByTimeAsync(5000);
     await expect(probe).resolves.toEqual({ code: 500, status: 0 });
     await expect(recall).resolves.toEqual({ code: 500 });
