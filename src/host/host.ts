@@ -182,10 +182,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
         const first = v.url === undefined;
         const url = v.load(path);
         if (!first) return;
-        if (launcher) launcher.open(url);
+        if (launcher) launcher.open(win.id, url, win.bounds);
         else print(`[Host] window ${win.id} (${v.page}): ${url}`);
       },
-      windowChanged: (win) => windows.of(win).changed(),
+      windowChanged: (win) => {
+        windows.of(win).changed();
+        launcher?.place(win.id, win.bounds);
+      },
       windowGone: (win) => windows.of(win).gone(),
       viewsChanged: (win) => views.refresh(win),
       send: (contents, channel, args) => windows.ofContents(contents).send(channel, args),
@@ -312,7 +315,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     // Frames of this task (a window's last state) leave before the sockets close.
     await new Promise((r) => setTimeout(r, 0));
     for (const client of wss.clients) client.close();
-    launcher?.close();
+    await launcher?.close();
     wss.close();
     await new Promise((r) => {
       http.close(r);
@@ -321,7 +324,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     await roomHost.close();
     await ipRoom?.close();
     await logFiles.shutdown();
-    if (profileDir) rmSync(profileDir, { recursive: true, force: true });
+    if (profileDir) rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     endHost(code);
   }
 

@@ -1,9 +1,6 @@
-/**
- * What the video fence needs of the page's device list: its current device object, with the fence
- * operations and the capability read of a camera. The page's start-up binds its `DeviceList`
- * here; until it does, there is no current device.
- */
+/** What the video fence needs of the page's current device object in its `DeviceList`. */
 import type { FacePosition, FakeHeadPosition, FenceAreaPoint } from '../../platform/sdk/records';
+import { deviceList } from '../devices/device-list';
 
 /** The fence operations of a camera device object, as the camera classes and the panel offer them. */
 export interface FenceCamera {
@@ -19,20 +16,9 @@ export interface FenceCamera {
   getCameraCapabilitiesAsync(): Promise<number>;
 }
 
-export interface FenceDeviceList {
-  /** The current device object; one that is no camera lacks some operations. */
-  getCurrentDevice(): Partial<FenceCamera> | undefined;
-}
-
-const NO_DEVICES: FenceDeviceList = { getCurrentDevice: () => undefined };
-let bound: FenceDeviceList = NO_DEVICES;
-
-export function bindFenceDeviceList(list: FenceDeviceList): void {
-  bound = list;
-}
-
-export function fenceDeviceList(): FenceDeviceList {
-  return bound;
+/** The page's current device object; one that is no camera lacks some of the operations. */
+export function currentFenceCamera(): Partial<FenceCamera> | undefined {
+  return deviceList.getCurrentDevice() as Partial<FenceCamera> | undefined;
 }
 
 /** The maker's camera bars, by product id, of its USB vendor id. */

@@ -10,8 +10,10 @@ import { retryAsync } from '../common/helpers/retry';
 import { appLogger } from '../common/logger';
 import { openSharedSettingsDb } from '../common/settings';
 import { useAppEnvStore } from '../common/stores/app-env-store';
+import { deviceList } from '../devices/device-list';
+import type { ListedDevice } from '../devices/device-object';
 import { capturePageLog } from '../services/test-support';
-import { bindFenceDeviceList, type FenceCamera } from './current-device';
+import type { FenceCamera } from './current-device';
 
 export const BAR_ID = 'ZN88F-20A067';
 export const PANEL_ID = 'TavrikV9-CE7621';
@@ -42,7 +44,7 @@ export function sdkCamera(sdk: DeviceSdk, deviceId: string, retries = 0): FenceC
   return camera as unknown as FenceCamera;
 }
 
-/** The fence's page world: the simulator, a settings file on a memory drive and a current device. */
+/** The fence's page world: the simulator, a settings file on a memory drive and the current device in the device list. */
 export async function fenceWorld(
   options: { fixture?: string; current?: string | null; retries?: number; http?: HttpClient } = {},
 ) {
@@ -54,14 +56,17 @@ export async function fenceWorld(
   const log = capturePageLog();
   await openSharedSettingsDb({ fs, os, log: appLogger });
   const current = options.current === undefined ? BAR_ID : options.current;
-  const camera = current ? sdkCamera(sim.sdk, current, options.retries) : undefined;
-  bindFenceDeviceList({ getCurrentDevice: () => camera });
+  deviceList.clear();
+  if (current)
+    deviceList.addDevice(current, sdkCamera(sim.sdk, current, options.retries) as unknown as ListedDevice);
+  deviceList.setCurrentDevicePath(current ?? '');
   log.clear();
   return { sim, fs, os, log };
 }
 
 export function endFenceWorld(): void {
   useAppEnvStore.setState({ skypeCountry: '' });
-  bindFenceDeviceList({ getCurrentDevice: () => undefined });
+  deviceList.clear();
+  deviceList.setCurrentDevicePath('');
   resetLogging();
 }

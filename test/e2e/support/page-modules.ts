@@ -12,7 +12,12 @@ import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
 import { deviceFactory, deviceList } from '../../../src/renderer/devices';
 import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
+import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
+import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
+import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
+import { realityToUiPoint } from '../../../src/renderer/video-fence/geometry';
+import { useVideoFenceStore } from '../../../src/renderer/video-fence/video-fence-store';
 
 export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
@@ -28,6 +33,11 @@ export const pageModules = {
   createIpDeviceController,
   deviceFactory,
   deviceList,
+  VideoService,
+  captureVideoElementFrame,
+  realityToUiPoint,
+  setRoomPolygonToMCI,
+  useVideoFenceStore,
 };
 
 declare global {

@@ -14,6 +14,7 @@ import { appEvents } from '../events/buses';
 import type { I18nMessages } from '../i18n/messages';
 import { useRootStore } from '../i18n/root-store';
 import { appLogger } from '../logger';
+import { createPageTracker } from '../report/tracker';
 import { useAppEnvStore } from '../stores/app-env-store';
 import type { PageDefinition } from './page-definition';
 
@@ -121,6 +122,27 @@ describe('runPage', () => {
     );
     expect(startUp).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(['start-up en true']);
+  });
+
+  it("binds the analytics deployment, so the page's trackers report to its host", async () => {
+    const world = pageWorld();
+    world.http.route('POST', 'http://analytics.orbel.invalid/buz/strategy/ip/multiParam', {
+      body: JSON.stringify({ code: 200, data: { strategyContent: '', areaCode: 'DE' } }),
+    });
+    world.run(testPage());
+    vi.useFakeTimers();
+    try {
+      const tracker = createPageTracker('Plugin Tracker', () => world.http);
+      tracker.report('plugin_DAU');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(world.http.beacons).toEqual([
+        expect.stringMatching(
+          /^http:\/\/analytics\.orbel\.invalid\/agent\/api\/web\/v2\/report\?X-Tolvar-Appid=orbel&/,
+        ),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("wraps the router in the page's root component", async () => {
