@@ -37,6 +37,11 @@ export class Talker {
   private readonly listeners = new Set<(state: TalkerState) => void>();
   private timers: ReturnType<typeof realTimeout>[] = [];
 
+  /** Whether a script is playing. */
+  get playing(): boolean {
+    return this.timers.length > 0;
+  }
+
   get state(): TalkerState {
     return { ...this.value };
   }
