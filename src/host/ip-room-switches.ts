@@ -1,4 +1,8 @@
 import { DEFAULT_IP_ROOM, type IpRoom, type IpRoomScenario } from '../sim/peers/ip-room';
+import type { NurevaKnobs } from '../sim/peers/nureva-mic';
+import { PTZ_CAMERA_SERVER, type PtzCameraKnobs } from '../sim/peers/ptz-camera';
+import { SENNHEISER_SUBSCRIPTION_LIFETIME_MS, type SennheiserKnobs } from '../sim/peers/sennheiser-mic';
+import type { ShureKnobs } from '../sim/peers/shure-mic';
 import { SILENT } from '../sim/peers/talker';
 import type { PeerSwitch } from './control/control-server';
 
@@ -25,11 +29,33 @@ interface KnobRow<K> {
   is: (knobs: K) => boolean;
 }
 
+/** The rows of one kind's knobs: each knob as a switch, with its value when on and when off. */
+function settingsOf<K>() {
+  return <N extends keyof K & string>(
+    key: string,
+    label: string,
+    knob: N,
+    on: K[N],
+    off: K[N],
+  ): KnobRow<K> => ({
+    key,
+    label,
+    on: { [knob]: on } as unknown as Partial<K>,
+    off: { [knob]: off } as unknown as Partial<K>,
+    is: (knobs) => knobs[knob] === on,
+  });
+}
+
+const ptz = settingsOf<PtzCameraKnobs>();
+const nureva = settingsOf<NurevaKnobs>();
+const sennheiser = settingsOf<SennheiserKnobs>();
+const shure = settingsOf<ShureKnobs>();
+
 function knobSwitches<K extends object>(
   [kindId, kind]: [string, string],
   ips: readonly string[],
   peers: (room: IpRoom) => Map<string, { knobs: K; set(knobs: Partial<K>): void }>,
-  rows: readonly KnobRow<NoInfer<K>>[],
+  rows: readonly KnobRow<K>[],
 ): RoomSwitch[] {
   return ips.flatMap((ip) =>
     rows.map((row) => ({
@@ -72,96 +98,30 @@ export function ipRoomSwitches(
       },
     })),
     ...knobSwitches(['ptz', 'PTZ camera'], ips(scenario.cameras), (r) => r.cameras, [
-      {
-        key: 'hang',
-        label: 'accepts and never answers',
-        on: { hang: true },
-        off: { hang: false },
-        is: (k) => k.hang,
-      },
-      {
-        key: 'basic',
-        label: 'Basic login only',
-        on: { auth: 'basic' },
-        off: { auth: 'digest' },
-        is: (k) => k.auth === 'basic',
-      },
-      {
-        key: 'server',
-        label: 'another web server',
-        on: { server: 'nginx/1.25.3' },
-        off: { server: 'lighttpd/1.4.59' },
-        is: (k) => !k.server.startsWith('lighttpd'),
-      },
+      ptz('hang', 'accepts and never answers', 'hang', true, false),
+      ptz('basic', 'Basic login only', 'auth', 'basic', 'digest'),
+      ptz('server', 'another web server', 'server', 'nginx/1.25.3', PTZ_CAMERA_SERVER),
     ]),
     ...knobSwitches(['nureva', 'Nureva microphone'], ips(scenario.nureva), (r) => r.nureva, [
-      {
-        key: 'non-json',
-        label: 'reports that are no JSON',
-        on: { nonJson: true },
-        off: { nonJson: false },
-        is: (k) => k.nonJson,
-      },
-      {
-        key: 'missing',
-        label: 'reports without direction and level',
-        on: { missingFields: true },
-        off: { missingFields: false },
-        is: (k) => k.missingFields,
-      },
-      {
-        key: 'refuse',
-        label: 'refuses the WebSocket upgrade',
-        on: { refuseUpgrade: true },
-        off: { refuseUpgrade: false },
-        is: (k) => k.refuseUpgrade,
-      },
+      nureva('non-json', 'reports that are no JSON', 'nonJson', true, false),
+      nureva('missing', 'reports without direction and level', 'missingFields', true, false),
+      nureva('refuse', 'refuses the WebSocket upgrade', 'refuseUpgrade', true, false),
     ]),
     ...knobSwitches(['sennheiser', 'Sennheiser microphone'], ips(scenario.sennheiser), (r) => r.sennheiser, [
-      {
-        key: 'lifetime',
-        label: 'subscriptions live 2 s',
-        on: { lifetimeMs: 2000 },
-        off: { lifetimeMs: 10_000 },
-        is: (k) => k.lifetimeMs < 10_000,
-      },
-      {
-        key: 'steady',
-        label: 'notifies every 500 ms, changed or not',
-        on: { notifyEveryMs: 500 },
-        off: { notifyEveryMs: 0 },
-        is: (k) => k.notifyEveryMs > 0,
-      },
-      {
-        key: 'foreign',
-        label: 'notifications from a foreign sender',
-        on: { foreignSender: true },
-        off: { foreignSender: false },
-        is: (k) => k.foreignSender,
-      },
+      sennheiser(
+        'lifetime',
+        'subscriptions live 2 s',
+        'lifetimeMs',
+        2000,
+        SENNHEISER_SUBSCRIPTION_LIFETIME_MS,
+      ),
+      sennheiser('steady', 'notifies every 500 ms, changed or not', 'notifyEveryMs', 500, 0),
+      sennheiser('foreign', 'notifications from a foreign sender', 'foreignSender', true, false),
     ]),
     ...knobSwitches(['shure', 'Shure microphone'], ips(scenario.shure), (r) => r.shure, [
-      {
-        key: 'repeat',
-        label: 'repeats ON every 500 ms',
-        on: { repeatOnMs: 500 },
-        off: { repeatOnMs: 0 },
-        is: (k) => k.repeatOnMs > 0,
-      },
-      {
-        key: 'join',
-        label: 'reports joined in one write',
-        on: { joinReports: true },
-        off: { joinReports: false },
-        is: (k) => k.joinReports,
-      },
-      {
-        key: 'split',
-        label: 'reports split across writes',
-        on: { splitAt: 12 },
-        off: { splitAt: 0 },
-        is: (k) => k.splitAt > 0,
-      },
+      shure('repeat', 'repeats ON every 500 ms', 'repeatOnMs', 500, 0),
+      shure('join', 'reports joined in one write', 'joinReports', true, false),
+      shure('split', 'reports split across writes', 'splitAt', 12, 0),
     ]),
     ...ips(scenario.displays).flatMap((ip) => [
       {

@@ -1,10 +1,7 @@
 import * as net from 'node:net';
-import {
-  clearInterval as clearRealInterval,
-  setInterval as realInterval,
-  setTimeout as realTimeout,
-} from 'node:timers';
+import { clearInterval as clearRealInterval, setInterval as realInterval } from 'node:timers';
 import type { NetEndpoint } from '../../platform/net';
+import { writeMaybeSplit } from './split-write';
 import type { Talker, TalkerState } from './talker';
 
 /*
@@ -14,8 +11,6 @@ import type { Talker, TalkerState } from './talker';
  */
 
 export const SHURE_PORT = 2202;
-/** Pause between the two parts of a split write, so that they arrive as two reads. */
-const SPLIT_PAUSE_MS = 15;
 
 export interface ShureKnobs {
   /** Repeats the ON report at this rhythm while a lobe is open; 0 reports gate changes only. */
@@ -100,17 +95,7 @@ export class ShureMicPeer {
   private write(text: string): void {
     if (text === '') return;
     this.sent.push(text);
-    const at = this.knobs.splitAt;
-    for (const socket of this.sockets) {
-      if (at <= 0 || at >= text.length) {
-        socket.write(text);
-        continue;
-      }
-      socket.write(text.slice(0, at));
-      realTimeout(() => {
-        if (!socket.destroyed) socket.write(text.slice(at));
-      }, SPLIT_PAUSE_MS);
-    }
+    for (const socket of this.sockets) writeMaybeSplit(socket, text, this.knobs.splitAt);
   }
 
   async close(): Promise<void> {
