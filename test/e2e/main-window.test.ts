@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HELP_CENTER_URL } from '../../src/renderer/common/constants/app';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
 
@@ -83,7 +84,7 @@ describe('main window frame on the host', () => {
     }
   });
 
-  it('opens the global menu, the developer tools on five clicks, and minimises', async () => {
+  it('opens the global menu, the developer tools on five clicks, the help centre and About, and minimises', async () => {
     const { t, page } = await openMain();
     try {
       const more = page.getByLabel('more');
@@ -104,7 +105,11 @@ describe('main window frame on the host', () => {
       await page.getByLabel('minimize').click();
       await expect.poll(() => t.host.windows()[0]!.minimized).toBe(true);
       await page.mouse.move(10, 400);
-      await more.click();
+      await more.hover();
+      await page.getByRole('menuitem', { name: 'Help Center' }).click();
+      await expect.poll(() => t.lines).toContain(`[Host] open in the system browser: ${HELP_CENTER_URL}`);
+      await page.mouse.move(10, 400);
+      await more.hover();
       await page.getByRole('menuitem', { name: 'About' }).click();
       await page.locator('.vrn-dialog .vrn-dialog-title', { hasText: 'About' }).waitFor();
       await shot(page, 'main-about-dialog');
