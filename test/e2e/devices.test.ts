@@ -12,6 +12,8 @@ const SCREENS = 'test-results/screens';
 const LISTED = {
   'HuddlyL1-1AC9A9': 'HuddlyL1Device',
   'HuddlyCrew-8C0E6E': 'HuddlyCrewDevice',
+  'ZN88F-20A067': 'Zn88FDevice',
+  'ZE98F-D07551': 'Ze98FDevice',
   'EJ52R-4C86A2': 'Ej52rDevice',
   'RZ87H-939C39': 'Rz87hDevice',
   'ZE39F-80D274': 'E39Device',
