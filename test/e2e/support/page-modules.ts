@@ -8,7 +8,8 @@ import { bindServices } from '../../../src/renderer/common/container/bind-servic
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
-import { deviceFactory, deviceList } from '../../../src/renderer/devices';
+import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
+import { deviceFactory, deviceList, IFPDevice, Zn88FDevice } from '../../../src/renderer/devices';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
@@ -29,6 +30,9 @@ export const pageModules = {
   UpgradeService,
   deviceFactory,
   deviceList,
+  IFPDevice,
+  Zn88FDevice,
+  useAppEnvStore,
   VideoService,
   captureVideoElementFrame,
   realityToUiPoint,
