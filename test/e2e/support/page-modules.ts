@@ -11,7 +11,6 @@ import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
 import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
 import { deviceFactory, deviceList, IFPDevice, Zn88FDevice } from '../../../src/renderer/devices';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
-import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
 import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
 import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
@@ -33,7 +32,6 @@ export const pageModules = {
   IFPDevice,
   Zn88FDevice,
   useAppEnvStore,
-  VideoService,
   captureVideoElementFrame,
   realityToUiPoint,
   setRoomPolygonToMCI,

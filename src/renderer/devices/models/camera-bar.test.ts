@@ -30,12 +30,13 @@ function barWorld<B extends CameraBar>(
   return { ...world, bar: new Bar(world.sim.device(deviceId)!.info) };
 }
 
-const BARS: [string, new (info: SdkDeviceInfo) => CameraBar, string][] = [
-  ['Zn88FDevice', Zn88FDevice, ZN88F],
-  ['Ze98FDevice', Ze98FDevice, ZE98F],
+/** Each class, its bar, and a mode outside its list: discussion mode for the ZN88F, the fixture's 64 for the ZE98F. */
+const BARS: [string, new (info: SdkDeviceInfo) => CameraBar, string, number][] = [
+  ['Zn88FDevice', Zn88FDevice, ZN88F, CameraMode.discussion],
+  ['Ze98FDevice', Ze98FDevice, ZE98F, 64],
 ];
 
-describe.each(BARS)('%s', (name, Bar, deviceId) => {
+describe.each(BARS)('%s', (name, Bar, deviceId, outside) => {
   const { manualPtz, autoFraming, smartGather, discussion } = CameraCapabilities;
 
   it.each([
@@ -58,7 +59,8 @@ describe.each(BARS)('%s', (name, Bar, deviceId) => {
 
   it('puts a mode outside its list back to manual framing with one set-mode request; a failed read sets nothing', async () => {
     const { sim, bar } = barWorld(Bar, deviceId, 'modeOutsideList');
-    sim.device(deviceId)!.patchState({ cameraMode: CameraMode.discussion });
+    if (deviceId === ZN88F) sim.device(deviceId)!.patchState({ cameraMode: outside });
+    expect(sim.device(deviceId)!.get('cameraMode')).toBe(outside);
     expect(await bar.getCameraMode()).toBe(0);
     await vi.waitFor(() => expect(sim.journal('Video.setCameraModeAsync')).toHaveLength(1));
     expect(sim.journal('Video.setCameraModeAsync')[0]!.args).toEqual([deviceId, 0]);

@@ -24,11 +24,11 @@ afterEach(() => {
   resetLogging();
 });
 
-type FenceCall = (fence: VideoFenceService) => Promise<unknown>;
+type FenceOperation = (fence: VideoFenceService) => Promise<unknown>;
 const tag = (member: string) => `[KivWindowBarBase ${member}]`;
 
 /** Operation with its arguments, its SDK member, and the start and end lines it writes. */
-const FENCE_CALLS: [string, FenceCall, string[], string[]][] = [
+const FENCE_LINES: [string, FenceOperation, string[], string[]][] = [
   [
     'isVideoFenceEnabledAsync',
     (f) => f.isVideoFenceEnabledAsync(),
@@ -87,7 +87,7 @@ const FENCE_CALLS: [string, FenceCall, string[], string[]][] = [
 ];
 
 describe('VideoFenceService', () => {
-  it.each(FENCE_CALLS)(
+  it.each(FENCE_LINES)(
     '%s calls its member for the bar between its two lines',
     async (member, call, start, end) => {
       const { sim, log } = deviceTestWorld();

@@ -76,7 +76,8 @@ export class IFPDevice extends PanelDevice implements ListedDevice {
   async init(): Promise<void> {
     if (IFPDevice.isBYODDevice(this.deviceModel)) return;
     await this.screenShareService.init(this.deviceId);
-    void toolBarService.init(this.deviceId);
+    // Not waited for; a failure is logged by the service.
+    toolBarService.init(this.deviceId).catch(() => undefined);
   }
 
   /** The modes whose bit the camera reports now; the mask is read anew each time. */
