@@ -4,12 +4,14 @@
  * page over its bridge ports (`pagePlatform()` bound to the page's own platform).
  */
 import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-platform';
+import { IpDeviceModel } from '../../../src/renderer/common/constants/ip-devices';
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
 import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
 import { deviceFactory, deviceList, IFPDevice, Zn88FDevice } from '../../../src/renderer/devices';
+import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
 import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
@@ -27,6 +29,8 @@ export const pageModules = {
   ServiceIds,
   Rs232Service,
   UpgradeService,
+  IpDeviceModel,
+  createIpDeviceController,
   deviceFactory,
   deviceList,
   IFPDevice,

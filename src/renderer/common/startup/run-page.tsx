@@ -12,6 +12,9 @@ import { bindServices } from '../container/bind-services';
 import { container } from '../container/container';
 import { appLogger, startPageLogger } from '../logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../media/page-media';
+import type { ReportSettings } from '../report/report-config';
+import { REPORT_DEPLOYMENT } from '../report/report-deployment';
+import { bindReportSettings } from '../report/tracker';
 import type { PageDefinition } from './page-definition';
 import { PageProviders } from './page-providers';
 
@@ -42,10 +45,11 @@ function startUp<Store extends object>(page: PageDefinition<Store>, store: Store
 
 export function runPage<Store extends object>(
   page: PageDefinition<Store>,
-  options: { platform?: PagePlatform; element?: HTMLElement } = {},
+  options: { platform?: PagePlatform; element?: HTMLElement; report?: ReportSettings } = {},
 ): RunningPage<Store> {
   const platform = options.platform ?? pagePlatform();
   const log = startPageLogging(platform);
+  bindReportSettings(options.report ?? REPORT_DEPLOYMENT);
   bindServices(container);
   startPageMedia(platform, WITHOUT_START_ARGUMENTS);
   const store = page.createRootStore();
