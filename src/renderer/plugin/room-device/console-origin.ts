@@ -6,13 +6,11 @@
 export function consoleOrigin(address: string): string {
   const text = address.trim();
   if (!text) return '';
-  for (const candidate of [text, `https://${text}`]) {
-    try {
-      const url = new URL(candidate);
-      if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
-    } catch {
-      // try the next reading
-    }
+  const withScheme = /^[a-z][a-z\d+.-]*:\/\//i.test(text) ? text : `https://${text}`;
+  try {
+    const url = new URL(withScheme);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : '';
+  } catch {
+    return '';
   }
-  return '';
 }

@@ -1,9 +1,11 @@
 // Test support: a panel world of recording fakes and a render of the panel's routes over it.
-import { render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { create } from 'zustand';
+import { captureLogs } from '../../../main/logger/capture-logs';
+import { resetLogging } from '../../../main/logger/logger';
 import { DeviceCategory, DeviceType, HostDeviceMode, PluginMenuKey } from '../../common/constants';
 import { createPanelRoutes } from '../layout/routes';
 import { PanelProviders } from '../panel-root';
@@ -23,6 +25,11 @@ import type {
 
 /** jsdom lacks what the UI kit's responsive parts ask for. */
 function stubLayoutApis(): void {
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
   window.matchMedia ??= ((query: string) => ({
     matches: false,
     media: query,
@@ -45,22 +52,33 @@ export const camera = (name = 'Cam'): PanelDeviceRecord => ({
   deviceType: [DeviceType.camera],
 });
 
+/** The root store's fake; `calls` holds the mocks behind its two asynchronous actions. */
 export class FakeAppStore implements PanelAppStore {
   hostDeviceMode = HostDeviceMode.Unknown;
   isMainBrowserWindowShowed = true;
   isGolbalLoading = false;
   roomcontrolUrl = '';
   language = 'en';
-  device = { list: [] as PanelDeviceRecord[], getDevices: vi.fn(async () => []) };
-  init = vi.fn(async () => {});
+  device: PanelAppStore['device'];
+  readonly calls = { init: vi.fn(async () => {}), getDevices: vi.fn(async (): Promise<unknown> => []) };
+
   constructor() {
-    makeAutoObservable(this, { init: false });
+    this.device = { list: [], getDevices: () => this.calls.getDevices() };
+    makeAutoObservable(this, { calls: false });
+  }
+  init(): Promise<void> {
+    return this.calls.init();
   }
   setIsMainBrowserWindowShowed(shown: boolean): void {
     this.isMainBrowserWindowShowed = shown;
   }
   set(
-    fields: Partial<Pick<FakeAppStore, 'hostDeviceMode' | 'isMainBrowserWindowShowed' | 'isGolbalLoading'>>,
+    fields: Partial<
+      Pick<
+        FakeAppStore,
+        'hostDeviceMode' | 'isMainBrowserWindowShowed' | 'isGolbalLoading' | 'roomcontrolUrl'
+      >
+    >,
   ) {
     Object.assign(this, fields);
   }
@@ -146,10 +164,10 @@ export function fakeWorld(log: CallLog = []) {
     startUp: { started: false, openReportArmed: false },
   };
   const app = new FakeAppStore();
-  app.init.mockImplementation(async () => {
+  app.calls.init.mockImplementation(async () => {
     log.push('app.init');
   });
-  app.device.getDevices.mockImplementation(async () => {
+  app.calls.getDevices.mockImplementation(async () => {
     log.push('device.getDevices');
     return [];
   });
@@ -170,4 +188,17 @@ export function renderPanel(fake: FakeWorld, path = '/home/roruruDevice') {
     </PanelProviders>,
   );
   return { ...view, router, path: () => router.state.location.pathname };
+}
+
+/** Per test: the page's log lines kept in memory, the rendered views and the logging undone after. */
+export function panelTestSetup(): { logs(): string[] } {
+  let files: ReturnType<typeof captureLogs> | undefined;
+  beforeEach(() => {
+    files = captureLogs();
+  });
+  afterEach(() => {
+    cleanup();
+    resetLogging();
+  });
+  return { logs: () => files?.text() ?? [] };
 }
