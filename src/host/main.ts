@@ -1,10 +1,10 @@
 // Entry of `npm start`: the desktop-shell stand-in running the main process on the simulated room PC.
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { runMain } from '../main/entry';
 import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
-import { startHost } from './host';
+import { startControlServer } from './control/control-server';
+import { runRoomSession } from './room-session';
 
 const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [--scenario NAME] [app arguments]
   --headless     print each window's address instead of opening Chromium
@@ -34,21 +34,35 @@ const { startRoomConsole } = await import('../sim/peers/room-console');
 const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
 console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
-let args = cli.appArgs;
-for (;;) {
-  const host = await startHost({
+// The room-outline model service of the video fence, under the host name the pages are built with.
+const { startFenceModelStandIn } = await import('../sim/peers/fence-model');
+const { MODEL_SERVER_BASE_URL } = await import('../renderer/video-fence/constants');
+const fenceModel = await startFenceModelStandIn();
+console.log(`[Host] fence model service: ${fenceModel.baseUrl}`);
+
+// The analytics service, under the host name and with the signature salt the pages are built with.
+const { startAnalyticsStandIn } = await import('../sim/peers/analytics');
+const { REPORT_DEPLOYMENT } = await import('../renderer/common/report/report-deployment');
+const analytics = await startAnalyticsStandIn({ signSalt: REPORT_DEPLOYMENT.signSalt });
+console.log(`[Host] analytics service: ${analytics.baseUrl}`);
+
+// The simulated room's own control page: devices, SDK failures, the room host, elevation prompts.
+const control = await startControlServer();
+console.log(`[Host] control page of the simulated room: ${control.url}`);
+
+process.exit(
+  await runRoomSession({
+    onHost: (host) => {
+      host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
+      host.httpRoutes.set(REPORT_DEPLOYMENT.host, analytics.host);
+      control.attach(host);
+    },
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
     port: cli.port,
     headless: cli.headless,
-    args,
+    args: cli.appArgs,
     ...(cli.user ? { username: cli.user } : {}),
     elevated: cli.elevated,
     scenario: cli.scenario,
-    main: runMain,
-  });
-  const code = await host.ended;
-  const relaunch = host.relaunchArgs();
-  if (relaunch === undefined) process.exit(code);
-  console.log(`[Host] relaunching with ${JSON.stringify(relaunch)}`);
-  args = relaunch;
-}
+  }),
+);

@@ -1,61 +1,32 @@
-import { App as AntApp, ConfigProvider } from 'antd';
-import { type ReactNode, useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { createHashRouter, RouterProvider } from 'react-router';
-import { RootStoreProvider } from '../common/i18n/root-store';
-import { IntlRoot } from './i18n';
+import { App as AntApp, type ThemeConfig } from 'antd';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useRootStore } from '../common/i18n/root-store';
 import { bindToastFacility } from './kit';
-import { createPanelRoutes, type LaterPanelPages } from './layout/routes';
-import { type PanelAppStore, type PanelWorld, PanelWorldProvider } from './world/panel-world';
+import { createPageServices } from './world/page-services';
+import { type PanelAppStore, PanelWorldProvider } from './world/panel-world';
+import { createStandInWorld } from './world/stand-in-world';
 import './panel.css';
 
 /** The panel's look: the kit's colours and corners. */
-export const PANEL_THEME = {
+export const PANEL_THEME: ThemeConfig = {
   token: { colorPrimary: '#2f6bff', borderRadius: 8, fontFamily: 'Segoe UI, system-ui, sans-serif' },
 };
 
-/** Points the toasts at the App root's message area. */
-function BindToasts() {
+/** Points the panel's toasts at the App root's message area. */
+export function BindToasts() {
   const { message } = AntApp.useApp();
   useEffect(() => bindToastFacility(message), [message]);
   return null;
 }
 
-/** The providers every panel view needs: root store, formatter, kit theme, toasts and the world. */
-export function PanelProviders({
-  app,
-  world,
-  children,
-}: {
-  app: PanelAppStore;
-  world: PanelWorld;
-  children?: ReactNode;
-}) {
+/** The panel's root component: its world of stores and services, made once for the page load. */
+export function PanelRoot({ children }: { children?: ReactNode }) {
+  const app = useRootStore((s: PanelAppStore) => s);
+  const [world] = useState(() => createStandInWorld(createPageServices(), app));
   return (
-    <RootStoreProvider store={app}>
-      <IntlRoot>
-        <ConfigProvider theme={PANEL_THEME}>
-          <AntApp>
-            <BindToasts />
-            <PanelWorldProvider world={world}>{children}</PanelWorldProvider>
-          </AntApp>
-        </ConfigProvider>
-      </IntlRoot>
-    </RootStoreProvider>
-  );
-}
-
-/** Mounts the panel's router into `element`. */
-export function mountPanel(
-  element: HTMLElement,
-  app: PanelAppStore,
-  world: PanelWorld,
-  pages: LaterPanelPages,
-): void {
-  const router = createHashRouter(createPanelRoutes(pages));
-  createRoot(element).render(
-    <PanelProviders app={app} world={world}>
-      <RouterProvider router={router} />
-    </PanelProviders>,
+    <PanelWorldProvider world={world}>
+      <BindToasts />
+      {children}
+    </PanelWorldProvider>
   );
 }

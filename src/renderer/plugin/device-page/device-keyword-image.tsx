@@ -1,11 +1,8 @@
-import { useMemo } from 'react';
+import { type DevicePicture, useDeviceImage } from '../../main-window/pictures/device-pictures';
 import { kitClass } from '../kit';
-import { usePanelWorld } from '../world/panel-world';
-import { pictureForName } from './device-picture';
 
-/** The picture of a device chosen by its name. */
-export function DeviceKeywordImage({ name, defaultImg }: { name: string; defaultImg?: string }) {
-  const { pictures } = usePanelWorld();
-  const src = useMemo(() => pictureForName(pictures, name, defaultImg), [pictures, name, defaultImg]);
-  return <img className={kitClass('device-image')} src={src} alt="" title={name} draggable={false} />;
+/** The picture of a device chosen by its name: the main window's artwork by the same keywords. */
+export function DeviceKeywordImage({ name, defaultImg }: { name: string; defaultImg?: DevicePicture }) {
+  const Picture = useDeviceImage(name, defaultImg);
+  return <Picture className={kitClass('device-image')} title={name} />;
 }

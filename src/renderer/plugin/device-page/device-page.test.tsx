@@ -1,18 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCategory, PluginMenuKey } from '../../common/constants';
-import { PanelProviders } from '../panel-root';
+import artDefault from '../../main-window/pictures/art/default.svg';
+import artGjw13g from '../../main-window/pictures/art/gjw13g-gjw11g-gjw17g.svg';
+import artW13 from '../../main-window/pictures/art/w13.svg';
 import {
   camera,
   type FakeWorld,
   fakeWorld,
   menuEntries,
   panelTestSetup,
+  renderInPanel,
   renderPanel,
 } from '../world/test-world';
 import { DeviceKeywordImage } from './device-keyword-image';
 import { PAGE_SHOW_REPORT_DELAY_MS } from './device-page';
-import { pictureForName } from './device-picture';
 
 panelTestSetup();
 beforeEach(() => {
@@ -130,33 +132,13 @@ describe('device page', () => {
 });
 
 describe('device pictures', () => {
-  const pictures = {
-    table: [
-      { includeKeywords: ['E39'], excludeKeywords: ['E39X'], url: 'e39.svg' },
-      { includeKeywords: ['E39X', 'W13'], url: 'e39x-w13.svg' },
-      { includeKeywords: ['T53'], url: 't53.svg' },
-    ],
-    defaultPicture: 'default.svg',
-  };
-
   it.each([
-    ['KIV E39', undefined, 'e39.svg'],
-    ['KIV E39X', undefined, 'e39x-w13.svg'],
-    ['KIV T53 W13', undefined, 'e39x-w13.svg'],
-    ['kiv t53', undefined, 'default.svg'],
-    ['Other', 'given.svg', 'given.svg'],
-  ])('%s with fallback %s shows %s', (name, fallback, url) => {
-    expect(pictureForName(pictures, name, fallback)).toBe(url);
-  });
-
-  it('draws the picture of the device name', () => {
-    const fake = fakeWorld();
-    fake.world.pictures = pictures;
-    render(
-      <PanelProviders app={fake.app} world={fake.world}>
-        <DeviceKeywordImage name="KIV E39X" />
-      </PanelProviders>,
-    );
-    expect(screen.getByRole('presentation').getAttribute('src')).toBe('e39x-w13.svg');
+    ['KIV W13', artW13],
+    // "W13" is in the name, but the W13 row leaves out the GJW13G.
+    ['KIV GJW13G', artGjw13g],
+    ['Something else', artDefault],
+  ])('%s gets its own picture', (name, src) => {
+    renderInPanel(fakeWorld(), <DeviceKeywordImage name={name} />);
+    expect(screen.getByTitle(name).getAttribute('src')).toBe(src);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * What the panel's views stand on: the page-wide stores, the few page services they call, the
- * device pictures and the bodies of the device tabs, handed down once from the page's root.
+ * What the panel's views stand on: the page-wide stores, the few page services they call and the
+ * bodies of the device tabs, handed down once from the page's root.
  */
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { DeviceCategory, HostDeviceMode, PluginMenuKey } from '../../common/constants';
@@ -109,19 +109,6 @@ export interface PanelServices {
   watchDbFile(): Promise<void>;
 }
 
-/** One row of the device picture table. */
-export interface DevicePictureEntry {
-  includeKeywords: readonly string[];
-  excludeKeywords?: readonly string[];
-  url: string;
-}
-
-export interface DevicePictures {
-  table: readonly DevicePictureEntry[];
-  /** The picture of a device that no row matches. */
-  defaultPicture: string;
-}
-
 /** The tab bodies of the device page, by tab key. */
 export type DeviceTabBodies = Readonly<
   Record<'CAMERA' | 'MICROPHONE' | 'SPEAKER' | 'DISPLAY', ComponentType>
@@ -130,7 +117,6 @@ export type DeviceTabBodies = Readonly<
 export interface PanelWorld {
   stores: PanelStores;
   services: PanelServices;
-  pictures: DevicePictures;
   tabBodies: DeviceTabBodies;
   /** The page load's start-up state: it runs once, at the layout's first mount. */
   startUp: { started: boolean; openReportArmed: boolean };

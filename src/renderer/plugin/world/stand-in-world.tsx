@@ -6,13 +6,21 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { create } from 'zustand';
-import { KivDeviceFeature } from '../../../platform/sdk/enums';
+import { pagePlatform } from '../../../platform/page-platform';
+import { KivChangeType, KivDeviceFeature } from '../../../platform/sdk/enums';
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
 import { DeviceCategory, DeviceType, HostDeviceMode, PluginMenuKey } from '../../common/constants';
+import { appEvents, BROWSER_WINDOW_VISIBILITY } from '../../common/events/buses';
+import { getStoredLanguage } from '../../common/helpers/storage';
 import { DeviceIpcChannel } from '../../common/ipc/channels';
+import { startWindowProxy } from '../../common/ipc/window-proxy';
 import { appLogger } from '../../common/logger';
-import { DEFAULT_DEVICE_PICTURE } from '../device-page/default-device-picture';
+import { getDbLanguage } from '../../common/settings';
+import { getHostDeviceMode } from '../../common/stores/app-env-store';
 import { DeviceBoard, type DeviceBoardItem } from '../device-page/device-board';
+import { translate } from '../i18n';
+import { toast } from '../kit';
+import { createPageServices } from './page-services';
 import type {
   DeviceTabBodies,
   DisplayState,
@@ -185,8 +193,34 @@ export function createStandInWorld(services: PanelServices, app: PanelAppStore):
   return {
     stores: createStandInStores(app),
     services,
-    pictures: { table: [], defaultPicture: DEFAULT_DEVICE_PICTURE },
     tabBodies: STAND_IN_TAB_BODIES,
     startUp: { started: false, openReportArmed: false },
   };
+}
+
+/**
+ * The root store's stand-in for the page: it follows the window's shown state (from the main
+ * process's window notices and, at start, the page's visibility) and the SDK's device changes,
+ * announcing each arrival with the "NewDetected" toast.
+ */
+export function createStandInRootStore(): StandInAppStore {
+  const platform = pagePlatform();
+  const app = new StandInAppStore(
+    {
+      listDevices: async () => platform.sdk.Kiv.getKivDeviceListAsync(),
+      hostDeviceMode: () => getHostDeviceMode(),
+      language: async () => (await getDbLanguage()) || getStoredLanguage(),
+    },
+    createPageServices(),
+  );
+  startWindowProxy(platform.ipc);
+  app.setIsMainBrowserWindowShowed(!document.hidden);
+  appEvents.on(BROWSER_WINDOW_VISIBILITY, ({ visibility }) =>
+    app.setIsMainBrowserWindowShowed(visibility === 'visible'),
+  );
+  platform.sdk.Kiv.deviceChanged((event) => {
+    if (event.changeType === KivChangeType.Arrival) toast.info(translate('NewDetected'));
+    void app.device.getDevices();
+  });
+  return app;
 }

@@ -1,26 +1,30 @@
 // Test support: a panel world of recording fakes and a render of the panel's routes over it.
 import { cleanup, render } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
+import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { create } from 'zustand';
 import { captureLogs } from '../../../main/logger/capture-logs';
 import { resetLogging } from '../../../main/logger/logger';
 import { DeviceCategory, DeviceType, HostDeviceMode, PluginMenuKey } from '../../common/constants';
+import { PageProviders } from '../../common/startup/page-providers';
+import { I18N_MESSAGES } from '../i18n';
 import { createPanelRoutes } from '../layout/routes';
-import { PanelProviders } from '../panel-root';
-import type {
-  DisplayState,
-  MenuListEntry,
-  MenuState,
-  MicrophoneState,
-  OrbelState,
-  PanelAppStore,
-  PanelDeviceRecord,
-  PanelServices,
-  PanelWorld,
-  SettingsState,
-  SpeakerState,
+import { BindToasts, PANEL_THEME } from '../panel-root';
+import {
+  type DisplayState,
+  type MenuListEntry,
+  type MenuState,
+  type MicrophoneState,
+  type OrbelState,
+  type PanelAppStore,
+  type PanelDeviceRecord,
+  type PanelServices,
+  type PanelWorld,
+  PanelWorldProvider,
+  type SettingsState,
+  type SpeakerState,
 } from './panel-world';
 
 /** jsdom lacks what the UI kit's responsive parts ask for. */
@@ -159,7 +163,6 @@ export function fakeWorld(log: CallLog = []) {
   const world: PanelWorld = {
     stores,
     services,
-    pictures: { table: [], defaultPicture: 'default.svg' },
     tabBodies: TAB_BODIES,
     startUp: { started: false, openReportArmed: false },
   };
@@ -179,15 +182,28 @@ export function fakeWorld(log: CallLog = []) {
 
 export type FakeWorld = ReturnType<typeof fakeWorld>;
 
+const PANEL_PAGE = { messages: I18N_MESSAGES, theme: PANEL_THEME };
+
+/** Renders `ui` inside the panel page's providers over the fake world. */
+export function renderInPanel(fake: FakeWorld, ui: ReactElement) {
+  return render(
+    <PageProviders page={PANEL_PAGE} store={fake.app}>
+      <PanelWorldProvider world={fake.world}>
+        <BindToasts />
+        {ui}
+      </PanelWorldProvider>
+    </PageProviders>,
+  );
+}
+
 /** Renders the panel's routes at `path` over the fake world. */
 export function renderPanel(fake: FakeWorld, path = '/home/roruruDevice') {
   const router = createMemoryRouter(createPanelRoutes(LATER_PAGES), { initialEntries: [path] });
-  const view = render(
-    <PanelProviders app={fake.app} world={fake.world}>
-      <RouterProvider router={router} />
-    </PanelProviders>,
-  );
-  return { ...view, router, path: () => router.state.location.pathname };
+  return {
+    ...renderInPanel(fake, <RouterProvider router={router} />),
+    router,
+    path: () => router.state.location.pathname,
+  };
 }
 
 /** Per test: the page's log lines kept in memory, the rendered views and the logging undone after. */
