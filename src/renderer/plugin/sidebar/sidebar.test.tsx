@@ -22,7 +22,7 @@ describe('sidebar menu', () => {
     fake.app.language = 'ja';
     fake.stores.settings.setState({ fold: false });
     renderPanel(fake, '/home/byod');
-    expect(menuTexts()).toEqual(['BYOD', '会議室デバイス']);
+    expect(menuTexts()).toEqual(['BYOD', '会議室のデバイス']);
   });
 
   it('follows the menu key, and a menu that loses the page shown moves to its first entry', async () => {
