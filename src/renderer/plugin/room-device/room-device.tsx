@@ -5,6 +5,7 @@ import { AppIpcChannel } from '../../common/ipc/channels';
 import { appLogger } from '../../common/logger';
 import { useDebouncedRun } from '../hooks/use-debounced-run';
 import { useLatest } from '../hooks/use-latest';
+import { useUnmount } from '../hooks/use-unmount';
 import { IconFont, kitClass } from '../kit';
 import { useApp, usePanelWorld } from '../world/panel-world';
 import { consoleOrigin } from './console-origin';
@@ -72,9 +73,9 @@ export const RoomDevice = observer(function RoomDevice() {
       appEvents.off(BROWSER_VIEW_CREATED, onViewCreated);
       appEvents.off('roomControlRefresh', onRefresh);
       offLogin();
-      void services.invoke(AppIpcChannel.closePluginRoomControl).catch(() => {});
     };
   }, []);
+  useUnmount(() => send(AppIpcChannel.closePluginRoomControl));
 
   // The sidebar's fold changes the content area: place the console anew (also once at mount).
   // biome-ignore lint/correctness/useExhaustiveDependencies: follows the fold state only
