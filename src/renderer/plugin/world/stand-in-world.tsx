@@ -105,11 +105,14 @@ export class StandInAppStore implements PanelAppStore {
   setIsMainBrowserWindowShowed(shown: boolean): void {
     this.isMainBrowserWindowShowed = shown;
     if (shown)
-      void this.sources.language().then((language) =>
-        runInAction(() => {
-          this.language = language || 'en';
-        }),
-      );
+      void this.sources
+        .language()
+        .catch(() => '')
+        .then((language) =>
+          runInAction(() => {
+            this.language = language || 'en';
+          }),
+        );
   }
 }
 
