@@ -159,7 +159,7 @@ describe('host and bridge in Chromium', () => {
       for (const w of windows) {
         const page = await browser.newPage();
         await page.goto(w.url!);
-        const shown = { orbel: 'Orbel', plugin: 'RORURU Devices', debug: 'Developer Tools' };
+        const shown = { orbel: 'RORURU ORBEL', plugin: 'RORURU Devices', debug: 'Developer Tools' };
         await expect.poll(() => page.locator('#root').textContent()).toContain(shown[w.page!]);
         await expect.poll(() => page.locator('#orbel-window-state').textContent()).toBe('Hidden window');
         await page.close();
