@@ -78,6 +78,8 @@ export class NurevaManage implements IpDeviceController {
   }
 
   startGetDeviceChannel({ ip, groupId, triggerPowerLevel }: ChannelParams): Promise<CodeResult> {
+    // A new start replaces the listener of an earlier one.
+    this.socket?.close();
     return this.openOnce<CodeResult>(ip, {
       listen: (ws) => ws.onMessage((text) => this.report(text, groupId, triggerPowerLevel)),
       opened: (ws) => {

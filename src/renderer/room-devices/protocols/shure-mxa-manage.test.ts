@@ -84,6 +84,23 @@ describe('ShureMxaManage', () => {
     events.stop();
   });
 
+  it('a second start replaces the first connection and its repeats', async () => {
+    vi.useFakeTimers();
+    const events = collectDeviceEvents('GET_AUDIO_DEVICE_CHANNEL');
+    const { mic, peer: first } = await started();
+    first.send(rep('1', 'ON'));
+    await expect(mic.startGetDeviceChannel({ ip: IP, groupId: 'g2' })).resolves.toEqual({ code: 200 });
+    first.send(rep('2', 'ON'));
+    net.lastTcp().send(rep('3', 'ON'));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(first.state).toBe('closed');
+    expect(events.seen).toEqual([
+      { groupId: 'g', channelIndex: 1 },
+      { groupId: 'g2', channelIndex: 3 },
+    ]);
+    events.stop();
+  });
+
   it('rejects a start that cannot connect with 500; its probe answers 500 and has no cancel', async () => {
     const mic = new ShureMxaManage(() => net);
     await expect(mic.startGetDeviceChannel({ ip: IP, groupId: 'g' })).rejects.toEqual({ code: 500 });

@@ -71,6 +71,9 @@ export class ShureMxaManage implements IpDeviceController {
 
   /** Resolves `{ 200 }` once connected; rejects `{ 500 }` when the connection fails first. */
   startGetDeviceChannel({ ip, groupId }: ChannelParams): Promise<CodeResult> {
+    // A new start replaces the listener of an earlier one.
+    this.stopRepeats();
+    this.client?.destroy();
     return new Promise((resolve, reject) => {
       let connected = false;
       const reader = new ShureReportReader();
@@ -88,6 +91,7 @@ export class ShureMxaManage implements IpDeviceController {
         resolve({ code: 200 });
       });
       client.on('data', (chunk) => {
+        if (this.client !== client) return;
         for (const report of reader.push(decoder.decode(chunk, { stream: true }))) this.gate(report, groupId);
       });
       client.on('error', (err) => {
