@@ -159,9 +159,8 @@ describe('host and bridge in Chromium', () => {
       for (const w of windows) {
         const page = await browser.newPage();
         await page.goto(w.url!);
-        await expect
-          .poll(() => page.locator('#root').textContent())
-          .toContain({ orbel: 'RORURU ORBEL', plugin: 'Orbel', debug: 'Developer Tools' }[w.page!]);
+        const shown = { orbel: 'RORURU ORBEL', plugin: 'RORURU Devices', debug: 'Developer Tools' };
+        await expect.poll(() => page.locator('#root').textContent()).toContain(shown[w.page!]);
         await expect.poll(() => page.locator('#orbel-window-state').textContent()).toBe('Hidden window');
         await page.close();
       }
