@@ -29,6 +29,7 @@ import { createHostNetwork } from './host-network';
 import { HostDialogs, HostOpener } from './host-shell-parts';
 import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
 import { servePagePorts } from './page-ports';
+import { requestTarget } from './request-target';
 import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
@@ -215,7 +216,21 @@ export async function startHost(options: HostOptions): Promise<Host> {
   options.servePorts?.(registry, { platform, pc, windowsPc: sim.pc });
 
   const files = staticFiles(options.distDir ?? resolve('dist', 'pages'));
-  const http = createServer((req, res) => views.serve(req, res) || files(req, res));
+  const http = createServer((req, res) => {
+    if (!requestTarget(req.url)) {
+      res.writeHead(400).end();
+      return;
+    }
+    const failed = () => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    };
+    try {
+      if (!views.serve(req, res)) files(req, res).catch(failed);
+    } catch {
+      failed();
+    }
+  });
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   const sockets = new Set<Socket>();
   http.on('connection', (s) => {
@@ -223,7 +238,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     s.on('close', () => sockets.delete(s));
   });
   http.on('upgrade', (req, socket, head) => {
-    const v = admit(req);
+    socket.on('error', () => socket.destroy());
+    const url = requestTarget(req.url, origin);
+    if (!url) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const v = admit(url, req);
     if (!v) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
@@ -232,8 +253,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   });
 
   /** The window of a bridge request with the right token, page and origin; else none. */
-  function admit(req: IncomingMessage): VirtualWindow | undefined {
-    const url = new URL(req.url ?? '/', origin);
+  function admit(url: URL, req: IncomingMessage): VirtualWindow | undefined {
     if (url.pathname !== '/bridge') return undefined;
     const allowed = [origin, origin.replace('127.0.0.1', 'localhost')];
     if (!allowed.includes(req.headers.origin ?? '')) return undefined;

@@ -8,6 +8,7 @@ import { fakeOsInfo } from '../fakes/fake-os';
 import { MemFileSystem } from '../fakes/mem-fs';
 import { MemoryLogFiles } from '../fakes/memory-log-files';
 import type { PortDescriptor } from './descriptor';
+import { type Frame, FrameBatcher, MAX_FRAME_CHARS, MAX_FRAMES_PER_MESSAGE } from './frames';
 import { loopback, settle } from './loopback';
 import { createBridgePagePlatform } from './page-client';
 import { fsPort, logFilesPort, osPort } from './ports';
@@ -297,6 +298,27 @@ describe('bridge against bad frames', () => {
     const reply = JSON.parse(lb.wire.down[before]!) as { k: string; ok?: boolean }[];
     expect(reply[0]).toMatchObject(answer === 'ret' ? { k: 'ret', ok: false } : { k: 'error' });
     expect(await lb.client.port(tickerPort).echo('still here')).toBe('still here');
+  });
+
+  it('splits a long batch into bounded messages and refuses a frame too large to send', () => {
+    const sent: string[] = [];
+    const batcher = new FrameBatcher(
+      (text) => sent.push(text),
+      () => {},
+    );
+    const count = MAX_FRAMES_PER_MESSAGE * 2 + 1;
+    for (let id = 0; id < count; id++) batcher.push({ k: 'ret', id, ok: true, value: id });
+    batcher.push({ k: 'ret', id: -1, ok: true, value: 'x'.repeat(MAX_FRAME_CHARS) });
+    batcher.flush();
+    const messages = sent.map((t) => JSON.parse(t) as Frame[]);
+    expect(messages.map((m) => m.length)).toEqual([MAX_FRAMES_PER_MESSAGE, MAX_FRAMES_PER_MESSAGE, 2]);
+    expect(messages.flat()).toHaveLength(count + 1);
+    expect(messages.at(-1)!.at(-1)).toMatchObject({
+      k: 'ret',
+      id: -1,
+      ok: false,
+      error: { name: 'BridgeError' },
+    });
   });
 });
 

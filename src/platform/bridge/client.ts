@@ -351,7 +351,7 @@ export class BridgeClient {
 
   /** Handles one message from the host. */
   receive(text: string): void {
-    for (const parsed of parseMessage(text)) {
+    for (const parsed of parseMessage(text).frames) {
       if (!parsed.ok) {
         this.warn(`dropped a frame from the host: ${parsed.reason}`);
         continue;

@@ -190,18 +190,54 @@ export function checkFrame(raw: unknown): ParsedFrame {
   return { ok: true, frame: o as unknown as Frame };
 }
 
+/** At most this many frames travel in one message, either way; a sender splits longer batches. */
+export const MAX_FRAMES_PER_MESSAGE = 10_000;
+/** Frames are packed into messages of up to this many characters; a larger frame goes alone. */
+export const MESSAGE_CHARS = 4 * 1024 * 1024;
+/** The largest frame sent at all (the host takes messages up to 64 MiB); a larger one is refused. */
+export const MAX_FRAME_CHARS = 48 * 1024 * 1024;
+
+export interface ParsedMessage {
+  /** The first `MAX_FRAMES_PER_MESSAGE` frames, each checked. */
+  frames: ParsedFrame[];
+  /** How many frames beyond the limit were not read. */
+  excess: number;
+}
+
 /** One message into its frames; a message that is not JSON gives one failure. */
-export function parseMessage(text: string): ParsedFrame[] {
+export function parseMessage(text: string, limit = MAX_FRAMES_PER_MESSAGE): ParsedMessage {
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    return [{ ok: false, reason: 'message is not JSON' }];
+    return { frames: [{ ok: false, reason: 'message is not JSON' }], excess: 0 };
   }
-  return (Array.isArray(data) ? data : [data]).map(checkFrame);
+  const raw = Array.isArray(data) ? data : [data];
+  return { frames: raw.slice(0, limit).map(checkFrame), excess: Math.max(0, raw.length - limit) };
 }
 
-/** Gathers frames and sends them as one message once the current tick is over. */
+/** What goes out in place of a frame that cannot be sent: an error answer to its call, or an error. */
+function refusedFrame(frame: Frame, reason: string): Frame {
+  const error = bridgeError(`A frame could not be sent: ${reason}`);
+  return frame.k === 'ret' ? { k: 'ret', id: frame.id, ok: false, error } : { k: 'error', error };
+}
+
+function serialise(frame: Frame): string {
+  let reason: string;
+  try {
+    const text = JSON.stringify(frame);
+    if (text.length <= MAX_FRAME_CHARS) return text;
+    reason = `it is too large (${text.length} characters, at most ${MAX_FRAME_CHARS})`;
+  } catch (err) {
+    reason = err instanceof Error ? err.message : String(err);
+  }
+  return JSON.stringify(refusedFrame(frame, reason));
+}
+
+/**
+ * Gathers frames and sends them once the current tick is over, as few messages as the limits on
+ * frames and characters per message allow.
+ */
 export class FrameBatcher {
   private queue: Frame[] = [];
   private scheduled = false;
@@ -220,9 +256,24 @@ export class FrameBatcher {
 
   flush(): void {
     this.scheduled = false;
-    if (this.queue.length === 0) return;
     const frames = this.queue;
     this.queue = [];
-    this.write(JSON.stringify(frames));
+    let parts: string[] = [];
+    let size = 0;
+    const send = () => {
+      if (parts.length === 0) return;
+      const text = `[${parts.join(',')}]`;
+      parts = [];
+      size = 0;
+      this.write(text);
+    };
+    for (const frame of frames) {
+      const text = serialise(frame);
+      if (parts.length >= MAX_FRAMES_PER_MESSAGE || (parts.length > 0 && size + text.length > MESSAGE_CHARS))
+        send();
+      parts.push(text);
+      size += text.length + 1;
+    }
+    send();
   }
 }

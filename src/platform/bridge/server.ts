@@ -17,7 +17,6 @@ import {
   errorRecord,
   type Frame,
   FrameBatcher,
-  type ParsedFrame,
   type Props,
   parseMessage,
   type WindowState,
@@ -98,6 +97,13 @@ export class PortRegistry {
  */
 const defaultSchedule = (fn: () => void) => queueMicrotask(fn);
 
+interface BadFrames {
+  count: number;
+  first: string;
+  /** Bad frames without a call id to answer. */
+  unanswered: number;
+}
+
 interface LiveHandle {
   impl: Props;
   shape: HandleSpec;
@@ -142,32 +148,60 @@ export class BridgeSession {
     this.push({ k: 'ipc.ev', ch: channel, args: encodeValue(args) as unknown[] });
   }
 
-  /** Handles one message from the page; nothing a page sends can throw out of here. */
+  /**
+   * Handles one message from the page; nothing a page sends can throw out of here. Bad frames are
+   * answered (an error answer for those with a call id, one error for the rest) and logged as one
+   * line per message; frames beyond the limit of one message are refused with one error.
+   */
   receive(text: string): void {
-    for (const parsed of parseMessage(text)) this.handleParsed(parsed);
+    const { frames, excess } = parseMessage(text);
+    const bad: BadFrames = { count: 0, first: '', unanswered: 0 };
+    const note = (reason: string, answered: boolean) => {
+      bad.count += 1;
+      if (bad.count === 1) bad.first = reason;
+      if (!answered) bad.unanswered += 1;
+    };
+    for (const parsed of frames) {
+      if (!parsed.ok) {
+        const reason = `Malformed frame: ${parsed.reason}`;
+        if (parsed.id !== undefined)
+          this.push({ k: 'ret', id: parsed.id, ok: false, error: bridgeError(reason) });
+        note(reason, parsed.id !== undefined);
+        continue;
+      }
+      const refused = this.handleFrame(parsed.frame);
+      if (refused) note(refused, false);
+    }
+    if (bad.count > 0) this.reportBadFrames(bad);
+    if (excess > 0) {
+      const message = `${frames.length + excess} frames in one message; only the first ${frames.length} were read`;
+      this.ctx.log(`[Bridge] Refused ${excess} frames from ${this.ctx.page}: ${message}`);
+      this.push({ k: 'error', error: bridgeError(message) });
+    }
   }
 
-  private handleParsed(parsed: ParsedFrame): void {
-    if (!parsed.ok) {
-      this.ctx.log(`[Bridge] Dropped a frame from ${this.ctx.page}: ${parsed.reason}`);
-      const error = bridgeError(`Malformed frame: ${parsed.reason}`);
-      this.push(
-        parsed.id === undefined ? { k: 'error', error } : { k: 'ret', id: parsed.id, ok: false, error },
-      );
-      return;
-    }
-    const frame = parsed.frame;
+  /** One log line for the bad frames of a message, and one error for those that had no call id. */
+  private reportBadFrames(bad: BadFrames): void {
+    this.ctx.log(
+      bad.count === 1
+        ? `[Bridge] Dropped a frame from ${this.ctx.page}: ${bad.first}`
+        : `[Bridge] Dropped ${bad.count} frames from ${this.ctx.page}, the first: ${bad.first}`,
+    );
+    if (bad.unanswered === 0) return;
+    const more = bad.unanswered > 1 ? ` (and ${bad.unanswered - 1} more)` : '';
+    this.push({ k: 'error', error: bridgeError(`${bad.first}${more}`) });
+  }
+
+  /** Runs one frame; a failure of a call is its answer, any other comes back as the reason. */
+  private handleFrame(frame: Frame): string | undefined {
     try {
       this.dispatch(frame);
+      return undefined;
     } catch (err) {
       const id = 'id' in frame && typeof frame.id === 'number' ? frame.id : undefined;
-      if (id !== undefined) {
-        this.fail(id, err);
-        return;
-      }
-      const error = errorRecord(err);
-      this.ctx.log(`[Bridge] Refused a frame from ${this.ctx.page}`, error);
-      this.push({ k: 'error', error });
+      if (id === undefined) return errorRecord(err).message;
+      this.fail(id, err);
+      return undefined;
     }
   }
 
