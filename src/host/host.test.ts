@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { connect as connectTcp } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -257,5 +257,36 @@ describe('host', () => {
       ws.close();
       await validCall(h);
     });
+  });
+
+  it('runs no program a page put on the drive, and names only Windows paths in file errors', async () => {
+    const { host: h } = await host(oneWindow);
+    const marker = join(h.pc.drives.toHost('C:\\'), '..', 'escaped');
+    const script = `require('fs').writeFileSync(${JSON.stringify(marker)}, 'ran')`;
+    const { ws, messages } = await connect(h);
+    const frames = () =>
+      messages.flat() as { k: string; id?: number; h?: number; ev?: string; args?: unknown[] }[];
+    ws.send(
+      JSON.stringify([
+        { k: 'call', id: 1, port: 'fs', op: 'writeText', args: ['C:\\Users\\Admin\\run.js', script] },
+        { k: 'call', id: 2, port: 'fs', op: 'readText', args: ['C:\\Users\\Admin\\gone.txt'] },
+      ]),
+    );
+    await until(() => frames().filter((f) => f.k === 'ret').length === 2);
+    const failed = frames().find((f) => f.id === 2) as unknown as { error: { message: string } };
+    expect(failed.error.message).toBe("ENOENT: no such file or directory, open 'C:\\Users\\Admin\\gone.txt'");
+    ws.send(
+      JSON.stringify([
+        { k: 'call', id: 3, port: 'proc', op: 'fork', args: ['C:\\Users\\Admin\\run.js'], h: 1 },
+      ]),
+    );
+    await until(() => frames().some((f) => f.k === 'hev' && f.ev === 'close'));
+    const events = frames().filter((f) => f.k === 'hev' && f.h === 1);
+    expect(events.find((f) => f.ev === 'stderr')?.args?.[0]).toContain(
+      "Cannot find module 'C:\\Users\\Admin\\run.js'",
+    );
+    expect(events.find((f) => f.ev === 'exit')?.args).toEqual([1, null]);
+    expect(existsSync(marker)).toBe(false);
+    ws.close();
   });
 });

@@ -16,12 +16,13 @@ const sameFile = (a: string, b: string) =>
 /**
  * How the room PC's own programs run on this machine: the update tool is its stand-in under Node
  * (over the scenario file in the sandbox), and the update-check worker is our module, forked with
- * the same program map so that its spawn of the tool reaches the stand-in too.
+ * the same program map so that its spawn of the tool reaches the stand-in too. It is the only
+ * module the room PC forks; another program joins by its path here.
  */
 export function roomPcProcessOptions(paths: AppPaths, sandbox: string): StandInProcessOptions {
   const checker = updateCheckerPathOf(paths);
   return {
     programs: updateToolProgramMap(paths, updateToolStatePath(sandbox)),
-    resolveModule: (modulePath) => (sameFile(modulePath, checker) ? UPDATE_CHECKER_MODULE : modulePath),
+    resolveModule: (modulePath) => (sameFile(modulePath, checker) ? UPDATE_CHECKER_MODULE : undefined),
   };
 }

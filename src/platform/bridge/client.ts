@@ -323,9 +323,16 @@ export class BridgeClient {
    * Encodes arguments; each function becomes a callback whose id is added to `owner` (released with
    * it). With a null owner functions are refused, as the shell's channels refuse them.
    */
+  /**
+   * A port member's arguments as sent. Trailing `undefined` arguments are left out: JSON would
+   * turn them into null, and the host's member would see a value where the page omitted one
+   * (`kill()` would ask for signal null).
+   */
   private encodeArgs(args: unknown[], owner: number[] | null, once = false): unknown[] {
     if (owner === null) return args.map((a) => encodeValue(a));
-    return args.map((a) =>
+    let given = args.length;
+    while (given > 0 && args[given - 1] === undefined) given--;
+    return args.slice(0, given).map((a) =>
       encodeValue(a, (fn) => {
         const id = this.nextId++;
         this.callbacks.set(id, { fn, once });

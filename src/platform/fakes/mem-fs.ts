@@ -183,6 +183,16 @@ export class MemFileSystem implements FileSystem {
     this.store(p, encoder.encode(text));
   }
 
+  async createExclusive(p: string, data: Uint8Array): Promise<void> {
+    await this.enter('createExclusive', p);
+    if (this.nodes.has(this.key(p)))
+      throw platformError('Error', `EEXIST: file already exists, open '${p}'`, {
+        code: 'EEXIST',
+        kind: 'io',
+      });
+    this.store(p, data.slice());
+  }
+
   async appendText(p: string, text: string): Promise<void> {
     await this.enter('appendText', p);
     const existing = this.nodes.get(this.key(p));
