@@ -15,7 +15,8 @@ interface Node {
 type FsOp = keyof FileSystem;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// Keeps a byte-order mark, as reading a file as UTF-8 text does.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 function enoent(p: string): PlatformError {
   return platformError('Error', `ENOENT: no such file or directory, '${p}'`, {

@@ -2,12 +2,10 @@ import type { FileSystem } from '../../../platform/fs';
 import { pagePlatform } from '../../../platform/page-platform';
 import { dirname } from '../../../platform/win32-path';
 import { IndentedDocWriter, sameBytes } from './indented-json';
+import { isSettingsDoc, parseSettingsText, type SettingsDoc } from './settings-text';
 
-type Doc = Record<string, unknown>;
-
-function isDoc(v: unknown): v is Doc {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+type Doc = SettingsDoc;
+const isDoc = isSettingsDoc;
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
@@ -166,7 +164,7 @@ export class SharedSettingsDb {
     const text = decoder.decode(raw.bytes);
     if (text.trim() === '') return { kind: 'absent' };
     try {
-      const parsed: unknown = JSON.parse(text);
+      const parsed = parseSettingsText(text);
       return { kind: 'doc', doc: isDoc(parsed) ? parsed : {} };
     } catch (err) {
       return { kind: 'invalid', error: err };
