@@ -129,6 +129,14 @@ export class MemFileSystem implements FileSystem {
     if (fns) for (const fn of [...fns]) fn(event, win32.basename(p));
   }
 
+  private lastModification = 0;
+
+  /** Now, and later than every earlier write, as a drive's sub-millisecond file times are. */
+  private modificationTime(): number {
+    this.lastModification = Math.max(this.now(), this.lastModification + 0.001);
+    return this.lastModification;
+  }
+
   private store(p: string, data: Uint8Array): void {
     this.parentMustExist(p);
     const k = this.key(p);
@@ -136,7 +144,7 @@ export class MemFileSystem implements FileSystem {
     if (existing?.kind === 'dir') {
       throw platformError('Error', `EISDIR: illegal operation on a directory, '${p}'`, { code: 'EISDIR' });
     }
-    const t = this.now();
+    const t = this.modificationTime();
     if (existing) {
       existing.data = data;
       existing.mtimeMs = t;

@@ -167,8 +167,26 @@ export class NodeFileSystem implements FileSystem {
     return this.guard(() => fsp.writeFile(this.host(p), text, 'utf8'));
   }
 
+  /** The "wx" flag; through the callback calls, which cost a lock taken at every push far less. */
   createExclusive(p: string, data: Uint8Array): Promise<void> {
-    return this.guard(() => fsp.writeFile(this.host(p), data, { flag: 'wx' }));
+    return this.guard(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          fs.open(this.host(p), 'wx', (openErr, fd) => {
+            if (openErr) {
+              reject(openErr);
+              return;
+            }
+            fs.write(fd, data, (writeErr) =>
+              fs.close(fd, (closeErr) => {
+                const err = writeErr ?? closeErr;
+                if (err) reject(err);
+                else resolve();
+              }),
+            );
+          });
+        }),
+    );
   }
 
   appendText(p: string, text: string): Promise<void> {
