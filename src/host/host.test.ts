@@ -147,6 +147,26 @@ describe('host', () => {
     expect(h.windows()[0]).toMatchObject({ closed: true, attached: false });
   });
 
+  it('moves a window opened in a second tab there: the first hears it and is closed, closing the second closes the window', async () => {
+    const { host: h } = await host(oneWindow);
+    const first = await connect(h);
+    await until(() => first.messages.length > 0);
+    const firstClosed = new Promise((resolve) => first.ws.once('close', resolve));
+    const second = await connect(h);
+    await firstClosed;
+    expect(first.messages.flat()).toContainEqual({
+      k: 'win',
+      window: expect.objectContaining({ openedElsewhere: true, closed: false }),
+    });
+    second.ws.send(JSON.stringify([{ k: 'call', id: 5, port: 'fs', op: 'exists', args: ['C:\\'] }]));
+    await until(() => second.messages.flat().some((f) => (f as { id?: number }).id === 5));
+    expect(second.messages.flat()).toContainEqual({ k: 'ret', id: 5, ok: true, value: true });
+    expect(h.windows()[0]).toMatchObject({ attached: true, closed: false });
+    second.ws.close();
+    expect(await h.ended).toBe(0);
+    expect(h.windows()[0]).toMatchObject({ closed: true });
+  });
+
   it('tells the page when the main process closes its window, then ends its connection', async () => {
     const { host: h } = await host(oneWindow);
     const { ws, messages } = await connect(h);

@@ -36,6 +36,8 @@ export interface WindowState {
   visible: boolean;
   title: string;
   closed: boolean;
+  /** The window's page was opened again in another tab, which has taken its connection. */
+  openedElsewhere?: boolean;
 }
 
 export type FrameKind = Frame['k'];
