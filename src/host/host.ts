@@ -103,6 +103,11 @@ export interface Host {
   };
   /** Ends the host as a quit of the application does. */
   stop(): Promise<number>;
+  /**
+   * Ends the application as closing its last window does (SIGINT or SIGTERM to `npm start`):
+   * every window is closed and the shutdown runs; the host ends after `limitMs` in any case.
+   */
+  closeWindows(limitMs?: number): Promise<number>;
   /** Settles with the exit code once the host has ended. */
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
@@ -365,6 +370,18 @@ export async function startHost(options: HostOptions): Promise<Host> {
     stop: async () => {
       shell.app.quit();
       await finish(0);
+      return ended;
+    },
+    closeWindows: (limitMs = 5000) => {
+      const quit = () => {
+        shell.app.quit();
+        void finish(0);
+      };
+      const live = shell.live();
+      if (live.length === 0) quit();
+      for (const win of live) win.close();
+      const timer = setTimeout(quit, limitMs);
+      void ended.then(() => clearTimeout(timer));
       return ended;
     },
     ended,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { runMain } from '../main/entry';
 import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
-import { startHost } from './host';
+import { type Host, startHost } from './host';
 
 const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [--scenario NAME] [app arguments]
   --headless     print each window's address instead of opening Chromium
@@ -34,9 +34,25 @@ const { startRoomConsole } = await import('../sim/peers/room-console');
 const roomConsole = await startRoomConsole({ auth: 'digest', username: 'admin', password: 'admin' });
 console.log(`[Host] room console: ${roomConsole.url} (digest login admin / admin)`);
 
+// SIGINT and SIGTERM end the application as closing its last window does, so that the shutdown
+// runs and the browser profile and the pipe socket go; a second signal ends it at once.
+let host: Host | undefined;
+let interrupted = false;
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+] as const) {
+  process.on(signal, () => {
+    if (interrupted || !host) process.exit(code);
+    interrupted = true;
+    console.log(`[Host] ${signal}: closing the application`);
+    void host.closeWindows();
+  });
+}
+
 let args = cli.appArgs;
 for (;;) {
-  const host = await startHost({
+  host = await startHost({
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
     port: cli.port,
     headless: cli.headless,
@@ -48,7 +64,7 @@ for (;;) {
   });
   const code = await host.ended;
   const relaunch = host.relaunchArgs();
-  if (relaunch === undefined) process.exit(code);
+  if (relaunch === undefined || interrupted) process.exit(code);
   console.log(`[Host] relaunching with ${JSON.stringify(relaunch)}`);
   args = relaunch;
 }
