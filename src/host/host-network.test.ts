@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { startFenceModelStandIn } from '../sim/peers/fence-model';
 import { createHostNetwork } from './host-network';
 
 const servers: Server[] = [];
@@ -28,5 +29,22 @@ describe('host network', () => {
     await expect(get('http://192.168.1.50/status')).resolves.toBe('camera');
     await expect(get('https://analytics.test/collect')).resolves.toBe('analytics');
     await expect(get('http://192.168.1.51/status')).rejects.toMatchObject({ kind: 'network' });
+  });
+
+  it('reaches an HTTPS stand-in by its service name, trusting the test authority', async () => {
+    const network = createHostNetwork();
+    const model = await startFenceModelStandIn();
+    try {
+      network.httpRoutes.set('fence-model.orbel.invalid', model.host);
+      const res = await network.http.request({
+        method: 'POST',
+        url: 'https://fence-model.orbel.invalid/process_image',
+        body: '{"image_base64":"AA"}',
+      });
+      expect(res.status).toBe(200);
+      expect(JSON.parse(await res.text())).toMatchObject({ error: '' });
+    } finally {
+      await model.close();
+    }
   });
 });

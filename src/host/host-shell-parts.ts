@@ -1,8 +1,8 @@
-import { FakeDialogs, FakeOpener } from '../platform/fakes/fake-shell';
 import * as win32 from '../platform/win32-path';
+import { QueuedDialogs, RecordingOpener } from './in-memory-shell';
 
-/** Opening paths and addresses on the host: recorded as the fake does, and printed for the user. */
-export class HostOpener extends FakeOpener {
+/** Opening paths and addresses on the host: recorded as the in-memory shell does, and printed for the user. */
+export class HostOpener extends RecordingOpener {
   constructor(private readonly print: (line: string) => void) {
     super();
   }
@@ -19,7 +19,7 @@ export class HostOpener extends FakeOpener {
 }
 
 /** The save dialog on the host: a queued answer, else the default name in the user's documents. */
-export class HostDialogs extends FakeDialogs {
+export class HostDialogs extends QueuedDialogs {
   constructor(private readonly documents: string) {
     super();
   }

@@ -10,7 +10,6 @@ import * as https from 'node:https';
 import { isIP } from 'node:net';
 import { VIEW_OVERLAY_CHANNEL, type ViewOverlay } from '../platform/bridge/view-overlay';
 import { EventHub } from '../platform/emitter';
-import type { FakeWindow } from '../platform/fakes/fake-shell';
 import { type DigestChallenge, digestAuthorization, parseDigestChallenge } from '../platform/http-digest';
 import { isLoopbackHost } from '../platform/node/address-map';
 import { defaultPort, type HttpAddressMap, type NetTarget } from '../platform/node/loopback';
@@ -25,6 +24,7 @@ import type {
   WindowOpenHandler,
 } from '../platform/shell';
 import { RoomHostSim } from '../sim/room-host';
+import type { ShellWindow } from './in-memory-shell';
 import { requestTarget } from './request-target';
 
 export type { RoomHostSim } from '../sim/room-host';
@@ -328,13 +328,13 @@ function netError(err: unknown): [number, string] {
 export class HostViews implements EmbeddedViewFactory {
   readonly created: HostView[] = [];
   /** Windows that have shown a view: only their pages hear of changes. */
-  private readonly withViews = new WeakSet<FakeWindow>();
+  private readonly withViews = new WeakSet<ShellWindow>();
 
   constructor(
     private readonly options: Omit<HostViewsOptions, 'changed'> & {
       /** The windows whose views may have changed. */
-      windows(): FakeWindow[];
-      push(win: FakeWindow, channel: string, args: unknown[]): void;
+      windows(): ShellWindow[];
+      push(win: ShellWindow, channel: string, args: unknown[]): void;
     },
   ) {}
 
@@ -349,7 +349,7 @@ export class HostViews implements EmbeddedViewFactory {
   }
 
   /** Tells a window's page where its views are. */
-  refresh(win: FakeWindow): void {
+  refresh(win: ShellWindow): void {
     if (win.destroyed) return;
     const views = win.childViews().filter((v): v is HostView => v instanceof HostView);
     if (views.length > 0) this.withViews.add(win);

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { display } from '../platform/fakes/fake-shell';
 import type { MainPlatform } from '../platform/main-platform';
 import { type Host, type HostOptions, startHost } from './host';
+import { display } from './in-memory-shell';
 
 const sandboxes: string[] = [];
 const hosts: Host[] = [];

@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { PortRegistry } from '../platform/bridge/server';
-import { FakeShell } from '../platform/fakes/fake-shell';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import type { AddressMap } from '../platform/node/address-map';
 import { Log4jsFiles } from '../platform/node/log4js-files';
@@ -28,10 +27,12 @@ import { AppWindowLauncher, findChromium } from './chromium';
 import { createHostNetwork } from './host-network';
 import { HostDialogs, HostOpener } from './host-shell-parts';
 import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
+import { InMemoryShell } from './in-memory-shell';
 import { servePagePorts } from './page-ports';
 import { requestTarget } from './request-target';
 import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
+import { UPDATE_CHECKER_MODULE } from './update-checker-module';
 import { type VirtualWindow, VirtualWindows, type WindowInfo } from './virtual-windows';
 
 export interface HostOptions {
@@ -75,7 +76,7 @@ export interface Host {
   readonly origin: string;
   readonly port: number;
   readonly platform: MainPlatform;
-  readonly shell: FakeShell;
+  readonly shell: InMemoryShell;
   /** The room host at the end of the plugin panel's pipe. */
   readonly roomHost: RoomHostSim;
   /** The embedded views, loaded over HTTP and shown as overlay frames in their windows' pages. */
@@ -130,7 +131,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const sim = await createSimWindows(
     pc.fs,
     options.windowsScenario,
-    roomPcProcessOptions(pc.values.appPaths, options.sandbox),
+    roomPcProcessOptions(pc.values.appPaths, options.sandbox, UPDATE_CHECKER_MODULE),
   );
   if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);
   const network = createHostNetwork();
@@ -145,7 +146,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     endHost = r;
   });
 
-  const shell = new FakeShell({
+  const shell = new InMemoryShell({
     app: {
       argv: [ROOM_PC_EXECUTABLE, ...(options.args ?? [])],
       resourcesPath: pc.values.appPaths.resourcesDir,
@@ -167,10 +168,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
         const first = v.url === undefined;
         const url = v.load(path);
         if (!first) return;
-        if (launcher) launcher.open(url);
+        if (launcher) launcher.open(win.id, url, win.bounds);
         else print(`[Host] window ${win.id} (${v.page}): ${url}`);
       },
-      windowChanged: (win) => windows.of(win).changed(),
+      windowChanged: (win) => {
+        windows.of(win).changed();
+        launcher?.place(win.id, win.bounds);
+      },
       windowGone: (win) => windows.of(win).gone(),
       viewsChanged: (win) => views.refresh(win),
       send: (contents, channel, args) => windows.ofContents(contents).send(channel, args),
@@ -314,7 +318,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     // Frames of this task (a window's last state) leave before the sockets close.
     await new Promise((r) => setTimeout(r, 0));
     for (const client of wss.clients) client.close();
-    launcher?.close();
+    await launcher?.close();
     wss.close();
     await new Promise((r) => {
       http.close(r);
@@ -322,7 +326,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     });
     await roomHost.close();
     await logFiles.shutdown();
-    if (profileDir) rmSync(profileDir, { recursive: true, force: true });
+    if (profileDir) rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     endHost(code);
   }
 

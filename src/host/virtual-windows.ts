@@ -6,8 +6,8 @@ import {
   type WindowState,
 } from '../platform/bridge/frames';
 import type { BridgeSession } from '../platform/bridge/server';
-import type { FakeContents, FakeWindow } from '../platform/fakes/fake-shell';
 import type { Rect } from '../platform/shell';
+import type { ShellContents, ShellWindow } from './in-memory-shell';
 import { type PageName, pageOfFile } from './static-files';
 
 /** What the host's control interface tells of a window. */
@@ -39,7 +39,7 @@ export class VirtualWindow {
   private nextAsk = 1;
 
   constructor(
-    readonly win: FakeWindow,
+    readonly win: ShellWindow,
     private readonly base: string,
     private readonly closeGraceMs: number,
   ) {}
@@ -179,7 +179,7 @@ export class VirtualWindows {
     private readonly closeGraceMs: number,
   ) {}
 
-  of(win: FakeWindow): VirtualWindow {
+  of(win: ShellWindow): VirtualWindow {
     let v = this.all.find((x) => x.win === win);
     if (!v) {
       v = new VirtualWindow(win, this.base(), this.closeGraceMs);
@@ -188,7 +188,7 @@ export class VirtualWindows {
     return v;
   }
 
-  ofContents(contents: FakeContents): VirtualWindow {
+  ofContents(contents: ShellContents): VirtualWindow {
     return this.of(contents.window);
   }
 

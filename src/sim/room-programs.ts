@@ -1,8 +1,7 @@
 import * as hostPath from 'node:path';
 import type { AppPaths } from '../platform/os';
 import { win32Path } from '../platform/win32-path';
-import { updateCheckerPathOf } from '../renderer/update/update-tool';
-import { UPDATE_CHECKER_MODULE, updateToolProgramMap } from './update-tool/launch';
+import { installedUpdateCheckerPath, updateToolProgramMap } from './update-tool/launch';
 import type { StandInProcessOptions } from './windows';
 
 /** The update tool's scenario file in a sandbox folder of this machine. */
@@ -15,14 +14,19 @@ const sameFile = (a: string, b: string) =>
 
 /**
  * How the room PC's own programs run on this machine: the update tool is its stand-in under Node
- * (over the scenario file in the sandbox), and the update-check worker is our module, forked with
- * the same program map so that its spawn of the tool reaches the stand-in too. It is the only
- * module the room PC forks; another program joins by its path here.
+ * (over the scenario file in the sandbox), and the installed update-check worker is the module the
+ * host names (the application's own worker), forked with the same program map so that its spawn of
+ * the tool reaches the stand-in too. It is the only module the room PC forks; another program joins
+ * by its path here.
  */
-export function roomPcProcessOptions(paths: AppPaths, sandbox: string): StandInProcessOptions {
-  const checker = updateCheckerPathOf(paths);
+export function roomPcProcessOptions(
+  paths: AppPaths,
+  sandbox: string,
+  updateCheckerModule: string,
+): StandInProcessOptions {
+  const checker = installedUpdateCheckerPath(paths);
   return {
     programs: updateToolProgramMap(paths, updateToolStatePath(sandbox)),
-    resolveModule: (modulePath) => (sameFile(modulePath, checker) ? UPDATE_CHECKER_MODULE : undefined),
+    resolveModule: (modulePath) => (sameFile(modulePath, checker) ? updateCheckerModule : undefined),
   };
 }

@@ -73,3 +73,29 @@ it.each(['SIGTERM', 'SIGINT'] as const)(
     }
   },
 );
+
+it('npm start of a refused plugin mode prints why in one line, without a trace, and exits non-zero', async () => {
+  const sandbox = mkdtempSync(join(tmpdir(), 'orbel-cli-'));
+  try {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'src/host/main.ts', '--headless', '--sandbox', sandbox, '--plugin'],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += String(chunk);
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      out += String(chunk);
+    });
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(out).toContain(
+      "[Host] Orbel did not start: Plugin access denied - User 'Admin' is not authorized and debug mode is not enabled\n",
+    );
+    expect(out).not.toMatch(/^\s+at /m);
+  } finally {
+    rmSync(sandbox, { recursive: true, force: true });
+  }
+});

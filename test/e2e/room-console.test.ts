@@ -1,12 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { display } from '../../src/host/in-memory-shell';
 import { startMainLogger } from '../../src/main/app-logger';
 import { registerRequestHandlers, removeRequestHandlers } from '../../src/main/handlers/register';
 import { bindLogging } from '../../src/main/logger/logger';
 import { roomControlService } from '../../src/main/room-control/room-control-service';
 import { WindowManager } from '../../src/main/windows/window-manager';
 import { WindowType } from '../../src/main/windows/window-type';
-import { display } from '../../src/platform/fakes/fake-shell';
 import type { MainPlatform } from '../../src/platform/main-platform';
 import { CONSOLE_TITLE, startRoomConsole } from '../../src/sim/peers/room-console';
 import { createSimWindows } from '../../src/sim/windows';

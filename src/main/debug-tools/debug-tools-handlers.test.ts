@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShellWindow } from '../../host/in-memory-shell';
 import { settle } from '../../platform/fakes/fake-net';
-import type { FakeWindow } from '../../platform/fakes/fake-shell';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import type { ElevatedLauncher } from '../../platform/shell';
 import { DebugToolsIpcChannel as C } from '../../renderer/common/ipc/channels';
@@ -39,7 +39,7 @@ async function setUp(
   const windowManager = new WindowManager(t.shell.app);
   const id = await windowManager.createWindow(options.mode ?? WindowType.ORBEL);
   await settle();
-  const mainWindow = windowManager.getWindow(id) as FakeWindow;
+  const mainWindow = windowManager.getWindow(id) as ShellWindow;
   registerDebugToolsHandlers({ ipc: t.shell.ipc, window: mainWindow, windowManager });
   const ask = (channel: string, ...args: unknown[]) => t.shell.renderer(mainWindow).invoke(channel, ...args);
   return { ...t, sim, host, launcher, windowManager, mainWindow, ask };
@@ -209,7 +209,7 @@ describe('windows', () => {
   it('in plugin mode opens the main window and loads its page', async () => {
     const t = await setUp({ mode: WindowType.PLUGIN });
     expect(await t.ask(C.OPEN_ORBEL_WINDOW)).toEqual({ success: true });
-    const orbel = t.windowManager.getWindowByType(WindowType.ORBEL) as FakeWindow;
+    const orbel = t.windowManager.getWindowByType(WindowType.ORBEL) as ShellWindow;
     expect(orbel.visible).toBe(true);
     expect(orbel.loadedFiles).toEqual([expect.stringMatching(/index\.html$/)]);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { display, type FakeWindow } from '../../platform/fakes/fake-shell';
+import { display, type ShellWindow } from '../../host/in-memory-shell';
 import { setUpWindowTest, tearDownWindowTest } from '../windows/test-support';
 import { DebugWindow } from './debug-window';
 
@@ -12,7 +12,7 @@ async function openDebugWindow(displaySize: [number, number] = [1920, 1080]) {
   vi.useFakeTimers();
   const t = setUpWindowTest({ displays: [display(1, ...displaySize)] });
   const debug = new DebugWindow(t.shell.app);
-  const win = (await debug.create()) as FakeWindow;
+  const win = (await debug.create()) as ShellWindow;
   const reassertions = () => win.calls.filter((c) => c.op === 'setAlwaysOnTop').length;
   return { ...t, debug, win, reassertions };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InMemoryShell, ShellWindow } from '../../host/in-memory-shell';
 import { FakeProcessRunner } from '../../platform/fakes/fake-process';
-import type { FakeShell, FakeWindow } from '../../platform/fakes/fake-shell';
 import type { MainPlatform } from '../../platform/main-platform';
 import {
   AppIpcChannel,
@@ -65,8 +65,8 @@ const UNHANDLED = [
 
 describe('request handlers', () => {
   let t: ReturnType<typeof setUpWindowTest>;
-  let shell: FakeShell;
-  let win: FakeWindow;
+  let shell: InMemoryShell;
+  let win: ShellWindow;
   let manager: WindowManager;
   let roomControl: RoomControlService;
   const debugTools = {
@@ -187,7 +187,7 @@ describe('request handlers', () => {
     it('"invok-ipc-closeWindow" closes the main window through the manager; minimise acts on the sender', async () => {
       setUp();
       const id = await manager.createWindow(WindowType.ORBEL);
-      const orbel = manager.getWindow(id) as FakeWindow;
+      const orbel = manager.getWindow(id) as ShellWindow;
       await shell.ipc.invokeFrom(orbel.contents, AppIpcChannel.miniMize);
       expect(orbel.minimized).toBe(true);
       expect(win.minimized).toBe(false);
@@ -203,7 +203,7 @@ describe('request handlers', () => {
 
     it('acts on the sender window and answers a result record', async () => {
       const id = await manager.createWindow(WindowType.ORBEL);
-      const orbel = manager.getWindow(id) as FakeWindow;
+      const orbel = manager.getWindow(id) as ShellWindow;
       expect(await shell.ipc.invokeFrom(orbel.contents, WindowIpcChannel.OPEN_DEV_TOOLS)).toEqual({
         success: true,
       });
@@ -216,7 +216,7 @@ describe('request handlers', () => {
 
     it("opens the mode window's inspector when the developer-tools page asks", async () => {
       const id = await manager.createWindow(WindowType.DEBUG);
-      const debug = manager.getWindow(id) as FakeWindow;
+      const debug = manager.getWindow(id) as ShellWindow;
       expect(await shell.ipc.invokeFrom(debug.contents, WindowIpcChannel.OPEN_DEV_TOOLS)).toEqual({
         success: true,
       });

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeOsInfo } from '../../platform/fakes/fake-os';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
-import type { ScriptedChild } from '../../platform/fakes/scripted-child';
 import { createSimWindows } from '../../sim/windows';
 import type { WindowsScenario } from '../../sim/windows/scenario';
+import type { ScriptedChild } from '../../sim/windows/scripted-child';
 import { bindLogging, Logger, ProcessType, resetLogging } from '../logger/logger';
 import { AppType } from './app-type';
 import { PermissionManager } from './permission-manager';
@@ -280,14 +280,18 @@ describe('main window mode', () => {
     expect((await noPath.checkAndElevatePermissions()).message).toBe('Could not determine executable path');
   });
 
-  it('does not elevate again in a copy started by the fallback, and goes on without rights', async () => {
+  it('does not elevate again in a copy started by the fallback, and does not go on without rights', async () => {
     const { manager, pc } = await setUp({ argv: [EXE, '--elevationFallback'] });
     expect(await manager.checkApplicationPermissions(AppType.ORBEL, false)).toEqual({
       hasPermission: false,
-      shouldContinue: true,
-      message: 'Running without admin privileges after elevation fallback',
+      shouldContinue: false,
+      message: 'Admin privileges not granted after elevation fallback',
     });
+    expect(logged()).toContain(
+      'Started by the elevation fallback without admin privileges, application will exit',
+    );
     expect(pc.commands).toEqual([]);
+    expect(pc.launches).toEqual([]);
   });
 
   it('counts a failing rights check as not elevated', async () => {

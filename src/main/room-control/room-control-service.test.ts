@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeView, FakeWindow } from '../../platform/fakes/fake-shell';
+import type { ShellView, ShellWindow } from '../../host/in-memory-shell';
 import { writeSharedDb } from '../handlers/test-support';
 import { setUpWindowTest, tearDownWindowTest } from '../windows/test-support';
 import {
@@ -65,11 +65,11 @@ describe('console address rules', () => {
 
 describe('RoomControlService', () => {
   let t: ReturnType<typeof setUpWindowTest>;
-  let win: FakeWindow;
+  let win: ShellWindow;
   let service: RoomControlService;
 
   const writeDb = (doc: object) => writeSharedDb(t.platform, doc);
-  const view = (n = -1): FakeView => {
+  const view = (n = -1): ShellView => {
     const v = t.shell.views.created.at(n);
     if (!v) throw new Error('no view');
     return v;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { display, type FakeWindow } from '../../platform/fakes/fake-shell';
+import { display, type ShellWindow } from '../../host/in-memory-shell';
 import { OrbelWindow } from './orbel-window';
 import { setUpWindowTest, tearDownWindowTest } from './test-support';
 
@@ -11,7 +11,7 @@ afterEach(() => {
 async function openMainWindow(options: Parameters<typeof setUpWindowTest>[0] = {}) {
   const t = setUpWindowTest(options);
   const orbel = new OrbelWindow(t.shell.app);
-  const win = (await orbel.create()) as FakeWindow;
+  const win = (await orbel.create()) as ShellWindow;
   return { ...t, orbel, win, resizes: () => win.calls.filter((c) => c.op === 'setSize') };
 }
 

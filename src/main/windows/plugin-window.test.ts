@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { display, type ShellView, type ShellWindow } from '../../host/in-memory-shell';
 import { settle } from '../../platform/fakes/fake-net';
-import { display, type FakeView, type FakeWindow } from '../../platform/fakes/fake-shell';
 import type { PipeConnector } from '../../platform/shell';
 import { WindowRendererProxy } from '../../renderer/common/ipc/window-proxy';
 import { RoomHostSim } from '../../sim/room-host';
@@ -34,7 +34,7 @@ async function openPanel(options: { hostUp?: boolean; displays?: Parameters<type
     ...(options.displays ? { displays: options.displays.map((d) => display(...d)) } : {}),
   });
   const panel = new PluginWindow(t.shell.app);
-  const win = (await panel.create()) as FakeWindow;
+  const win = (await panel.create()) as ShellWindow;
   await settle();
   const notices: string[] = [];
   win.contents.pageListeners.on('window-proxy', (m) => notices.push((m as { messageId: string }).messageId));
@@ -108,7 +108,7 @@ describe('PluginWindow and the room host pipe', () => {
     host.pluginHidden();
     await settle();
     expect(win.alwaysOnTop).toBe(false);
-    expect([(consoleView as FakeView).muted, (other as FakeView).muted]).toEqual([true, false]);
+    expect([(consoleView as ShellView).muted, (other as ShellView).muted]).toEqual([true, false]);
     expect(win.visible).toBe(false);
     expect(panel.shouldShowPlugin).toBe(false);
     expect(hostSent(host).slice(1)).toEqual([HIDE]);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeWindow } from '../../platform/fakes/fake-shell';
+import type { ShellWindow } from '../../host/in-memory-shell';
 import { SharedStateChannel, SharedStateManager } from './shared-state-manager';
 import { setUpWindowTest, tearDownWindowTest } from './test-support';
 
@@ -7,7 +7,7 @@ afterEach(() => tearDownWindowTest());
 
 function setUp() {
   const t = setUpWindowTest();
-  const win = t.shell.windows.create({}) as FakeWindow;
+  const win = t.shell.windows.create({}) as ShellWindow;
   const state = SharedStateManager.getInstance();
   state.registerWindow(win, 'panel');
   return {

@@ -1,7 +1,7 @@
 /** For the window tests: a main platform over the fake shell, with logging kept in memory. */
 
+import { InMemoryShell, type ShellAppOptions } from '../../host/in-memory-shell';
 import { fakeOsInfo } from '../../platform/fakes/fake-os';
-import { type FakeAppOptions, FakeShell } from '../../platform/fakes/fake-shell';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
 import { bindMainPlatform, type MainPlatform, resetMainPlatform } from '../../platform/main-platform';
@@ -12,14 +12,14 @@ import { resetLogging } from '../logger/logger';
 import { SharedStateManager } from './shared-state-manager';
 
 export interface WindowTestOptions {
-  app?: FakeAppOptions;
+  app?: ShellAppOptions;
   displays?: Display[];
   platform?: Partial<MainPlatform>;
 }
 
 export function setUpWindowTest(options: WindowTestOptions = {}) {
   const files = captureLogs();
-  const shell = new FakeShell({
+  const shell = new InMemoryShell({
     ...(options.app ? { app: options.app } : {}),
     ...(options.displays ? { displays: options.displays } : {}),
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeWindow } from '../../platform/fakes/fake-shell';
+import type { ShellWindow } from '../../host/in-memory-shell';
 import { WindowRendererProxy } from '../../renderer/common/ipc/window-proxy';
 import { setUpWindowTest, tearDownWindowTest } from './test-support';
 import { setupWindowProxyListener, WINDOW_PROXY_CHANNEL, windowProxy } from './window-proxy';
@@ -9,8 +9,8 @@ afterEach(() => tearDownWindowTest());
 /** A "main" window, and a page that asks for windows by name through its own proxy. */
 function setUp() {
   const t = setUpWindowTest();
-  const main = t.shell.windows.create({ show: false }) as FakeWindow;
-  const page = t.shell.windows.create({ show: false }) as FakeWindow;
+  const main = t.shell.windows.create({ show: false }) as ShellWindow;
+  const page = t.shell.windows.create({ show: false }) as ShellWindow;
   windowProxy.registerWindowByName('main', main);
   setupWindowProxyListener(t.shell.ipc);
   setupWindowProxyListener(t.shell.ipc);

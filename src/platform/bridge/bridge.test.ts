@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { createBridgePagePlatform } from '../../host/page-entry/bridge-page-platform';
 import { createRoomPc } from '../../sim/room-pc';
 import { EventHub } from '../emitter';
 import { fakeOsInfo } from '../fakes/fake-os';
@@ -10,7 +11,6 @@ import { MemoryLogFiles } from '../fakes/memory-log-files';
 import type { PortDescriptor } from './descriptor';
 import { type Frame, FrameBatcher, MAX_FRAME_CHARS, MAX_FRAMES_PER_MESSAGE } from './frames';
 import { loopback, settle } from './loopback';
-import { createBridgePagePlatform } from './page-client';
 import { fsPort, logFilesPort, osPort } from './ports';
 import { PortRegistry } from './server';
 

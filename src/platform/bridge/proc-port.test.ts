@@ -29,7 +29,7 @@ describe('process runner over the bridge', () => {
     const err = await proc.exec('frobnicate /x').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(Error);
     expect(err).toMatchObject({
-      exitCode: 1,
+      exitCode: 9009,
       stdout: '',
       stderr: expect.stringContaining("'frobnicate' is not recognized"),
       message: expect.stringContaining('Command failed: frobnicate /x'),

@@ -1,9 +1,12 @@
-import { createRoot } from 'react-dom/client';
-import { bootPage } from '../../platform/bridge/page-boot';
-import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../common/media/page-media';
+import { AppType } from '../../main/permissions/app-type';
+import type { PageDefinition } from '../common/startup/page-definition';
+import { I18N_MESSAGES } from './i18n';
 
-void bootPage().then(({ platform }) => {
-  startPageMedia(platform, WITHOUT_START_ARGUMENTS);
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<p>Orbel</p>);
-});
+/** The plugin panel's page, as `runPage` puts it together. */
+export const pluginPage: PageDefinition = {
+  rendererType: AppType.PLUGIN,
+  rendererTag: 'Plugin',
+  messages: I18N_MESSAGES,
+  createRootStore: () => ({}),
+  routes: [{ path: '/', element: <p>Orbel</p> }],
+};

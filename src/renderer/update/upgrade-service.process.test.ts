@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UPDATE_CHECKER_MODULE } from '../../host/update-checker-module';
 import { captureLogs } from '../../main/logger/capture-logs';
 import { resetLogging } from '../../main/logger/logger';
 import { loopback } from '../../platform/bridge/loopback';
@@ -9,7 +10,7 @@ import { bridgedProcessRunner, procPort, serveProcessRunner } from '../../platfo
 import { PortRegistry } from '../../platform/bridge/server';
 import { fakeOsInfo } from '../../platform/fakes/fake-os';
 import type { ChildHandle } from '../../platform/process';
-import { UPDATE_CHECKER_MODULE, updateToolProgramMap } from '../../sim/update-tool/launch';
+import { updateToolProgramMap } from '../../sim/update-tool/launch';
 import { LocalProcessRunner } from '../../sim/update-tool/local-runner';
 import { defaultUpdateToolScenario, type UpdateToolScenario } from '../../sim/update-tool/scenario';
 import { updateCheckerPathOf } from './update-tool';

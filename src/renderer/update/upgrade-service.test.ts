@@ -8,6 +8,7 @@ import type { ChildEvents, ForkedChild, ProcessRunner } from '../../platform/pro
 import { InProcessUpdateTool } from '../../sim/update-tool/in-process';
 import { InProcessUpdateRunner } from '../../sim/update-tool/in-process-runner';
 import type { UpdateToolScenario } from '../../sim/update-tool/scenario';
+import { serveUpdateChecks } from './update-checker';
 import { UPDATE_CHECK_TIMEOUT_MS, UpgradeService } from './upgrade-service';
 
 const KEY = 'e3f0a7c2-91b6-4d58-8e2a-6c04f9d1b37e';
@@ -35,7 +36,7 @@ function setUp(scenario: Partial<UpdateToolScenario> = {}, paced = false) {
     scenario: { latestVersion: '2.1.0', releaseNotes: 'One.\nTwo.', autoUpdateEnabled: false, ...scenario },
     paced,
   });
-  const runner = new InProcessUpdateRunner(tool);
+  const runner = new InProcessUpdateRunner(serveUpdateChecks, tool);
   const service = new UpgradeService(
     () => runner,
     () => fakeOsInfo().appPaths(),

@@ -1,6 +1,8 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { mediaIdOrigin } from '../../platform/media-identity';
 import type { MediaCapture } from '../../platform/page-services';
-import { computeMediaDeviceId } from '../../renderer/common/media/media-device-id';
 import { browserStreams, type StreamFactory } from './synthetic-streams';
 
 /** A device of the simulated room PC as the browser engine would list it. */
@@ -77,6 +79,17 @@ function dimension(c: ConstrainULong | undefined, fallback: number): number {
  * `MediaCapture` over synthetic devices: the room PC's cameras, microphones and loudspeakers, listed
  * under the ids the pages compute with the media-device id rule, so the pages' own ids find them.
  */
+/**
+ * The id the browser engine gives a device: HMAC-SHA256 keyed with the page origin over the raw id
+ * followed by the profile's salt, in lower-case hex.
+ */
+function engineMediaId(rawId: string, salt: string, origin: string): string {
+  const mac = hmac.create(sha256, utf8ToBytes(origin));
+  mac.update(utf8ToBytes(rawId));
+  mac.update(utf8ToBytes(salt));
+  return bytesToHex(mac.digest());
+}
+
 export class MediaStandIn implements MediaCapture {
   private readonly listed: ListedDevice[];
   private readonly streams: StreamFactory;
@@ -88,8 +101,8 @@ export class MediaStandIn implements MediaCapture {
     this.listed = options.devices.map((d) => {
       const raw = d.kind === 'videoinput' ? d.rawId.toLowerCase() : d.rawId;
       const entry = {
-        deviceId: computeMediaDeviceId(raw, options.salt, origin),
-        groupId: computeMediaDeviceId(`group:${d.group ?? raw}`, options.salt, origin),
+        deviceId: engineMediaId(raw, options.salt, origin),
+        groupId: engineMediaId(`group:${d.group ?? raw}`, options.salt, origin),
         kind: d.kind,
         label: d.label,
       };

@@ -1,7 +1,5 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { REPORT_PATH, STRATEGY_PATH } from '../../renderer/common/report/report-config';
-import { signText } from '../../renderer/common/report/report-sign';
 
 /** One report request as the analytics service received it. */
 export interface ReceivedReport {
@@ -60,6 +58,20 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
+/** The service's report and strategy routes. */
+const REPORT_PATH = '/agent/api/web/v2/report';
+const STRATEGY_PATH = '/buz/strategy/ip/multiParam';
+
+/**
+ * The signature the service expects for a signed text: the 31-multiplier hash over its UTF-16 code
+ * units, as a signed 32-bit decimal.
+ */
+function expectedSign(text: string): string {
+  let hash = 0n;
+  for (let i = 0; i < text.length; i += 1) hash = (hash * 31n + BigInt(text.charCodeAt(i))) & 0xffffffffn;
+  return BigInt.asIntN(32, hash).toString();
+}
+
 function parseReport(rawUrl: string, salt: string): ReceivedReport {
   const query = rawUrl.slice(rawUrl.indexOf('?') + 1);
   const signAt = query.lastIndexOf('&sign=');
@@ -72,7 +84,7 @@ function parseReport(rawUrl: string, salt: string): ReceivedReport {
     version: params.get('X-Tolvar-Ver') ?? '',
     time: params.get('X-Tolvar-Time') ?? '',
     batch,
-    signValid: params.get('sign') === signText(signed + salt),
+    signValid: params.get('sign') === expectedSign(signed + salt),
     url: rawUrl,
   };
 }

@@ -19,6 +19,7 @@ import type {
 } from '../../platform/sdk/records';
 import type { Unsubscribe } from '../../platform/types';
 import { clampToRange, pickValueFields } from './device-state';
+import { type FencePerson, facePositionsOf, projectFencePoint } from './fence-people';
 import type { ScenarioHost } from './scenario';
 import type { SimDevice } from './sim-device';
 
@@ -171,11 +172,6 @@ function presetNumber(c: Call): number {
 
 function savedPresets(c: Call): number[] {
   return c.dev().get<number[]>('presets');
-}
-
-/** Image pixels of a floor point (cm) in the camera's 1920 x 1080 picture. */
-function projectFloorPoint(p: FenceAreaPoint): FenceAreaPoint {
-  return { pointNo: p.pointNo, x: Math.round(960 + p.x * 3), y: Math.round(1080 - p.y * 2) };
 }
 
 function requireCalibrating(c: Call): void {
@@ -333,12 +329,16 @@ export const BEHAVIOURS = {
     isVideoFenceEnabledAsync: read('videoFence'),
     enableVideoFenceMeasureAsync: writeBool('videoFenceMeasure'),
     isVideoFenceMeasureEnabledAsync: read('videoFenceMeasure'),
-    getVideoFenceFacePositionsAsync: read('facePositions'),
+    getVideoFenceFacePositionsAsync: (c) =>
+      facePositionsOf(
+        c.dev().get<FencePerson[]>('fencePeople'),
+        c.dev().get<FenceAreaPoint[]>('fenceAreaPoints'),
+      ),
     setVideoFenceAreaPointsAsync: (c) => {
       if (!Array.isArray(c.args[1])) fail('Invalid fence points');
       const points = copy(c.args[1] as FenceAreaPoint[]);
       c.dev().set('fenceAreaPoints', points);
-      c.dev().set('fenceAreaProjections', points.map(projectFloorPoint));
+      c.dev().set('fenceAreaProjections', points.map(projectFencePoint));
     },
     getVideoFenceAreaPointsAsync: read('fenceAreaPoints'),
     getVideoFenceAreaProjectionsAsync: read('fenceAreaProjections'),

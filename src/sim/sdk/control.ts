@@ -22,7 +22,8 @@ export type SdkControlCommand =
   | { op: 'displayParameter'; deviceId: string; parameter: string; value: number }
   | { op: 'hotspotStatus'; deviceId: string; isAvailable: boolean }
   | { op: 'byod'; patch: { console?: boolean; audio?: boolean; video?: boolean } }
-  | { op: 'volume'; id: string; volume?: number; muted?: boolean };
+  | { op: 'volume'; id: string; volume?: number; muted?: boolean }
+  | { op: 'fencePeople'; deviceId: string; people: unknown };
 
 /** Journal entries as JSON can carry them: callbacks become "[callback]". */
 function plainJournal(entries: JournalEntry[]): unknown[] {
@@ -78,6 +79,9 @@ export function runSdkControl(sim: StandInDeviceSdk, command: SdkControlCommand)
         ...(command.volume !== undefined ? { volume: command.volume } : {}),
         ...(command.muted !== undefined ? { muted: command.muted } : {}),
       });
+      return true;
+    case 'fencePeople':
+      sim.setFencePeople(command.deviceId, command.people);
       return true;
     default:
       throw new Error(`Unknown SDK control command: ${JSON.stringify(command)}`);

@@ -53,7 +53,8 @@ export const DEFAULT_DEVICE_STATE: DeviceState = {
   manualExposureGain: value(9, 1, 16),
   videoFence: false,
   videoFenceMeasure: false,
-  facePositions: [],
+  /** Scripted people in the room (`FencePerson`); the face positions are seen from them. */
+  fencePeople: [],
   fenceAreaPoints: [],
   fenceAreaProjections: [],
   fakeHeads: [],

@@ -36,6 +36,7 @@ import {
 } from './behaviours';
 import { type SimClock, sleep, systemClock } from './clock';
 import { nextFirmwareVersion } from './device-state';
+import { checkFencePeople } from './fence-people';
 import { type InjectionRule, Injections, type MemberKey } from './injection';
 import type { Fixture, Scenario, ScenarioDevice, ScenarioEndpoint, ScenarioHost } from './scenario';
 import { SimDevice } from './sim-device';
@@ -234,6 +235,12 @@ export class StandInDeviceSdk implements SimCore {
   changeByodAvailability(patch: Partial<ScenarioHost['byod']>): void {
     Object.assign(this.host.byod, patch);
     this.publish('byod', '', structuredClone(this.host.byod));
+  }
+
+  /** Puts these people in the camera's room (`FencePerson`: floor place, optional head box). */
+  setFencePeople(deviceId: string, people: unknown): void {
+    this.deviceById(deviceId).set('fencePeople', checkFencePeople(people));
+    this.events.emit('changed');
   }
 
   /** An endpoint's volume changed outside the app. */

@@ -8,7 +8,6 @@ import type {
 } from '../../platform/process';
 import type { Unsubscribe } from '../../platform/types';
 import { win32Path } from '../../platform/win32-path';
-import { serveUpdateChecks } from '../../renderer/update/update-checker';
 import { InProcessUpdateTool } from './in-process';
 
 const TOOL_FILE = 'mtrquellupdatetool.exe';
@@ -17,7 +16,16 @@ function notFound(file: string): Error & { code: string } {
   return Object.assign(new Error(`spawn ${file} ENOENT`), { code: 'ENOENT' });
 }
 
-/** The update-check worker run inside this process: the same message handler, its own channel. */
+/**
+ * The message handler of a worker program: given the worker's way to start programs and to reply,
+ * it handles each message the parent sends.
+ */
+export type WorkerProgram = (
+  spawn: (file: string, args: string[]) => ChildHandle,
+  reply: (message: unknown) => void,
+) => (message: unknown) => Promise<void>;
+
+/** A worker program run inside this process: its own message handler, its own channel. */
 export class InProcessWorker implements ForkedChild {
   private readonly hub = new EventHub<ChildEvents>();
   private readonly messages = new EventHub<{ message: [unknown] }>();
@@ -25,8 +33,8 @@ export class InProcessWorker implements ForkedChild {
   readonly received: unknown[] = [];
   ended = false;
 
-  constructor(spawn: (file: string, args: string[]) => ChildHandle) {
-    this.handle = serveUpdateChecks(spawn, (reply) => {
+  constructor(program: WorkerProgram, spawn: (file: string, args: string[]) => ChildHandle) {
+    this.handle = program(spawn, (reply) => {
       if (!this.ended) this.messages.emit('message', reply);
     });
   }
@@ -59,13 +67,17 @@ export class InProcessWorker implements ForkedChild {
 
 /**
  * A process runner for the update code that runs everything in this process: the simulated tool
- * for spawns of its program, the update-check worker for forks. Other programs are not found.
+ * for spawns of its program, the given worker program (the update-check worker's handler) for
+ * forks. Other programs are not found.
  */
 export class InProcessUpdateRunner implements ProcessRunner {
   readonly spawned: { file: string; args: string[] }[] = [];
   readonly workers: InProcessWorker[] = [];
 
-  constructor(readonly tool: InProcessUpdateTool = new InProcessUpdateTool()) {}
+  constructor(
+    private readonly worker: WorkerProgram,
+    readonly tool: InProcessUpdateTool = new InProcessUpdateTool(),
+  ) {}
 
   exec(commandLine: string): Promise<ExecResult> {
     return Promise.reject({ name: 'Error', message: `no command lines here: ${commandLine}` });
@@ -78,7 +90,7 @@ export class InProcessUpdateRunner implements ProcessRunner {
   }
 
   fork(): ForkedChild {
-    const worker = new InProcessWorker((file, args) => this.spawn(file, args));
+    const worker = new InProcessWorker(this.worker, (file, args) => this.spawn(file, args));
     this.workers.push(worker);
     return worker;
   }

@@ -1,15 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import type { ProgramLaunch, ProgramMap } from '../../platform/node/program-map';
 import type { AppPaths } from '../../platform/os';
-import { updateToolPathOf } from '../../renderer/update/update-tool';
+import { win32Path } from '../../platform/win32-path';
 import { UPDATE_TOOL_STATE_ENV } from './scenario';
 
 /** The simulated tool's program on this machine. */
 export const UPDATE_TOOL_MAIN = fileURLToPath(new URL('./main.ts', import.meta.url));
-/** The update-check worker's module on this machine (the room PC ships it built as "updateChecker.js"). */
-export const UPDATE_CHECKER_MODULE = fileURLToPath(
-  new URL('../../renderer/update/update-checker-worker.ts', import.meta.url),
-);
+
+/** Where the room PC's installation keeps the update tool: in the device SDK package. */
+export function installedUpdateToolPath(paths: AppPaths): string {
+  return win32Path.join(paths.sdkPackageDir, 'dist', 'kiv', 'MTRQuellUpdateTool.exe');
+}
+
+/** Where the room PC's installation keeps the update-check worker, built as "updateChecker.js". */
+export function installedUpdateCheckerPath(paths: AppPaths): string {
+  return win32Path.join(paths.resourcesDir, 'app', 'dist', 'renderer', 'updateChecker.js');
+}
 
 /** Node options that run a TypeScript module directly. */
 export const TS_EXEC_ARGV = ['--import', 'tsx'];
@@ -25,5 +31,5 @@ export function updateToolLaunch(statePath: string): ProgramLaunch {
 
 /** The program map that makes the room PC's update tool start the simulated one. */
 export function updateToolProgramMap(paths: AppPaths, statePath: string): ProgramMap {
-  return { [updateToolPathOf(paths)]: updateToolLaunch(statePath) };
+  return { [installedUpdateToolPath(paths)]: updateToolLaunch(statePath) };
 }

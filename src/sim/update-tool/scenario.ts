@@ -1,5 +1,3 @@
-import type { InstallFailureCode } from '../../renderer/update/update-tool';
-
 /** Names the scenario file of a simulated tool run in its own process. */
 export const UPDATE_TOOL_STATE_ENV = 'ORBEL_UPDATE_TOOL_STATE';
 
@@ -32,8 +30,8 @@ export interface UpdateToolScenario {
   install?: {
     /** Progress values, one line each; the last one finishes the install. */
     progress?: number[];
-    /** The last line carries this code instead of 0; the tool still exits with 0. */
-    failureCode?: InstallFailureCode;
+    /** The last line carries this failure code instead of 0; the tool still exits with 0. */
+    failureCode?: number;
     /** Runs on after its lines until it is killed. */
     hang?: boolean;
     /** Writes every line in two pieces, as a pipe may deliver it. */

@@ -1,4 +1,3 @@
-import { ScriptedChild, ScriptedForkedChild } from '../../platform/fakes/scripted-child';
 import { NodeProcessRunner } from '../../platform/node/node-process';
 import { findProgram, type ProgramMap, programMapEnv, spawnMapped } from '../../platform/node/program-map';
 import {
@@ -9,6 +8,7 @@ import {
   type ProcessRunner,
 } from '../../platform/process';
 import { parseArgTokens, quoteArg } from './command-line';
+import { ScriptedChild, ScriptedForkedChild } from './scripted-child';
 import { programKey, type WindowsPc } from './windows-pc';
 
 export interface StandInProcessOptions {

@@ -10,6 +10,8 @@ export function pageModulesScript(): Promise<string> {
   bundled ??= build({
     configFile: false,
     logLevel: 'silent',
+    // React, under the hook stores, picks its build by the environment, which a page has no `process` for.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: false,

@@ -6,18 +6,34 @@
 import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-platform';
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
+import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
+import { deviceFactory, deviceList } from '../../../src/renderer/devices';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
+import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
+import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
+import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
+import { realityToUiPoint } from '../../../src/renderer/video-fence/geometry';
+import { useVideoFenceStore } from '../../../src/renderer/video-fence/video-fence-store';
 
 export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
   openSharedSettingsDb,
   bindServices: () => bindServices(),
+  /** The modules' own media salt reader, over the page's platform. */
+  startPageMedia: (platform: PagePlatform) => startPageMedia(platform, WITHOUT_START_ARGUMENTS),
   container,
   ServiceIds,
   Rs232Service,
   UpgradeService,
+  deviceFactory,
+  deviceList,
+  VideoService,
+  captureVideoElementFrame,
+  realityToUiPoint,
+  setRoomPolygonToMCI,
+  useVideoFenceStore,
 };
 
 declare global {

@@ -1,10 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { bootPage } from '../../../platform/bridge/page-boot';
 import { DebugToolsPage } from './DebugToolsPage';
 import './debug-tools.css';
 
-// This page writes its notes to the console only.
-void bootPage({ fileLogging: false }).then(() => {
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<DebugToolsPage />);
-});
+/** Mounts the developer-tools page; it writes its notes to the console only, so binds no logging. */
+export function mountDebugToolsPage(element: HTMLElement | null = document.getElementById('root')): void {
+  if (element) createRoot(element).render(<DebugToolsPage />);
+}

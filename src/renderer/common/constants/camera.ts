@@ -33,6 +33,17 @@ export interface CameraModeOption {
   supportedDevices: readonly CameraModel[];
 }
 
+/** One entry of a device class's own camera-mode list. */
+export interface CameraModeEntry {
+  /** Message id of the mode's label, or a fixed title for other makers' cameras. */
+  title: string;
+  /** The SDK mode number (`CameraMode`, or another maker's numbering). */
+  value: number;
+  type: CameraModeType;
+  /** The `CameraCapabilities` bit the camera must report for the mode to be offered. */
+  capabilitiesId?: number;
+}
+
 const { OTHER, W13, T17, ZN88F, ZE98F } = CameraModel;
 
 /**

@@ -29,4 +29,9 @@ export class EventBus<E extends Record<string, unknown>> {
     if (!list) return;
     for (const fn of [...list]) (fn as BusListener<E[K]>)(...payload);
   }
+
+  /** Drops every listener of every event (a page's fresh start in tests). */
+  removeAll(): void {
+    this.listeners.clear();
+  }
 }

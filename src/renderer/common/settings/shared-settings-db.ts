@@ -27,7 +27,10 @@ function lookup(doc: Doc, parts: readonly string[]): { found: boolean; value?: u
   return { found: true, value: node };
 }
 
-/** Sets the value at `parts`, creating (or replacing non-object) parents; the root takes objects only. */
+/**
+ * Sets the value at `parts`, creating (or replacing non-object) parents; the root takes objects
+ * only. Undefined is stored as the saved file holds it: a key without it, a list entry as null.
+ */
 function assign(doc: Doc, parts: readonly string[], value: unknown): Doc {
   if (parts.length === 0) {
     if (!isDoc(value)) throw new Error('The root of the settings file takes an object only');
@@ -39,7 +42,10 @@ function assign(doc: Doc, parts: readonly string[], value: unknown): Doc {
     if (!isDoc(next) && !Array.isArray(next)) node[part] = {};
     node = node[part] as Doc;
   }
-  node[parts[parts.length - 1]!] = value;
+  const key = parts[parts.length - 1]!;
+  if (value !== undefined) node[key] = value;
+  else if (Array.isArray(node)) node[key] = null;
+  else delete node[key];
   return doc;
 }
 

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemFileSystem } from '../../../platform/fakes/mem-fs';
-import { SETTINGS_WRITER } from '../../../sim/settings-writer';
 import { SharedSettingsDb } from './shared-settings-db';
+import { SETTINGS_WRITER } from './test-support/settings-writer';
 
 const MTR = 'C:\\ProgramData\\RORURU\\MTR';
 const DB = `${MTR}\\db.json`;

@@ -5,6 +5,7 @@ import { MemFileSystem } from '../../../platform/fakes/mem-fs';
 import { appEvents, DB_FILE_CHANGE } from '../events/buses';
 import {
   checkSharedSettingsFiles,
+  DB_FILE_RETRY_MS,
   getDbLanguage,
   openSharedSettingsDb,
   readDbConfig,
@@ -153,6 +154,19 @@ describe('SharedSettingsDb', () => {
     });
   });
 
+  it('stores undefined as the file holds it, so exists agrees before and after a reload', async () => {
+    const { fs } = world({ [DB]: '{"a":1,"list":[1,2],"keep":true}' });
+    const db = new SharedSettingsDb(DB, fs);
+    await db.push('/a', undefined);
+    await db.push('/list/0', undefined);
+    const reloaded = new SharedSettingsDb(DB, fs);
+    for (const store of [db, reloaded]) {
+      expect(await store.exists('/a')).toBe(false);
+      expect(await store.getData('/list')).toEqual([null, 2]);
+      expect(await store.exists('/keep')).toBe(true);
+    }
+  });
+
   it('writes the whole file indented by four blanks, without a final line end', async () => {
     const { fs } = world({ [DB]: '{}\n' });
     const db = new SharedSettingsDb(DB, fs);
@@ -292,6 +306,26 @@ describe('watchDbFile', () => {
     await fs.writeText(DB, '{"b":2}');
     expect(heard).toHaveBeenCalledTimes(2);
     stop();
+  });
+
+  it('looks for the file again when it is gone after a rename, and watches it once it is back', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fs, deps } = world({ [DB]: '{}' });
+      const { heard, stop } = listen();
+      await watchDbFile(deps);
+      await fs.unlink(DB);
+      await vi.advanceTimersByTimeAsync(DB_FILE_RETRY_MS * 3);
+      expect(heard).not.toHaveBeenCalled();
+      await fs.writeText(DB, '{"a":1}');
+      await vi.advanceTimersByTimeAsync(DB_FILE_RETRY_MS);
+      expect(heard).toHaveBeenCalledTimes(1);
+      await fs.writeText(DB, '{"a":2}');
+      expect(heard).toHaveBeenCalledTimes(2);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('watches nothing when the file does not exist', async () => {

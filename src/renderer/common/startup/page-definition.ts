@@ -1,0 +1,27 @@
+import type { ThemeConfig } from 'antd';
+import type { ComponentType, ReactNode } from 'react';
+import type { RouteObject } from 'react-router';
+import type { AppType } from '../../../main/permissions/app-type';
+import type { I18nMessages } from '../i18n/messages';
+
+/** What tells one device page from the other; `runPage` puts the rest together the same way. */
+export interface PageDefinition<Store extends object = object> {
+  /** The renderer type: "orbel" for the main window's page, "plugin" for the panel's. */
+  rendererType: AppType;
+  /** The renderer type as the crash reports tag it: "Orbel" or "Plugin". */
+  rendererTag: string;
+  /** The page's message tables, one per language. */
+  messages: I18nMessages;
+  createRootStore(): Store;
+  /**
+   * The page's root component, around the router; the main window's adds the modal provider and
+   * the error hooks. Without one the router sits directly under the UI kit's root.
+   */
+  Root?: ComponentType<{ children?: ReactNode }>;
+  /** The hash router's routes. */
+  routes: RouteObject[];
+  /** Started once, not awaited, before the first render (the panel's start-up routine). */
+  startUp?(store: Store): Promise<void>;
+  /** The UI kit's theme; its defaults when absent. */
+  theme?: ThemeConfig;
+}

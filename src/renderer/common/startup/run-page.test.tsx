@@ -1,0 +1,184 @@
+import { act, screen } from '@testing-library/react';
+import { App as KitApp } from 'antd';
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { FormattedMessage } from 'react-intl';
+import { useNavigate } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+import { AppType } from '../../../main/permissions/app-type';
+import type { VideoService } from '../../services/video-service';
+import { pageWorld } from '../../test-support/page-world';
+import { container, ServiceIds } from '../container/container';
+import { appEvents } from '../events/buses';
+import type { I18nMessages } from '../i18n/messages';
+import { useRootStore } from '../i18n/root-store';
+import { appLogger } from '../logger';
+import { createPageTracker } from '../report/tracker';
+import { useAppEnvStore } from '../stores/app-env-store';
+import type { PageDefinition } from './page-definition';
+
+const MESSAGES: I18nMessages = {
+  en: { greet: 'Hello', mode: 'Camera mode {mode}' },
+  'zh-TW': {},
+  'zh-HK': {},
+  'zh-CN': {},
+  ja: { greet: 'こんにちは' },
+};
+
+class Store {
+  language = 'en';
+  constructor() {
+    makeAutoObservable(this);
+  }
+  setLanguage(language: string) {
+    this.language = language;
+  }
+}
+
+const Greeting = observer(function Greeting() {
+  const language = useRootStore((s: Store) => s.language);
+  const kit = KitApp.useApp();
+  const navigate = useNavigate();
+  return (
+    <button type="button" onClick={() => navigate('/second')}>
+      {language} <FormattedMessage id="greet" /> {typeof kit.message.info}
+    </button>
+  );
+});
+
+function SectionRoot({ children }: { children?: ReactNode }) {
+  return <section aria-label="page root">{children}</section>;
+}
+
+function CameraModeText({ deviceId }: { deviceId: string }) {
+  const [mode, setMode] = useState<number>();
+  useEffect(() => {
+    void container.get<VideoService>(ServiceIds.VideoService).getCameraModeAsync(deviceId).then(setMode);
+  }, [deviceId]);
+  return mode === undefined ? null : <FormattedMessage id="mode" values={{ mode }} />;
+}
+
+function testPage(overrides: Partial<PageDefinition<Store>> = {}): PageDefinition<Store> {
+  return {
+    rendererType: AppType.PLUGIN,
+    rendererTag: 'Plugin',
+    messages: MESSAGES,
+    createRootStore: () => new Store(),
+    routes: [
+      { path: '/', element: <Greeting /> },
+      { path: '/second', element: <p>second screen</p> },
+    ],
+    ...overrides,
+  };
+}
+
+describe('runPage', () => {
+  it('mounts the routes inside the store, the formatter, the UI kit root and the hash router', async () => {
+    const world = pageWorld();
+    const { store } = world.run(testPage());
+    const button = await screen.findByRole('button');
+    expect(button.textContent).toBe('en Hello function');
+    act(() => store.setLanguage('ja'));
+    expect(button.textContent).toBe('ja こんにちは function');
+    act(() => button.click());
+    expect(await screen.findByText('second screen')).toBeTruthy();
+    expect(window.location.hash).toBe('#/second');
+  });
+
+  it("binds the page's log files and services before the root store is made", () => {
+    const world = pageWorld();
+    const seen: boolean[] = [];
+    const { log } = world.run(
+      testPage({
+        createRootStore: () => {
+          seen.push(container.isBound(ServiceIds.VideoService));
+          return new Store();
+        },
+      }),
+    );
+    expect(seen).toEqual([true]);
+    log.info('[Test] a line');
+    expect(Object.values(world.logs.opened.at(-1)?.files ?? {})).toEqual([
+      expect.stringMatching(/^RORURU_Orbel_\d{8}\.log$/),
+      expect.stringMatching(/^KIV_SDK_\d{8}\.log$/),
+    ]);
+    expect(world.logs.text().at(-1)).toMatch(/\[RENDERER\] "\[Test\] a line"$/);
+  });
+
+  it('starts the start-up routine once, before the first render; its failure is logged, the page still shows', async () => {
+    const world = pageWorld();
+    const calls: string[] = [];
+    const startUp = vi.fn(async (store: Store) => {
+      calls.push(`start-up ${store.language} ${document.querySelector('button') === null}`);
+      throw new Error('room host gone');
+    });
+    world.run(testPage({ startUp }));
+    expect(await screen.findByRole('button')).toBeTruthy();
+    await vi.waitFor(() =>
+      expect(world.logs.text().join('\n')).toContain(
+        '[RENDERER] "[Startup] plugin start-up failed:" "Error: room host gone"',
+      ),
+    );
+    expect(startUp).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['start-up en true']);
+  });
+
+  it("binds the analytics deployment, so the page's trackers report to its host", async () => {
+    const world = pageWorld();
+    world.http.route('POST', 'http://analytics.orbel.invalid/buz/strategy/ip/multiParam', {
+      body: JSON.stringify({ code: 200, data: { strategyContent: '', areaCode: 'DE' } }),
+    });
+    world.run(testPage());
+    vi.useFakeTimers();
+    try {
+      const tracker = createPageTracker('Plugin Tracker', () => world.http);
+      tracker.report('plugin_DAU');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(world.http.beacons).toEqual([
+        expect.stringMatching(
+          /^http:\/\/analytics\.orbel\.invalid\/agent\/api\/web\/v2\/report\?X-Tolvar-Appid=orbel&/,
+        ),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("wraps the router in the page's root component", async () => {
+    const world = pageWorld();
+    world.run(testPage({ Root: SectionRoot }));
+    const root = await screen.findByRole('region', { name: 'page root' });
+    expect(root.querySelector('button')).not.toBeNull();
+  });
+});
+
+describe('pageWorld', () => {
+  it('renders a screen over the simulated SDK in a few lines', async () => {
+    const world = pageWorld();
+    const camera = world.sim.allDevices().find((d) => d.camera !== null)!;
+    world.render(<CameraModeText deviceId={camera.id} />, { messages: MESSAGES });
+    expect(await screen.findByText(`Camera mode ${camera.get<number>('cameraMode')}`)).toBeTruthy();
+  });
+
+  it("starts every test on a fresh page: nothing of the last world's page-wide state is left", () => {
+    const first = pageWorld();
+    first.run(testPage());
+    localStorage.setItem('zupo-language', 'ja');
+    useAppEnvStore.setState({ skypeCountry: 'US' });
+    const listener = vi.fn();
+    appEvents.on('SHOW_WINDOW', listener);
+
+    const second = pageWorld();
+    expect(document.getElementById('root')).toBeNull();
+    expect(localStorage.length).toBe(0);
+    expect(useAppEnvStore.getState().skypeCountry).toBe(useAppEnvStore.getInitialState().skypeCountry);
+    appEvents.emit('SHOW_WINDOW', { windowId: 'w' } as never);
+    expect(listener).not.toHaveBeenCalled();
+    expect(container.get(ServiceIds.VideoService)).toBeDefined();
+    const firstLines = first.logs.lines.length;
+    appLogger.info('[Test] after the second start');
+    expect(first.logs.lines).toHaveLength(firstLines);
+    expect(second.logs.text()).toEqual([expect.stringContaining('[Test] after the second start')]);
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * The composition root of a device page: the one place that binds the page's logging, its service
+ * container and its root store, puts the providers around the page's routes and mounts the page.
+ * It runs once the page's platform is bound.
+ */
+import { createRoot, type Root } from 'react-dom/client';
+import { createHashRouter, RouterProvider } from 'react-router';
+import type { Logger } from '../../../main/logger/logger';
+import { bindLogging, resetLogging } from '../../../main/logger/logger';
+import { type PagePlatform, pagePlatform } from '../../../platform/page-platform';
+import { bindServices } from '../container/bind-services';
+import { container } from '../container/container';
+import { appLogger, startPageLogger } from '../logger';
+import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../media/page-media';
+import type { ReportSettings } from '../report/report-config';
+import { REPORT_DEPLOYMENT } from '../report/report-deployment';
+import { bindReportSettings } from '../report/tracker';
+import type { PageDefinition } from './page-definition';
+import { PageProviders } from './page-providers';
+
+export type { PageDefinition } from './page-definition';
+
+export interface RunningPage<Store extends object> {
+  store: Store;
+  /** The page's file logger. */
+  log: Logger;
+  unmount(): void;
+}
+
+/** Binds the page's file logging: its two rolling files under the room PC's log folder. */
+function startPageLogging(platform: PagePlatform): Logger {
+  resetLogging();
+  bindLogging({ os: platform.os, fs: platform.fs, files: platform.logFiles });
+  const log = startPageLogger();
+  log.configure();
+  return log;
+}
+
+function startUp<Store extends object>(page: PageDefinition<Store>, store: Store): void {
+  if (!page.startUp) return;
+  void Promise.resolve()
+    .then(() => page.startUp?.(store))
+    .catch((err: unknown) => appLogger.error(`[Startup] ${page.rendererType} start-up failed:`, String(err)));
+}
+
+export function runPage<Store extends object>(
+  page: PageDefinition<Store>,
+  options: { platform?: PagePlatform; element?: HTMLElement; report?: ReportSettings } = {},
+): RunningPage<Store> {
+  const platform = options.platform ?? pagePlatform();
+  const log = startPageLogging(platform);
+  bindReportSettings(options.report ?? REPORT_DEPLOYMENT);
+  bindServices(container);
+  startPageMedia(platform, WITHOUT_START_ARGUMENTS);
+  const store = page.createRootStore();
+  startUp(page, store);
+  const element = options.element ?? document.getElementById('root');
+  if (!element) throw new Error('The page has no element "root" to render into');
+  const root: Root = createRoot(element);
+  const router = createHashRouter(page.routes);
+  root.render(
+    <PageProviders page={page} store={store}>
+      <RouterProvider router={router} />
+    </PageProviders>,
+  );
+  return { store, log, unmount: () => root.unmount() };
+}

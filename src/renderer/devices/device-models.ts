@@ -1,0 +1,27 @@
+import type { DeviceClass } from './device-object';
+import { E39Device } from './models/e39-device';
+import { Ej52rDevice } from './models/ej52r-device';
+import { Ej56fDevice } from './models/ej56f-device';
+import { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
+import { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
+import { Ze73lDevice } from './models/ze73l-device';
+
+/** Model code to device class, matched exactly (case included). */
+export type DeviceModelTable = ReadonlyMap<string, DeviceClass>;
+
+/**
+ * The classes of the models the pages know. A model without a row is left out of the device list
+ * like an unknown one; the camera-bar, Jabra, W13, console and display-panel classes add their rows.
+ */
+export const DEVICE_MODELS: DeviceModelTable = new Map<string, DeviceClass>([
+  ['HuddlyL1', HuddlyL1Device],
+  ['HuddlyCrew', HuddlyCrewDevice],
+  ['EJ52R', Ej52rDevice],
+  ['RZ87H', Rz87hDevice],
+  ['ZE39F', E39Device],
+  ['ZE73L', Ze73lDevice],
+  ['EJ56F', Ej56fDevice],
+  ['EJ58F', Ej58fDevice],
+  ['RZ15', Rz15Device],
+  ['ZJ11J', Zj11jDevice],
+]);

@@ -1,0 +1,27 @@
+/** The device object model: device classes, their descriptors, the factory and the device list. */
+export { BaseDevice } from './base-device';
+export * from './capabilities';
+export type { DeviceDescriptor, SubDeviceDescriptor } from './device-descriptor';
+export {
+  type DeviceFactoryOptions,
+  type DeviceRootStore,
+  type DeviceStoreActions,
+  deviceFactory,
+  KivDeviceFactory,
+} from './device-factory';
+export { DeviceList, deviceList } from './device-list';
+export { DEVICE_MODELS, type DeviceModelTable } from './device-models';
+export type { DeviceClass, DeviceObject, ListedDevice } from './device-object';
+export * from './device-update-store';
+export { FireWareDevice } from './firmware/fireware-device';
+export { FireWareRegistry, fireWareRegistry } from './firmware/fireware-registry';
+export type { FirmwareInstance } from './firmware/firmware-instance';
+export { KivDeviceFireWare } from './firmware/kiv-device-fireware';
+export { KivBaseDevice } from './kiv-base-device';
+export { KivDeviceAdapter } from './kiv-device-adapter';
+export { E39Device } from './models/e39-device';
+export { Ej52rDevice } from './models/ej52r-device';
+export { Ej56fDevice } from './models/ej56f-device';
+export { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
+export { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
+export { Ze73lDevice } from './models/ze73l-device';

@@ -1,0 +1,23 @@
+import { CameraMode } from '../../../platform/sdk/enums';
+import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+
+const MANUAL: CameraModeEntry = {
+  title: 'manualFraming',
+  value: CameraMode.manual,
+  type: CameraModeType.MANUAL_FRAMING,
+};
+const AUTO: CameraModeEntry = {
+  title: 'modeAutoFraming',
+  value: CameraMode.autoFraming,
+  type: CameraModeType.AUTO_FRAMING,
+};
+const SPEAKER: CameraModeEntry = {
+  title: 'speakerTracking',
+  value: CameraMode.speaker,
+  type: CameraModeType.SPEAKER_TRACKING,
+};
+
+/** Manual and automatic framing, the modes of the maker's simpler cameras. */
+export const FRAMING_MODES: readonly CameraModeEntry[] = [MANUAL, AUTO];
+/** Manual, automatic framing and speaker tracking. */
+export const TRACKING_MODES: readonly CameraModeEntry[] = [MANUAL, AUTO, SPEAKER];

@@ -1,0 +1,68 @@
+import {
+  AppstoreOutlined,
+  AudioOutlined,
+  CheckCircleFilled,
+  CloseCircleFilled,
+  DesktopOutlined,
+  ExclamationCircleFilled,
+  HomeOutlined,
+  InfoCircleFilled,
+  LaptopOutlined,
+  LoadingOutlined,
+  LogoutOutlined,
+  MenuFoldOutlined,
+  MenuUnfoldOutlined,
+  RightOutlined,
+  ShareAltOutlined,
+  SoundOutlined,
+  SyncOutlined,
+  VideoCameraOutlined,
+} from '@ant-design/icons';
+import type { ComponentType, CSSProperties } from 'react';
+import { kitClass } from './class-names';
+
+interface GlyphProps {
+  className?: string;
+  style?: CSSProperties;
+  spin?: boolean;
+}
+
+/** The panel's glyphs by their icon names. */
+const GLYPHS: Readonly<Record<string, ComponentType<GlyphProps>>> = {
+  'icon-ic_success': CheckCircleFilled,
+  'icon-ic_tips': InfoCircleFilled,
+  'icon-ic_failed1': CloseCircleFilled,
+  'icon-ic_warning': ExclamationCircleFilled,
+  'icon-ic_loading11': LoadingOutlined,
+  'icon-ic_RORURU_device': AppstoreOutlined,
+  'icon-ic_room_device1': HomeOutlined,
+  'icon-ic_screen_share1': ShareAltOutlined,
+  'icon-ic_byom': LaptopOutlined,
+  'icon-ic_exit': LogoutOutlined,
+  'icon-ic_reload': SyncOutlined,
+  'icon-ic_enter': RightOutlined,
+  'icon-ic_fold': MenuUnfoldOutlined,
+  'icon-ic_unfold': MenuFoldOutlined,
+  'icon-ic_camera': VideoCameraOutlined,
+  'icon-ic_microphone': AudioOutlined,
+  'icon-ic_speaker': SoundOutlined,
+  'icon-ic_display': DesktopOutlined,
+};
+
+export interface IconFontProps {
+  /** An icon name such as "icon-ic_tips"; an unknown name draws an empty glyph box. */
+  type: string;
+  className?: string;
+  style?: CSSProperties;
+  spin?: boolean;
+}
+
+/** One glyph of the panel's icon set. */
+export function IconFont({ type, className, style, spin }: IconFontProps) {
+  const Glyph = GLYPHS[type];
+  return (
+    <span className={kitClass('icon', type, className)} data-icon={type} style={style}>
+      {Glyph ? <Glyph spin={spin} /> : null}
+    </span>
+  );
+}

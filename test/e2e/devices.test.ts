@@ -1,0 +1,136 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KivDeviceFeature } from '../../src/platform/sdk/enums';
+import { launchBrowser } from './support/browser';
+import { pageModulesScript } from './support/bundle';
+import { firstWindowUrl, startTestHost } from './support/host';
+
+const SCREENS = 'test-results/screens';
+
+/** The default room's devices whose models have a class here, with their classes. */
+const LISTED = {
+  'HuddlyL1-1AC9A9': 'HuddlyL1Device',
+  'HuddlyCrew-8C0E6E': 'HuddlyCrewDevice',
+  'EJ52R-4C86A2': 'Ej52rDevice',
+  'RZ87H-939C39': 'Rz87hDevice',
+  'ZE39F-80D274': 'E39Device',
+  'ZE73L-BEB6FF': 'Ze73lDevice',
+  'EJ56F-8972AD': 'Ej56fDevice',
+  'EJ58F-EA487A': 'Ej58fDevice',
+  'RZ15-9636A8': 'Rz15Device',
+  'ZJ11J-276E8A': 'Zj11jDevice',
+};
+const GONE = 'ZE39F-80D274';
+
+declare global {
+  interface Window {
+    /** The device ids of each refresh the device change handling asked for. */
+    __passes?: string[][];
+  }
+}
+
+async function openDevicePage(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__orbel !== undefined);
+  await page.addScriptTag({ content: await pageModulesScript() });
+  await page.evaluate(() => {
+    const modules = window.__orbelModules!;
+    const { platform } = window.__orbel!;
+    modules.bindPagePlatform(platform);
+    modules.bindServices();
+    modules.startPageMedia(platform);
+  });
+  return page;
+}
+
+/** A table of the page's device objects and their descriptors, for the screenshot. */
+async function showDeviceList(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { deviceFactory } = window.__orbelModules!;
+    const descriptors = await deviceFactory.getKivDeviceList();
+    const rows = descriptors.map((d) => {
+      const device = window.deviceList!.getDevice(d.deviceId)!;
+      const functions = d.relationDevice
+        .map((e) => `${e.deviceName} [${e.deviceType.join(', ')}]`)
+        .join('; ');
+      return `<tr><td>${d.deviceId}</td><td>${device.constructor.name}</td><td>${d.deviceName}</td><td>${functions}</td></tr>`;
+    });
+    document.body.innerHTML = `<main style="font: 14px system-ui, sans-serif; padding: 24px">
+      <h1 style="font-size: 20px">Device objects of the default room</h1>
+      <table style="border-collapse: collapse" border="1" cellpadding="6">
+        <thead><tr><th>deviceId</th><th>class</th><th>name</th><th>functions [kinds]</th></tr></thead>
+        <tbody>${rows.join('')}</tbody>
+      </table></main>`;
+  });
+}
+
+describe('device objects in a page', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('lists the default room through the factory, and drops an unplugged device from the next pass', async () => {
+    const t = await startTestHost();
+    try {
+      const page = await openDevicePage(browser, await firstWindowUrl(t.host));
+      const first = await page.evaluate(async () => {
+        const { deviceFactory } = window.__orbelModules!;
+        const descriptors = await deviceFactory.getKivDeviceList();
+        const objects = Object.fromEntries(
+          [...window.deviceList!.list].map(([id, device]) => [id, device.constructor.name]),
+        );
+        const chromiumIds = descriptors.flatMap((d) =>
+          d.relationDevice.flatMap((e) => e.subDevices.map((s) => s.chromiumDeviceId)),
+        );
+        const listed = (await window.__orbel!.platform.media.enumerateDevices()).map((m) => m.deviceId);
+        return {
+          ids: descriptors.map((d) => d.deviceId),
+          objects,
+          unlisted: chromiumIds.filter((id) => !listed.includes(id)),
+        };
+      });
+      expect(first).toEqual({ ids: Object.keys(LISTED), objects: LISTED, unlisted: [] });
+
+      await showDeviceList(page);
+      mkdirSync(SCREENS, { recursive: true });
+      await page.screenshot({ path: `${SCREENS}/device-list.png`, fullPage: true });
+
+      await page.evaluate(() => {
+        const { deviceFactory } = window.__orbelModules!;
+        window.__passes = [];
+        const passes = window.__passes;
+        deviceFactory.listenDeviceChange({
+          device: {
+            removeDevice: () => undefined,
+            getDevices: async () => {
+              passes.push((await deviceFactory.getKivDeviceList()).map((d) => d.deviceId));
+            },
+          },
+        });
+      });
+      t.host.sdk.control({ op: 'unplug', deviceId: GONE });
+      await page.waitForFunction(() => (window.__passes?.length ?? 0) > 0, undefined, { timeout: 10_000 });
+      const after = await page.evaluate(
+        ({ gone, camera }) => ({
+          pass: window.__passes![0],
+          cameras: window.deviceList!.getDevicesByType(camera).map((d) => d.deviceId),
+          stillById: window.deviceList!.getDevice(gone)?.deviceId,
+        }),
+        { gone: GONE, camera: KivDeviceFeature.camera },
+      );
+      const remaining = Object.keys(LISTED).filter((id) => id !== GONE);
+      expect(after.pass).toEqual(remaining);
+      expect(after.cameras).not.toContain(GONE);
+      expect(after.stillById).toBe(GONE);
+      await page.close();
+    } finally {
+      await t.cleanup();
+    }
+  });
+});
