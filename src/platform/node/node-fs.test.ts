@@ -71,6 +71,11 @@ describe('NodeFileSystem over a sandboxed C: drive', () => {
       code: 'EEXIST',
     });
     expect(await fs.readText('C:\\db.json.lock')).toBe('1');
+    // Content that is not bytes (a page may send anything) is refused and leaves no file.
+    await expect(fs.createExclusive('C:\\other.lock', 5 as unknown as Uint8Array)).rejects.toMatchObject({
+      code: 'ERR_INVALID_ARG_TYPE',
+    });
+    expect(await fs.exists('C:\\other.lock')).toBe(false);
   });
 
   it('streams a file out and back', async () => {

@@ -177,13 +177,18 @@ export class NodeFileSystem implements FileSystem {
               reject(openErr);
               return;
             }
-            fs.write(fd, data, (writeErr) =>
+            const closed = (writeErr: unknown) =>
               fs.close(fd, (closeErr) => {
                 const err = writeErr ?? closeErr;
                 if (err) reject(err);
                 else resolve();
-              }),
-            );
+              });
+            try {
+              fs.write(fd, data, closed);
+            } catch (err) {
+              // Not bytes (a page can send anything): refused, the empty file removed again.
+              fs.unlink(this.host(p), () => closed(err));
+            }
           });
         }),
     );
