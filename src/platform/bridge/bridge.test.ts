@@ -300,6 +300,38 @@ describe('bridge against bad frames', () => {
     expect(await lb.client.port(tickerPort).echo('still here')).toBe('still here');
   });
 
+  it('logs a burst of bad messages as one line, then one line that sums up the rest of it', () => {
+    vi.useFakeTimers();
+    try {
+      const lines: string[] = [];
+      const session = new PortRegistry().open(
+        {
+          page: 'orbel',
+          windowId: 1,
+          invoke: async () => undefined,
+          send: () => {},
+          log: (m) => lines.push(m),
+        },
+        () => {},
+      );
+      for (let i = 0; i < 500; i++) session.receive('[{"k":"zap"},{"k":"zap"}]');
+      expect(lines).toEqual([
+        '[Bridge] Dropped 2 frames from orbel, the first: Malformed frame: unknown frame kind "zap"',
+      ]);
+      vi.advanceTimersByTime(1000);
+      expect(lines.slice(1)).toEqual(['[Bridge] Dropped 998 frames more from orbel within 1000 ms']);
+      session.receive('oops');
+      session.receive('oops');
+      session.end();
+      expect(lines.slice(2)).toEqual([
+        '[Bridge] Dropped a frame from orbel: Malformed frame: message is not JSON',
+        '[Bridge] Dropped 1 frame more from orbel before it went',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('splits a long batch into bounded messages and refuses a frame too large to send', () => {
     const sent: string[] = [];
     const batcher = new FrameBatcher(

@@ -97,6 +97,11 @@ export class PortRegistry {
  */
 const defaultSchedule = (fn: () => void) => queueMicrotask(fn);
 
+const framesText = (n: number) => (n === 1 ? '1 frame' : `${n} frames`);
+
+/** How long bad frames after a reported one are only counted. */
+const BAD_BURST_MS = 1000;
+
 interface BadFrames {
   count: number;
   first: string;
@@ -116,6 +121,8 @@ export class BridgeSession {
   private readonly handles = new Map<number, LiveHandle>();
   private readonly subscriptions = new Map<number, () => void>();
   private ended = false;
+  /** Bad frames counted since the last line that reported them. */
+  private badBurst: { count: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(
     private readonly registry: PortRegistry,
@@ -180,16 +187,37 @@ export class BridgeSession {
     }
   }
 
-  /** One log line for the bad frames of a message, and one error for those that had no call id. */
+  /**
+   * One log line for the bad frames of a message, and one error for those that had no call id.
+   * Bad frames in the messages of the next second only count, and one line then sums them up.
+   */
   private reportBadFrames(bad: BadFrames): void {
-    this.ctx.log(
-      bad.count === 1
-        ? `[Bridge] Dropped a frame from ${this.ctx.page}: ${bad.first}`
-        : `[Bridge] Dropped ${bad.count} frames from ${this.ctx.page}, the first: ${bad.first}`,
-    );
+    if (this.badBurst) {
+      this.badBurst.count += bad.count;
+    } else {
+      this.ctx.log(
+        bad.count === 1
+          ? `[Bridge] Dropped a frame from ${this.ctx.page}: ${bad.first}`
+          : `[Bridge] Dropped ${bad.count} frames from ${this.ctx.page}, the first: ${bad.first}`,
+      );
+      this.openBadBurst();
+    }
     if (bad.unanswered === 0) return;
     const more = bad.unanswered > 1 ? ` (and ${bad.unanswered - 1} more)` : '';
     this.push({ k: 'error', error: bridgeError(`${bad.first}${more}`) });
+  }
+
+  private openBadBurst(): void {
+    const timer = setTimeout(() => {
+      const count = this.badBurst?.count ?? 0;
+      this.badBurst = undefined;
+      if (count > 0 && !this.ended)
+        this.ctx.log(
+          `[Bridge] Dropped ${framesText(count)} more from ${this.ctx.page} within ${BAD_BURST_MS} ms`,
+        );
+    }, BAD_BURST_MS);
+    (timer as { unref?: () => void }).unref?.();
+    this.badBurst = { count: 0, timer };
   }
 
   /** Runs one frame; a failure of a call is its answer, any other comes back as the reason. */
@@ -382,6 +410,14 @@ export class BridgeSession {
     if (this.ended) return;
     this.batcher.flush();
     this.ended = true;
+    if (this.badBurst) {
+      clearTimeout(this.badBurst.timer);
+      if (this.badBurst.count > 0)
+        this.ctx.log(
+          `[Bridge] Dropped ${framesText(this.badBurst.count)} more from ${this.ctx.page} before it went`,
+        );
+      this.badBurst = undefined;
+    }
     for (const [h, live] of [...this.handles]) {
       this.drop(h);
       const dispose = live.shape.dispose ? live.impl[live.shape.dispose] : undefined;
