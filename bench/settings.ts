@@ -8,7 +8,7 @@ import { createRoomPc } from '../src/sim/room-pc';
 
 const DB = 'C:\\ProgramData\\RORURU\\MTR\\db.json';
 const PLAIN = 'C:\\ProgramData\\RORURU\\MTR\\plain.json';
-const ROUNDS = 40;
+const ROUNDS = 200;
 
 /** A settings document of about `bytes` bytes once written indented. */
 function documentOf(bytes: number): Record<string, unknown> {
