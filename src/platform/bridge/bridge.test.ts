@@ -300,6 +300,18 @@ describe('bridge against bad frames', () => {
     expect(await lb.client.port(tickerPort).echo('still here')).toBe('still here');
   });
 
+  it('fails a page call that cannot be sent, and an answer that cannot, without losing the session', async () => {
+    const { registry } = setUp();
+    const oddPort: PortDescriptor<{ big(): Promise<bigint> }> = { port: 'odd', ops: { big: 'call' } };
+    registry.serve(oddPort, { big: async () => 1n });
+    const lb = loopback(registry);
+    await lb.client.ready;
+    const ticker = lb.client.port(tickerPort);
+    await expect(ticker.echo(10n)).rejects.toThrow('The call could not be sent');
+    await expect(lb.client.port(oddPort).big()).rejects.toThrow('A frame could not be sent');
+    expect(await ticker.echo('still here')).toBe('still here');
+  });
+
   it('logs a burst of bad messages as one line, then one line that sums up the rest of it', () => {
     vi.useFakeTimers();
     try {

@@ -90,6 +90,14 @@ export class BridgeClient {
     this.batcher = new FrameBatcher(
       (text) => this.write(text),
       options.schedule ?? ((fn) => queueMicrotask(fn)),
+      (frame, reason) => {
+        // Nothing goes to the host: a call that cannot be sent fails here.
+        const id = 'id' in frame ? frame.id : undefined;
+        const error = bridgeError(`The call could not be sent: ${reason}`);
+        if (typeof id === 'number') queueMicrotask(() => this.settle({ k: 'ret', id, ok: false, error }));
+        else this.warn(error.message);
+        return undefined;
+      },
     );
     socket.onopen = () => {
       for (const text of this.unsent.splice(0)) socket.send(text);

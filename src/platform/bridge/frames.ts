@@ -197,7 +197,7 @@ export const MAX_FRAMES_PER_MESSAGE = 10_000;
 /** Frames are packed into messages of up to this many characters; a larger frame goes alone. */
 export const MESSAGE_CHARS = 4 * 1024 * 1024;
 /** The largest frame sent at all (the host takes messages up to 64 MiB); a larger one is refused. */
-export const MAX_FRAME_CHARS = 48 * 1024 * 1024;
+export const MAX_FRAME_CHARS = 63 * 1024 * 1024;
 
 export interface ParsedMessage {
   /** The first `MAX_FRAMES_PER_MESSAGE` frames, each checked. */
@@ -218,27 +218,27 @@ export function parseMessage(text: string, limit = MAX_FRAMES_PER_MESSAGE): Pars
   return { frames: raw.slice(0, limit).map(checkFrame), excess: Math.max(0, raw.length - limit) };
 }
 
-/** What goes out in place of a frame that cannot be sent: an error answer to its call, or an error. */
-function refusedFrame(frame: Frame, reason: string): Frame {
+/** What the host sends in place of a frame that cannot be sent: an error answer to its call, or an error. */
+export function refusedFrame(frame: Frame, reason: string): Frame {
   const error = bridgeError(`A frame could not be sent: ${reason}`);
   return frame.k === 'ret' ? { k: 'ret', id: frame.id, ok: false, error } : { k: 'error', error };
 }
 
-function serialise(frame: Frame): string {
-  let reason: string;
+/** The frame's text, or why it cannot be sent (too large, or not serialisable). */
+function serialise(frame: Frame): { text: string } | { reason: string } {
   try {
     const text = JSON.stringify(frame);
-    if (text.length <= MAX_FRAME_CHARS) return text;
-    reason = `it is too large (${text.length} characters, at most ${MAX_FRAME_CHARS})`;
+    if (text.length <= MAX_FRAME_CHARS) return { text };
+    return { reason: `it is too large (${text.length} characters, at most ${MAX_FRAME_CHARS})` };
   } catch (err) {
-    reason = err instanceof Error ? err.message : String(err);
+    return { reason: err instanceof Error ? err.message : String(err) };
   }
-  return JSON.stringify(refusedFrame(frame, reason));
 }
 
 /**
  * Gathers frames and sends them once the current tick is over, as few messages as the limits on
- * frames and characters per message allow.
+ * frames and characters per message allow. A frame that cannot be sent goes to `refuse`, which
+ * answers what to send in its place, if anything.
  */
 export class FrameBatcher {
   private queue: Frame[] = [];
@@ -247,6 +247,7 @@ export class FrameBatcher {
   constructor(
     private readonly write: (text: string) => void,
     private readonly schedule: (fn: () => void) => void,
+    private readonly refuse: (frame: Frame, reason: string) => Frame | undefined = refusedFrame,
   ) {}
 
   push(frame: Frame): void {
@@ -270,12 +271,20 @@ export class FrameBatcher {
       this.write(text);
     };
     for (const frame of frames) {
-      const text = serialise(frame);
+      const text = this.textOf(frame);
+      if (text === undefined) continue;
       if (parts.length >= MAX_FRAMES_PER_MESSAGE || (parts.length > 0 && size + text.length > MESSAGE_CHARS))
         send();
       parts.push(text);
       size += text.length + 1;
     }
     send();
+  }
+
+  private textOf(frame: Frame): string | undefined {
+    const out = serialise(frame);
+    if ('text' in out) return out.text;
+    const instead = this.refuse(frame, out.reason);
+    return instead === undefined ? undefined : JSON.stringify(instead);
   }
 }
