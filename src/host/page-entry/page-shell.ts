@@ -54,6 +54,10 @@ const BANNER_ID = 'orbel-window-state';
 
 function showWindowState(state: WindowState): void {
   let banner = document.getElementById(BANNER_ID);
+  if (state.openedElsewhere) {
+    showOpenedElsewhere();
+    return;
+  }
   const text = state.closed ? 'This window is closed' : state.visible ? '' : 'Hidden window';
   if (state.closed) window.close();
   if (!text) {
@@ -69,4 +73,16 @@ function showWindowState(state: WindowState): void {
     document.body.append(banner);
   }
   banner.textContent = text;
+}
+
+/** The window was opened in another tab, which has it now: this tab covers its page and stops. */
+function showOpenedElsewhere(): void {
+  const cover = document.createElement('div');
+  cover.id = BANNER_ID;
+  cover.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;' +
+    'background:rgba(255,255,255,.92);color:#222;font:16px sans-serif';
+  cover.textContent = 'This window was opened in another tab. You can close this one.';
+  document.getElementById(BANNER_ID)?.remove();
+  document.body.append(cover);
 }
