@@ -20,14 +20,6 @@ function HomePage({ title, children }: { title: MessageId; children?: ReactNode 
   );
 }
 
-export function AllDevicesPage() {
-  return <HomePage title="allDevices" />;
-}
-
-export function DeviceGroupsPage() {
-  return <HomePage title="devicesGroup" />;
-}
-
 export function PluginPage() {
   const { text } = useMessages();
   const navigate = useNavigate();
@@ -57,12 +49,6 @@ function DetailPage({ title, onBack }: { title: string; onBack: () => void }) {
 }
 
 export function UsbDetailPage() {
-  const { text } = useMessages();
-  const navigate = useNavigate();
-  return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
-}
-
-export function IpDeviceDetailPage() {
   const { text } = useMessages();
   const navigate = useNavigate();
   return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;

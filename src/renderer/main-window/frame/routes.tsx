@@ -2,15 +2,15 @@ import NiceModal from '@ebay/nice-modal-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { DeviceGroupsPage } from '../groups/device-groups-page';
+import { AllDevicesPage } from '../home/all-devices-page';
+import { IpDeviceDetailPage } from '../ip-devices/ip-device-detail-page';
 import { ToastBinder } from '../kit';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
 import {
-  AllDevicesPage,
-  DeviceGroupsPage,
   GroupDetailPage,
-  IpDeviceDetailPage,
   PluginPage,
   RoomControlPage,
   ScreenShareSettingsPage,
