@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceType } from '../../common/constants/device';
-import { IpDeviceModel, IpDeviceProperty, STATUS_OFFLINE } from '../../common/constants/ip-devices';
+import { STATUS_OFFLINE } from '../../common/constants/ip-devices';
 import { WindowIpcChannel } from '../../common/ipc/channels';
 import { deviceList } from '../../devices/device-list';
 import { useGroupStore } from '../../room-devices/group-store';
@@ -13,6 +13,7 @@ import {
   deviceGroup,
   fakeUsbStore,
   ipDevice,
+  ipDisplay,
   renderScreen,
   seedGroupStore,
   usbRecord,
@@ -214,13 +215,7 @@ describe('all-devices home: supported devices link', () => {
 });
 
 describe('all-devices home: IP cards', () => {
-  const display = ipDevice({
-    id: 'disp-1',
-    name: 'RORURU JZF Series',
-    model: IpDeviceModel.RS232,
-    ip: '192.168.1.40',
-    properties: IpDeviceProperty.DISPLAY,
-  });
+  const display = ipDisplay();
 
   it('opens an online display on its page and an offline one in the information dialog', () => {
     seedGroupStore([display]);

@@ -1,4 +1,6 @@
 /** Records and a render helper for the screens of the home, the IP device pages and the groups. */
+
+import { fireEvent, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 import { useLocation } from 'react-router';
@@ -64,6 +66,16 @@ export function ipDevice(fields: Partial<IpDevice> = {}): IpDevice {
   };
 }
 
+/** An online RS232 display. */
+export const ipDisplay = (): IpDevice =>
+  ipDevice({
+    id: 'disp-1',
+    name: 'RORURU JZF Series',
+    model: IpDeviceModel.RS232,
+    ip: '192.168.1.40',
+    properties: IpDeviceProperty.DISPLAY,
+  });
+
 export function deviceGroup(fields: Partial<DeviceGroup> = {}): DeviceGroup {
   return {
     groupId: 'g-1',
@@ -114,4 +126,22 @@ export function renderScreen(
     { messages: I18N_MESSAGES, store: { device: usb }, route },
   );
   return world;
+}
+
+/** Opens the select of the form item labelled `label` and picks the option `option`. */
+export async function chooseOption(label: string, option: string): Promise<void> {
+  const item = [...document.querySelectorAll('.ant-form-item')].find(
+    (e) => e.querySelector('label')?.textContent === label,
+  ) as HTMLElement;
+  fireEvent.mouseDown(item.querySelector('.ant-select') as HTMLElement);
+  const choices = await screen.findAllByText(option, { selector: '.ant-select-item-option-content' });
+  fireEvent.click(choices.at(-1) as HTMLElement);
+}
+
+/** The text field of the form item labelled `label`. */
+export function fieldOf(label: string): HTMLInputElement {
+  const item = [...document.querySelectorAll('.ant-form-item')].find(
+    (e) => e.querySelector('label')?.textContent === label,
+  ) as HTMLElement;
+  return item.querySelector('input') as HTMLInputElement;
 }
