@@ -9,10 +9,10 @@ import { bindServices } from '../../../src/renderer/common/container/bind-servic
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
-import { deviceFactory, deviceList } from '../../../src/renderer/devices';
+import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
+import { deviceFactory, deviceList, IFPDevice, Zn88FDevice } from '../../../src/renderer/devices';
 import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
-import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
 import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
 import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
@@ -33,7 +33,9 @@ export const pageModules = {
   createIpDeviceController,
   deviceFactory,
   deviceList,
-  VideoService,
+  IFPDevice,
+  Zn88FDevice,
+  useAppEnvStore,
   captureVideoElementFrame,
   realityToUiPoint,
   setRoomPolygonToMCI,
