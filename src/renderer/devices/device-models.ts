@@ -2,8 +2,11 @@ import type { DeviceClass } from './device-object';
 import { E39Device } from './models/e39-device';
 import { Ej52rDevice } from './models/ej52r-device';
 import { Ej56fDevice } from './models/ej56f-device';
+import { Hg75Device } from './models/hg75-device';
 import { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
+import { JabraDevice } from './models/jabra-device';
 import { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
+import { W13Device } from './models/w13-device';
 import { Ze73lDevice } from './models/ze73l-device';
 
 /** Model code to device class, matched exactly (case included). */
@@ -24,4 +27,11 @@ export const DEVICE_MODELS: DeviceModelTable = new Map<string, DeviceClass>([
   ['EJ58F', Ej58fDevice],
   ['RZ15', Rz15Device],
   ['ZJ11J', Zj11jDevice],
+  // The partner camera, the PTZ camera, and the consoles and room box.
+  ['PanaCast50', JabraDevice],
+  ['EJ435F', W13Device],
+  ['HG75WF', Hg75Device],
+  ['HG75WJ', Hg75Device],
+  ['HG75WH', Hg75Device],
+  ['HG73WR', Hg75Device],
 ]);
