@@ -12,7 +12,10 @@ const SCREENS = 'test-results/screens';
 const LISTED = {
   'HuddlyL1-1AC9A9': 'HuddlyL1Device',
   'HuddlyCrew-8C0E6E': 'HuddlyCrewDevice',
+  'PanaCast50-DC3C9E': 'JabraDevice',
+  'HG75WF-776285': 'Hg75Device',
   'EJ52R-4C86A2': 'Ej52rDevice',
+  'EJ435F-CBFBB5': 'W13Device',
   'RZ87H-939C39': 'Rz87hDevice',
   'ZE39F-80D274': 'E39Device',
   'ZE73L-BEB6FF': 'Ze73lDevice',

@@ -1,5 +1,8 @@
 /** The device object model: device classes, their descriptors, the factory and the device list. */
 export { BaseDevice } from './base-device';
+export * from './camera/camera-mode-service';
+export * from './camera/camera-uvc-service';
+export { type CameraModeDevice, KivModeService } from './camera/kiv-mode-service';
 export * from './capabilities';
 export type { DeviceDescriptor, SubDeviceDescriptor } from './device-descriptor';
 export {
