@@ -13,11 +13,19 @@ import { PortRegistry } from '../platform/bridge/server';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import type { AddressMap } from '../platform/node/address-map';
 import { Log4jsFiles } from '../platform/node/log4js-files';
+import { NodeDataProtection } from '../platform/node/node-data-protection';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
 import { mediaDevicesOfScenario } from '../sim/media/scenario-devices';
+import {
+  DEFAULT_IP_ROOM,
+  IpRoom,
+  type IpRoomControlCommand,
+  type IpRoomScenario,
+  runIpRoomControl,
+} from '../sim/peers/ip-room';
 import { createRoomPc, ROOM_PC_EXECUTABLE, type RoomPc } from '../sim/room-pc';
 import { roomPcProcessOptions } from '../sim/room-programs';
 import { scenarioByName } from '../sim/scenarios';
@@ -66,6 +74,8 @@ export interface HostOptions {
     registry: PortRegistry,
     host: { platform: MainPlatform; pc: RoomPc; windowsPc: WindowsPc },
   ) => void;
+  /** The simulated IP room devices behind the room addresses; default the default room, false for none. */
+  ipRoom?: IpRoomScenario | false;
   /** The main process's entry; it is given the bound platform before the shell reports ready. */
   main: (platform: MainPlatform) => void | Promise<void>;
 }
@@ -107,6 +117,12 @@ export interface Host {
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
   relaunchArgs(): string[] | undefined;
+  /** The simulated IP room devices: talker, fault knobs, what the camera was asked. */
+  readonly ipRoom: {
+    readonly room: IpRoom | undefined;
+    /** One control command (`runIpRoomControl`); the answer is JSON-safe. */
+    control(command: IpRoomControlCommand): unknown;
+  };
   /** The simulated device SDK every page shares: plug, unplug, failures, journal, ... */
   readonly sdk: {
     readonly sim: StandInDeviceSdk;
@@ -129,6 +145,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
   );
   if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);
   const network = createHostNetwork();
+  const ipRoom =
+    options.ipRoom === false
+      ? undefined
+      : await IpRoom.start(network.addresses, options.ipRoom ?? DEFAULT_IP_ROOM);
   const sdkSim = createStandInSdk({ scenario: options.scenario ?? 'default' });
   const registry = new PortRegistry();
   let origin = '';
@@ -213,6 +233,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     proc: platform.proc,
     net: network.net,
     http: network.http,
+    dataProtection: new NodeDataProtection(machineKeyFile(options.sandbox)),
     media,
   });
   serveSdk(registry, sdkSim);
@@ -285,6 +306,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     launcher = new AppWindowLauncher(chromium, profileDir);
   }
   print(`[Host] serving ${origin}`);
+  for (const line of ipRoom?.describe() ?? []) print(`[Host] IP room: ${line}`);
 
   let finished = false;
   async function finish(code: number): Promise<void> {
@@ -300,6 +322,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       for (const s of sockets) s.destroy();
     });
     await roomHost.close();
+    await ipRoom?.close();
     await logFiles.shutdown();
     if (profileDir) rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     endHost(code);
@@ -356,8 +379,20 @@ export async function startHost(options: HostOptions): Promise<Host> {
       const last = shell.app.relaunches.at(-1);
       return last ? (last.args ?? options.args ?? []) : undefined;
     },
+    ipRoom: {
+      room: ipRoom,
+      control: (command) => {
+        if (!ipRoom) throw new Error('This host runs no IP room');
+        return runIpRoomControl(ipRoom, command);
+      },
+    },
     sdk: { sim: sdkSim, control: (command) => runSdkControl(sdkSim, command) },
   };
+}
+
+/** The room PC's data-protection key: in the sandbox, beside the drive, never on it. */
+export function machineKeyFile(sandbox: string): string {
+  return join(sandbox, 'machine', 'data-protection.key');
 }
 
 function hasDisplay(): boolean {

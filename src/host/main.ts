@@ -1,9 +1,11 @@
 // Entry of `npm start`: the desktop-shell stand-in running the main process on the simulated room PC.
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import type { IpRoom } from '../sim/peers/ip-room';
 import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
 import { startControlServer } from './control/control-server';
+import { ipRoomSwitches } from './ip-room-switches';
 import { runRoomSession } from './room-session';
 
 const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [--scenario NAME] [app arguments]
@@ -49,6 +51,8 @@ console.log(`[Host] analytics service: ${analytics.baseUrl}`);
 // The simulated room's own control page: devices, SDK failures, the room host, elevation prompts.
 const control = await startControlServer();
 console.log(`[Host] control page of the simulated room: ${control.url}`);
+let ipRoom: IpRoom | undefined;
+for (const peerSwitch of ipRoomSwitches(() => ipRoom)) control.addSwitch(peerSwitch);
 
 process.exit(
   await runRoomSession({
@@ -56,6 +60,7 @@ process.exit(
       host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
       host.httpRoutes.set(REPORT_DEPLOYMENT.host, analytics.host);
       control.attach(host);
+      ipRoom = host.ipRoom.room;
     },
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
     port: cli.port,

@@ -17,6 +17,7 @@ export interface WindowInfo {
   url: string | undefined;
   title: string;
   visible: boolean;
+  minimized: boolean;
   alwaysOnTop: boolean;
   bounds: Rect;
   attached: boolean;
@@ -67,6 +68,7 @@ export class VirtualWindow {
       url: this.url,
       title: this.win.title,
       visible: !this.win.destroyed && this.win.visible,
+      minimized: this.win.minimized,
       alwaysOnTop: this.win.alwaysOnTop,
       bounds: { ...this.win.bounds },
       attached: this.session !== undefined,

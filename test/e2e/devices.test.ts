@@ -104,7 +104,7 @@ describe('device objects in a page', () => {
       mkdirSync(SCREENS, { recursive: true });
       await page.screenshot({ path: `${SCREENS}/device-list.png`, fullPage: true });
 
-      await page.evaluate(() => {
+      await page.evaluate(async () => {
         const { deviceFactory } = window.__orbelModules!;
         window.__passes = [];
         const passes = window.__passes;
@@ -116,6 +116,8 @@ describe('device objects in a page', () => {
             },
           },
         });
+        // Frames travel in order: once this read is answered the host holds the subscription.
+        await deviceFactory.getKivDeviceList();
       });
       t.host.sdk.control({ op: 'unplug', deviceId: GONE });
       await page.waitForFunction(() => (window.__passes?.length ?? 0) > 0, undefined, { timeout: 10_000 });

@@ -5,9 +5,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { createBridgePagePlatform } from '../../host/page-entry/bridge-page-platform';
 import { createRoomPc } from '../../sim/room-pc';
 import { EventHub } from '../emitter';
+import { FakeDataProtection } from '../fakes/fake-data-protection';
 import { fakeOsInfo } from '../fakes/fake-os';
 import { MemFileSystem } from '../fakes/mem-fs';
 import { MemoryLogFiles } from '../fakes/memory-log-files';
+import { dataProtectionPort } from './data-protection-port';
 import type { PortDescriptor } from './descriptor';
 import { loopback, settle } from './loopback';
 import { fsPort, logFilesPort, osPort } from './ports';
@@ -320,6 +322,7 @@ describe('page platform over the bridge', () => {
       }),
     });
     registry.serve(logFilesPort, files);
+    registry.serve(dataProtectionPort, new FakeDataProtection());
     const lb = loopback(registry);
     return { fs, files, lb, platform: createBridgePagePlatform(lb.client) };
   }
@@ -375,10 +378,23 @@ describe('page platform over the bridge', () => {
     expect(files.text('app')).toEqual(['[RENDERER] "hello"']);
   });
 
+  it('protects and unprotects secrets on the host and tells a sealed text apart in the page', async () => {
+    const { platform } = served();
+    const sealed = await platform.dataProtection.protect('s3cret');
+    expect(sealed).toMatch(/^dp1:/);
+    expect(sealed).not.toContain('s3cret');
+    expect([
+      platform.dataProtection.isProtected(sealed),
+      platform.dataProtection.isProtected('s3cret'),
+    ]).toEqual([true, false]);
+    await expect(platform.dataProtection.unprotect(sealed)).resolves.toBe('s3cret');
+    await expect(platform.dataProtection.unprotect('dp1:AAAA')).rejects.toThrow('cannot be read');
+  });
+
   it('rejects members of ports not served yet with a clear error', async () => {
     const { platform } = served();
-    await expect(platform.dataProtection.protect('x')).rejects.toThrow(
-      'dataProtection.protect is not available on this host',
+    await expect(platform.fileChooser.pickFile({})).rejects.toThrow(
+      'fileChooser.pickFile is not available on this host',
     );
   });
 });

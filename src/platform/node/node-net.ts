@@ -72,13 +72,24 @@ function connectMapped(map: AddressMap, device: NetEndpoint): ByteSocket {
   return new NodeByteSocket(target.ok ? { host: target.peer.host, port: target.peer.port } : target.error);
 }
 
+const IPV4_MAPPED = '::ffff:';
+
 class NodeUdpSocket implements UdpSocket {
-  private readonly socket = dgram.createSocket('udp4');
+  private readonly socket: dgram.Socket;
   private readonly errors = new EventHub<{ error: [PlatformError] }>();
   private closed = false;
 
-  constructor(private readonly map: AddressMap) {
+  constructor(
+    private readonly map: AddressMap,
+    private readonly type: dgram.SocketType = 'udp4',
+  ) {
+    this.socket = dgram.createSocket(type);
     this.socket.on('error', (err) => this.errors.emit('error', netError(err)));
+  }
+
+  /** An IPv6 socket reaches an IPv4 peer through the peer's IPv4-mapped address. */
+  private dialHost(host: string): string {
+    return this.type === 'udp6' && !host.includes(':') ? `${IPV4_MAPPED}${host}` : host;
   }
 
   send(text: string, port: number, host: string, done?: (err?: PlatformError) => void): void {
@@ -87,7 +98,7 @@ class NodeUdpSocket implements UdpSocket {
       queueMicrotask(() => (done ? done(target.error) : this.errors.emit('error', target.error)));
       return;
     }
-    this.socket.send(text, target.peer.port, target.peer.host, (err) => {
+    this.socket.send(text, target.peer.port, this.dialHost(target.peer.host), (err) => {
       if (!err) done?.();
       else if (done) done(netError(err));
       else this.errors.emit('error', netError(err));
@@ -96,7 +107,10 @@ class NodeUdpSocket implements UdpSocket {
 
   onMessage(fn: (data: Uint8Array, from: { address: string; port: number }) => void): Unsubscribe {
     const listener = (msg: Buffer, rinfo: dgram.RemoteInfo) => {
-      const device = this.map.deviceOf({ host: rinfo.address, port: rinfo.port });
+      const sender = rinfo.address.startsWith(IPV4_MAPPED)
+        ? rinfo.address.slice(IPV4_MAPPED.length)
+        : rinfo.address;
+      const device = this.map.deviceOf({ host: sender, port: rinfo.port });
       fn(new Uint8Array(msg), { address: device.host, port: device.port });
     };
     this.socket.on('message', listener);
@@ -170,6 +184,10 @@ export class NodeNetSockets implements NetSockets {
 
   createUdp4(): UdpSocket {
     return new NodeUdpSocket(this.addresses);
+  }
+
+  createUdp6(): UdpSocket {
+    return new NodeUdpSocket(this.addresses, 'udp6');
   }
 
   openWebSocket(url: string): WebSocketClient {

@@ -1,20 +1,19 @@
-import NiceModal from '@ebay/nice-modal-react';
-import type { ReactNode } from 'react';
 import { AppType } from '../../main/permissions/app-type';
 import type { PageDefinition } from '../common/startup/page-definition';
+import { useAppEnvStore } from '../common/stores/app-env-store';
+import { type MainWindowApp, readEdition, StandInApp } from './frame/app-seams';
+import { MAIN_WINDOW_ROUTES, MainWindowRoot } from './frame/routes';
 import { I18N_MESSAGES } from './i18n';
-
-/** The main window's root component: the modal-dialog provider around the router. */
-function MainWindowRoot({ children }: { children?: ReactNode }) {
-  return <NiceModal.Provider>{children}</NiceModal.Provider>;
-}
+import { MAIN_WINDOW_THEME } from './kit';
 
 /** The main window's page, as `runPage` puts it together. */
-export const mainWindowPage: PageDefinition = {
+export const mainWindowPage: PageDefinition<MainWindowApp> = {
   rendererType: AppType.ORBEL,
   rendererTag: 'Orbel',
   messages: I18N_MESSAGES,
-  createRootStore: () => ({}),
+  createRootStore: () => new StandInApp(),
   Root: MainWindowRoot,
-  routes: [{ path: '/', element: <p>Orbel</p> }],
+  routes: MAIN_WINDOW_ROUTES,
+  theme: MAIN_WINDOW_THEME,
+  startUp: () => readEdition(() => useAppEnvStore.getState().init()),
 };

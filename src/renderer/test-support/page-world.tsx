@@ -28,6 +28,7 @@ import { appEvents, deviceEvents, uvcResetEmitter } from '../common/events/buses
 import { resetWindowProxy } from '../common/ipc/window-proxy';
 import { startPageLogger } from '../common/logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../common/media/page-media';
+import { resetReportSettings } from '../common/report/tracker';
 import { resetSharedSettings } from '../common/settings';
 import type { PageDefinition } from '../common/startup/page-definition';
 import { PageProviders } from '../common/startup/page-providers';
@@ -80,6 +81,7 @@ export function resetPage(): void {
   resetLogging();
   container.unbindAll();
   useAppEnvStore.setState(useAppEnvStore.getInitialState(), true);
+  resetReportSettings();
   resetSharedSettings();
   resetWindowProxy();
   appEvents.removeAll();

@@ -4,11 +4,13 @@
  * page over its bridge ports (`pagePlatform()` bound to the page's own platform).
  */
 import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-platform';
+import { IpDeviceModel } from '../../../src/renderer/common/constants/ip-devices';
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
 import { deviceFactory, deviceList } from '../../../src/renderer/devices';
+import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
@@ -27,6 +29,8 @@ export const pageModules = {
   ServiceIds,
   Rs232Service,
   UpgradeService,
+  IpDeviceModel,
+  createIpDeviceController,
   deviceFactory,
   deviceList,
   VideoService,

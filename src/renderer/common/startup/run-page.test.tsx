@@ -7,6 +7,7 @@ import { FormattedMessage } from 'react-intl';
 import { useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
+import { pagePlatform } from '../../../platform/page-platform';
 import type { VideoService } from '../../services/video-service';
 import { pageWorld } from '../../test-support/page-world';
 import { container, ServiceIds } from '../container/container';
@@ -58,6 +59,9 @@ function CameraModeText({ deviceId }: { deviceId: string }) {
   }, [deviceId]);
   return mode === undefined ? null : <FormattedMessage id="mode" values={{ mode }} />;
 }
+
+/** A tracker made when its module loads, as the pages' own are. */
+const moduleTracker = createPageTracker('Plugin Tracker', () => pagePlatform().http);
 
 function testPage(overrides: Partial<PageDefinition<Store>> = {}): PageDefinition<Store> {
   return {
@@ -140,6 +144,24 @@ describe('runPage', () => {
           /^http:\/\/analytics\.orbel\.invalid\/agent\/api\/web\/v2\/report\?X-Tolvar-Appid=orbel&/,
         ),
       ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reports through a module's tracker over each fresh page's own ports", async () => {
+    vi.useFakeTimers();
+    try {
+      for (const round of [1, 2]) {
+        const world = pageWorld();
+        world.http.route('POST', 'http://analytics.orbel.invalid/buz/strategy/ip/multiParam', {
+          body: JSON.stringify({ code: 200, data: { strategyContent: '', areaCode: 'DE' } }),
+        });
+        world.run(testPage());
+        moduleTracker.report('plugin_DAU');
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(world.http.beacons, `page ${round}`).toHaveLength(1);
+      }
     } finally {
       vi.useRealTimers();
     }
