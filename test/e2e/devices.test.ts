@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KivDeviceFeature } from '../../src/platform/sdk/enums';
 import { launchBrowser } from './support/browser';
-import { pageModulesScript } from './support/bundle';
+import { openDevicePage } from './support/bundle';
 import { firstWindowUrl, startTestHost } from './support/host';
 
 const SCREENS = 'test-results/screens';
@@ -31,21 +31,6 @@ declare global {
     /** The device ids of each refresh the device change handling asked for. */
     __passes?: string[][];
   }
-}
-
-async function openDevicePage(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__orbel !== undefined);
-  await page.addScriptTag({ content: await pageModulesScript() });
-  await page.evaluate(() => {
-    const modules = window.__orbelModules!;
-    const { platform } = window.__orbel!;
-    modules.bindPagePlatform(platform);
-    modules.bindServices();
-    modules.startPageMedia(platform);
-  });
-  return page;
 }
 
 /** A table of the page's device objects and their descriptors, for the screenshot. */

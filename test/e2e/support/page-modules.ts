@@ -7,9 +7,15 @@ import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-
 import { IpDeviceModel } from '../../../src/renderer/common/constants/ip-devices';
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
+import { uvcResetEmitter } from '../../../src/renderer/common/events/buses';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
-import { deviceFactory, deviceList } from '../../../src/renderer/devices';
+import {
+  cameraModeService,
+  cameraUvcService,
+  deviceFactory,
+  deviceList,
+} from '../../../src/renderer/devices';
 import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { VideoService } from '../../../src/renderer/services/video-service';
@@ -33,6 +39,9 @@ export const pageModules = {
   createIpDeviceController,
   deviceFactory,
   deviceList,
+  cameraModeService,
+  cameraUvcService,
+  uvcResetEmitter,
   VideoService,
   captureVideoElementFrame,
   realityToUiPoint,
