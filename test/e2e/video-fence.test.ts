@@ -47,15 +47,9 @@ describe('video fence scan in the main window page', () => {
           m.bindPagePlatform(platform);
           m.bindServices();
           await m.openSharedSettingsDb();
-          // The panel's device object forwards its fence operations to the video service.
-          const video = m.container.get<InstanceType<typeof m.VideoService>>(m.ServiceIds.VideoService);
-          const panel = {
-            getCameraCapabilitiesAsync: () => video.getCameraCapabilitiesAsync(deviceId),
-            setVideoFenceAreaPointsAsync: (points: { pointNo: number; x: number; y: number }[]) =>
-              video.setVideoFenceAreaPointsAsync(deviceId, points),
-            getVideoFenceAreaPointsAsync: () => video.getVideoFenceAreaPointsAsync(deviceId),
-          };
-          m.deviceList.addDevice(deviceId, panel as never);
+          const info = (await platform.sdk.Kiv.getKivDeviceListAsync()).find((d) => d.deviceId === deviceId)!;
+          const panel = new m.IFPDevice(info);
+          m.deviceList.addDevice(deviceId, panel);
           m.deviceList.setCurrentDevicePath(deviceId);
           const store = m.useVideoFenceStore.getState();
           const supported = await store.checkVideoFenceIsSupport(true);
@@ -83,7 +77,7 @@ describe('video fence scan in the main window page', () => {
           const result = await store.generateRoomPolygon(frame, false);
           await m.setRoomPolygonToMCI(deviceId, result.room);
           await store.updateDetectBoundaryPolygon(result.defaultDetectBoundary);
-          const faces = await video.getVideoFenceFacePositionsAsync(deviceId);
+          const faces = await panel.getVideoFenceFacePositionsAsync();
 
           // What was captured, and the outline and boundary on a board, for the screenshot.
           const board = { width: 550, height: 425 };

@@ -229,17 +229,24 @@ export class BridgeSession {
     return decodeValue(args) as unknown[];
   }
 
+  /** The decoders of call arguments, made once: calls are the bridge's hot path. */
+  private readonly argDecoders = {
+    many: { callback: (cb: number) => this.remoteCallback(cb, false) },
+    once: { callback: (cb: number) => this.remoteCallback(cb, true) },
+  };
+
   private decodeArgs(args: unknown[], once: boolean): unknown[] {
-    return decodeValue(args, {
-      callback: (cb) => {
-        let fired = false;
-        return (...values: unknown[]) => {
-          if (this.ended || (once && fired)) return;
-          fired = true;
-          this.push({ k: 'cb', cb, args: encodeValue(values) as unknown[] });
-        };
-      },
-    }) as unknown[];
+    return decodeValue(args, once ? this.argDecoders.once : this.argDecoders.many) as unknown[];
+  }
+
+  /** A function standing for a callback of the page: calling it sends the values to the page. */
+  private remoteCallback(cb: number, once: boolean): (...values: unknown[]) => void {
+    let fired = false;
+    return (...values: unknown[]) => {
+      if (this.ended || (once && fired)) return;
+      fired = true;
+      this.push({ k: 'cb', cb, args: encodeValue(values) as unknown[] });
+    };
   }
 
   private implOf(port: string): { impl: Props; descriptor: PortDescriptor<unknown> } {

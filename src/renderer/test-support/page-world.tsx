@@ -25,6 +25,7 @@ import { createStandInSdk, type SimClock, type StandInDeviceSdk } from '../../si
 import { bindServices } from '../common/container/bind-services';
 import { container } from '../common/container/container';
 import { appEvents, deviceEvents, uvcResetEmitter } from '../common/events/buses';
+import type { ChannelAnswer, ChannelRequest, RequestChannel } from '../common/ipc/channel-map';
 import { resetWindowProxy } from '../common/ipc/window-proxy';
 import { startPageLogger } from '../common/logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../common/media/page-media';
@@ -64,6 +65,11 @@ export interface PageWorld {
   http: FakeHttp;
   /** The page's log files; `logs.text()` gives the application file's lines. */
   logs: MemoryLogFiles;
+  /** Answers a request channel as the main process would, with the channel's request and answer types. */
+  answer<K extends RequestChannel>(
+    channel: K,
+    fn: (...args: ChannelRequest<K>) => ChannelAnswer<K> | Promise<ChannelAnswer<K>>,
+  ): void;
   /** Renders a screen inside the page's providers and a router. */
   render(ui: ReactElement, options?: RenderOptions): RenderResult;
   /** Starts a whole page through its composition root. */
@@ -136,6 +142,9 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
     net,
     http,
     logs,
+    answer(channel, fn) {
+      ipc.handle(channel, (...args) => fn(...(args as Parameters<typeof fn>)));
+    },
     render(ui, renderOptions = {}) {
       const router = createMemoryRouter([{ path: '*', element: ui }], {
         initialEntries: [renderOptions.route ?? '/'],

@@ -27,6 +27,7 @@ import type {
 import type { Unsubscribe } from '../../platform/types';
 import {
   BEHAVIOURS,
+  type Call,
   type Impl,
   INFO_MEMBERS,
   NAMESPACE_FEATURES,
@@ -463,26 +464,14 @@ export class StandInDeviceSdk implements SimCore {
     const ns = member.slice(0, member.indexOf('.')) as SdkNamespace;
     // The launcher is no namespace of the SDK; nothing mirrors its rules.
     if (rule && SDK_NAMESPACES.includes(ns)) this.events.emit('changed', [ns]);
-    const call = { sim: this as SimCore, args, dev: () => this.addressedDevice(member, args[0]) };
-    const run = (): unknown => {
-      if (rule?.mode === 'reject' || rule?.mode === 'throw')
-        throw new Error(rule.message ?? `${member} failed`);
-      if (rule?.mode === 'null') return null;
-      if (rule?.mode === 'answer') return structuredClone(rule.value);
-      return impl(call);
-    };
-    const failed = (err: unknown) => {
-      entry.outcome = 'failed';
-      const level = member === 'Kiv.upgradeFirmwareAsync' ? SDK_LOG_LEVEL.fatal : SDK_LOG_LEVEL.error;
-      this.log(level, `${member} failed: ${err instanceof Error ? err.message : String(err)}`);
-    };
+    const call = new MemberCall(this, member, args);
     if (shape.sync || rule?.mode === 'throw') {
       try {
-        const result = run();
+        const result = this.outcome(call, impl, rule);
         entry.outcome = 'ok';
         return result;
       } catch (err) {
-        failed(err);
+        this.failed(entry, err);
         throw err;
       } finally {
         if (shape.changes) this.events.emit('changed', [ns]);
@@ -490,15 +479,38 @@ export class StandInDeviceSdk implements SimCore {
     }
     const delay = rule?.delayMs ?? this.injections.latencyOf(member);
     const answer =
-      delay > 0 ? sleep(this.clock, delay).then(run) : new Promise<unknown>((resolve) => resolve(run()));
-    answer.then(() => {
-      entry.outcome = 'ok';
-    }, failed);
+      delay > 0
+        ? sleep(this.clock, delay).then(() => this.outcome(call, impl, rule))
+        : new Promise<unknown>((resolve) => resolve(this.outcome(call, impl, rule)));
+    answer.then(
+      () => {
+        entry.outcome = 'ok';
+      },
+      (err: unknown) => this.failed(entry, err),
+    );
     return answer;
   }
 
+  // The steps of a call are methods, not closures made per call: the calls are the simulator's
+  // hot path.
+
+  /** What a call answers: the injected outcome, else the member's behaviour. */
+  private outcome(call: MemberCall, impl: Impl, rule: InjectionRule | undefined): unknown {
+    if (rule?.mode === 'reject' || rule?.mode === 'throw')
+      throw new Error(rule.message ?? `${call.member} failed`);
+    if (rule?.mode === 'null') return null;
+    if (rule?.mode === 'answer') return structuredClone(rule.value);
+    return impl(call);
+  }
+
+  private failed(entry: JournalEntry, err: unknown): void {
+    entry.outcome = 'failed';
+    const level = entry.member === 'Kiv.upgradeFirmwareAsync' ? SDK_LOG_LEVEL.fatal : SDK_LOG_LEVEL.error;
+    this.log(level, `${entry.member} failed: ${err instanceof Error ? err.message : String(err)}`);
+  }
+
   /** The device a member addresses, which must have the features of the member's namespace. */
-  private addressedDevice(member: MemberKey, id: unknown): SimDevice {
+  addressedDevice(member: MemberKey, id: unknown): SimDevice {
     const dev = this.deviceById(id);
     const needs = NAMESPACE_FEATURES[member.slice(0, member.indexOf('.')) as SdkNamespace];
     if (needs && !(dev.info.deviceFeature & needs.bits) && !INFO_MEMBERS.has(member)) {
@@ -520,6 +532,23 @@ export class StandInDeviceSdk implements SimCore {
         }
       })
       .join(', ');
+  }
+}
+
+/** One call as the behaviours see it: its arguments and the device the first one names. */
+class MemberCall implements Call {
+  constructor(
+    private readonly owner: StandInDeviceSdk,
+    readonly member: MemberKey,
+    readonly args: unknown[],
+  ) {}
+
+  get sim(): SimCore {
+    return this.owner;
+  }
+
+  dev(): SimDevice {
+    return this.owner.addressedDevice(this.member, this.args[0]);
   }
 }
 

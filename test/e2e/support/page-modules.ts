@@ -10,15 +10,17 @@ import { container, ServiceIds } from '../../../src/renderer/common/container/co
 import { uvcResetEmitter } from '../../../src/renderer/common/events/buses';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
+import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
 import {
   cameraModeService,
   cameraUvcService,
   deviceFactory,
   deviceList,
+  IFPDevice,
+  Zn88FDevice,
 } from '../../../src/renderer/devices';
 import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
-import { VideoService } from '../../../src/renderer/services/video-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
 import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
 import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
@@ -39,10 +41,12 @@ export const pageModules = {
   createIpDeviceController,
   deviceFactory,
   deviceList,
+  IFPDevice,
+  Zn88FDevice,
+  useAppEnvStore,
   cameraModeService,
   cameraUvcService,
   uvcResetEmitter,
-  VideoService,
   captureVideoElementFrame,
   realityToUiPoint,
   setRoomPolygonToMCI,

@@ -14,13 +14,15 @@ import { container, ServiceIds } from '../container/container';
 import { appEvents } from '../events/buses';
 import type { I18nMessages } from '../i18n/messages';
 import { useRootStore } from '../i18n/root-store';
+import { AppIpcChannel } from '../ipc/channels';
+import { fetchAppVersion } from '../ipc/invoke';
 import { appLogger } from '../logger';
 import { createPageTracker } from '../report/tracker';
 import { useAppEnvStore } from '../stores/app-env-store';
 import type { PageDefinition } from './page-definition';
 
 const MESSAGES: I18nMessages = {
-  en: { greet: 'Hello', mode: 'Camera mode {mode}' },
+  en: { greet: 'Hello', mode: 'Camera mode {mode} in {version}' },
   'zh-TW': {},
   'zh-HK': {},
   'zh-CN': {},
@@ -53,11 +55,14 @@ function SectionRoot({ children }: { children?: ReactNode }) {
 }
 
 function CameraModeText({ deviceId }: { deviceId: string }) {
-  const [mode, setMode] = useState<number>();
+  const [shown, setShown] = useState<{ mode: number; version: string }>();
   useEffect(() => {
-    void container.get<VideoService>(ServiceIds.VideoService).getCameraModeAsync(deviceId).then(setMode);
+    void Promise.all([
+      container.get<VideoService>(ServiceIds.VideoService).getCameraModeAsync(deviceId),
+      fetchAppVersion(),
+    ]).then(([mode, version]) => setShown({ mode, version }));
   }, [deviceId]);
-  return mode === undefined ? null : <FormattedMessage id="mode" values={{ mode }} />;
+  return shown === undefined ? null : <FormattedMessage id="mode" values={shown} />;
 }
 
 /** A tracker made when its module loads, as the pages' own are. */
@@ -176,11 +181,14 @@ describe('runPage', () => {
 });
 
 describe('pageWorld', () => {
-  it('renders a screen over the simulated SDK in a few lines', async () => {
+  it('renders a screen over the simulated SDK and the channels the test answers, in a few lines', async () => {
     const world = pageWorld();
     const camera = world.sim.allDevices().find((d) => d.camera !== null)!;
+    world.answer(AppIpcChannel.getAppVersion, () => '8.12.2');
     world.render(<CameraModeText deviceId={camera.id} />, { messages: MESSAGES });
-    expect(await screen.findByText(`Camera mode ${camera.get<number>('cameraMode')}`)).toBeTruthy();
+    expect(await screen.findByText(`Camera mode ${camera.get<number>('cameraMode')} in 8.12.2`)).toBeTruthy();
+    // @ts-expect-error the version is a text
+    world.answer(AppIpcChannel.getAppVersion, () => 8);
   });
 
   it("starts every test on a fresh page: nothing of the last world's page-wide state is left", () => {

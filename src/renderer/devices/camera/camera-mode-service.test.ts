@@ -1,16 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetLogging } from '../../../main/logger/logger';
 import { CameraMode, HuddlyCameraMode } from '../../../platform/sdk/enums';
 import { CameraModeType } from '../../common/constants/camera';
+import { useAppEnvStore } from '../../common/stores/app-env-store';
 import { line } from '../../services/test-support';
 import { KivDeviceFactory } from '../device-factory';
 import { DeviceList } from '../device-list';
 import { deviceTestWorld } from '../test-support';
 import { CameraModeService } from './camera-mode-service';
 
+beforeEach(() => {
+  useAppEnvStore.setState({ isMtrIfp9: true });
+});
 afterEach(() => resetLogging());
 
 const EJ52R = { pid: 1350, vid: 14871, deviceId: 'EJ52R-4C86A2', devicePath: '\\\\?\\usb#vid_3a17&pid_0546' };
+const BAR = { pid: 1302, vid: 14871, deviceId: 'ZN88F-20A067', devicePath: '\\\\?\\usb#vid_3a17&pid_0516' };
 const HUDDLY_L1 = { pid: 41010, vid: 11225, deviceId: 'HuddlyL1-1AC9A9', devicePath: '\\\\?\\usb#huddly' };
 
 /** The default room listed into a device list of its own, and a camera-mode service over it. */
@@ -18,7 +23,7 @@ async function modeWorld(...fixtures: string[]) {
   const world = deviceTestWorld(...fixtures);
   const devices = new DeviceList();
   await new KivDeviceFactory({ deviceList: devices }).getKivDeviceList();
-  const service = new CameraModeService({ devices });
+  const service = new CameraModeService(devices);
   world.sim.clearJournal();
   world.log.clear();
   return { ...world, devices, service };
@@ -32,6 +37,7 @@ describe('camera classification', () => {
     ['a listed pair, without a device object', 1145, 14871, 'ABSENT-1', 'kiv'],
     ['2071 with the vendor of the list', 2071, 8457, 'ABSENT-2', 'kiv'],
     ['2071 with the maker vendor, a plain camera', 2071, 14871, EJ52R.deviceId, 'roruru'],
+    ['2071 with the maker vendor, the built-in panel', 2071, 14871, 'TavrikV9-CE7621', 'kiv'],
     ['the partner camera', 12310, 2830, 'PanaCast50-DC3C9E', 'kiv'],
     ['a camera of the maker outside the list', EJ52R.pid, EJ52R.vid, EJ52R.deviceId, 'roruru'],
   ])('%s: %i/%i is "%s"', async (_name, pid, vid, deviceId, expected) => {
@@ -82,6 +88,7 @@ describe('camera modes through the strategy', () => {
   it.each<[string, typeof EJ52R, string, number]>([
     ['a plain camera of the maker', EJ52R, 'Setting Roruru device to manual mode (0)', 0],
     ['a partner camera', HUDDLY_L1, 'Setting KIV device to manual mode (0)', HuddlyCameraMode.manual],
+    ['a camera bar, classed with the partner cameras', BAR, 'Setting KIV device to manual mode (0)', 0],
   ])('manual framing of %s', async (_name, camera, text, sent) => {
     const { sim, log, service } = await modeWorld();
     sim.device(camera.deviceId)!.set('cameraMode', 3);
@@ -97,7 +104,7 @@ describe('camera modes through the strategy', () => {
     const camera = devices.getDevice(EJ52R.deviceId)!;
     devices.removeDevice(EJ52R.deviceId);
     log.clear();
-    const service = new CameraModeService({ devices });
+    const service = new CameraModeService(devices);
     const failures = async () => [
       await service.getCameraModeList(),
       await service.getCurrentMode(),
@@ -119,6 +126,14 @@ describe('camera modes through the strategy', () => {
     expect(log.all()).toContain(
       '[KivModeService] Failed to set camera mode to 2: Error: No device object for deviceId: EJ52R-4C86A2',
     );
+  });
+
+  it('answers manual framing for a mode the class maps to nothing', async () => {
+    const { service } = await modeWorld();
+    await service.init(BAR);
+    expect(service.modeService.getCameraModeType(64)).toBeUndefined();
+    expect(service.getCameraModeType(64)).toBe(CameraModeType.MANUAL_FRAMING);
+    expect(service.getCameraModeType(CameraMode.speaker)).toBe(CameraModeType.SPEAKER_TRACKING);
   });
 
   it('answers mode 0 when the camera cannot tell its mode', async () => {

@@ -1,9 +1,15 @@
-import { KivDeviceModel } from '../../../platform/sdk/enums';
 import { type CameraModeEntry, CameraModeType, type UsbId } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
 import { type DeviceList, deviceList } from '../device-list';
-import { DEVICE_MODELS } from '../device-models';
+import {
+  isUsbIdIn,
+  MAKER_VENDOR_ID,
+  ZE98F_ALT_USB_ID,
+  ZE98F_USB_ID,
+  ZN88F_USB_ID,
+} from '../models/camera-bar-ids';
 import { HuddlyL1Device } from '../models/huddly-devices';
+import { IFPDevice } from '../models/ifp-device';
 import { JABRA_CAMERA_IDS } from '../models/jabra-device';
 import { KivModeService } from './kiv-mode-service';
 
@@ -15,12 +21,16 @@ const TAG = '[CameraModeService]';
  */
 export type CameraModeClass = 'kiv' | 'roruru';
 
-const maker = (...pids: number[]): UsbId[] => pids.map((pid) => ({ pid, vid: 14871 }));
+const maker = (...pids: number[]): UsbId[] => pids.map((pid) => ({ pid, vid: MAKER_VENDOR_ID }));
 
 /** The USB ids that make a camera "kiv"; a match needs both numbers. 2071/8457 stands twice. */
 export const KIV_CAMERA_USB_IDS: readonly UsbId[] = [
   { pid: 41010, vid: 11225 },
-  ...maker(1302, 1299, 1145, 1142, 1287, 1315),
+  ZN88F_USB_ID,
+  ZE98F_USB_ID,
+  ...maker(1145),
+  ZE98F_ALT_USB_ID,
+  ...maker(1287, 1315),
   ...JABRA_CAMERA_IDS,
   { pid: 41011, vid: 11225 },
   ...maker(1109),
@@ -39,20 +49,6 @@ export interface CameraIdentity {
   devicePath: string;
 }
 
-export interface CameraModeServiceOptions {
-  devices?: DeviceList;
-  /** Whether a device model is the built-in display panel's. */
-  isPanelModel?: (model: string | undefined) => boolean;
-}
-
-/** The built-in panel's class answers whether a model is one of its own. */
-function panelClassIsValidate(model: string | undefined): boolean {
-  const panel = DEVICE_MODELS.get(KivDeviceModel.TavrikV9) as
-    | { isValidate?: (model: string | undefined) => boolean }
-    | undefined;
-  return panel?.isValidate?.(model) ?? false;
-}
-
 /**
  * The page's one camera-mode service: classifies the camera of its last `init` and reaches it
  * through a `KivModeService`. Nothing throws to the caller.
@@ -64,12 +60,8 @@ export class CameraModeService {
   deviceId = '';
   devicePath = '';
   modeService: KivModeService;
-  private readonly devices: DeviceList;
-  private readonly isPanelModel: (model: string | undefined) => boolean;
 
-  constructor(options: CameraModeServiceOptions = {}) {
-    this.devices = options.devices ?? deviceList;
-    this.isPanelModel = options.isPanelModel ?? panelClassIsValidate;
+  constructor(private readonly devices: DeviceList = deviceList) {
     this.modeService = new KivModeService(0, 0, '', '', this.devices);
     appLogger.info(`${TAG} Service instance created`);
   }
@@ -87,14 +79,14 @@ export class CameraModeService {
   /** "kiv" by USB ids, else "kiv" for a built-in panel's device object, else "roruru". */
   async getDeviceType(pid: number, vid: number): Promise<void> {
     appLogger.info(`${TAG} Detecting device type for pid: ${pid}, vid: ${vid}`);
-    if (KIV_CAMERA_USB_IDS.some((id) => id.pid === pid && id.vid === vid)) {
+    if (isUsbIdIn(KIV_CAMERA_USB_IDS, pid, vid)) {
       appLogger.info(`${TAG} Device identified as KIV device`);
       this.deviceType = 'kiv';
       return;
     }
     appLogger.info(`${TAG} Checking for IFP device through camera information`);
     const model = this.devices.getDevice(this.deviceId)?.deviceModel;
-    this.deviceType = this.isPanelModel(model) ? 'kiv' : 'roruru';
+    this.deviceType = IFPDevice.isValidate(model) ? 'kiv' : 'roruru';
     appLogger.info(`${TAG} Device identified as ${this.deviceType} device`);
   }
 

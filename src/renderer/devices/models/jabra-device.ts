@@ -6,6 +6,7 @@ import { appLogger } from '../../common/logger';
 import { errorText } from '../../services/device-service';
 import type { UICapabilities, UICapabilityContext } from '../capabilities';
 import { KivBaseDevice } from '../kiv-base-device';
+import { isUsbIdIn } from './camera-bar-ids';
 import { noFirmwareUpgrade } from './huddly-devices';
 import { pageVideoService } from './mirroring-camera';
 import { applyModeList } from './mode-list';
@@ -95,7 +96,7 @@ export class JabraDevice extends KivBaseDevice implements JabraFields {
   readonly MAX_PRESET_COUNT = JabraDevice.MAX_PRESET_POSITION;
 
   static isValidate(pid: number, vid: number): boolean {
-    return JABRA_CAMERA_IDS.some((id) => id.pid === pid && id.vid === vid);
+    return isUsbIdIn(JABRA_CAMERA_IDS, pid, vid);
   }
 
   constructor(info: SdkDeviceInfo) {
