@@ -37,6 +37,7 @@ import { HostDialogs, HostOpener } from './host-shell-parts';
 import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
 import { InMemoryShell } from './in-memory-shell';
 import { servePagePorts } from './page-ports';
+import { requestTarget } from './request-target';
 import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
 import { UPDATE_CHECKER_MODULE } from './update-checker-module';
@@ -113,6 +114,11 @@ export interface Host {
   };
   /** Ends the host as a quit of the application does. */
   stop(): Promise<number>;
+  /**
+   * Ends the application as closing its last window does (SIGINT or SIGTERM to `npm start`):
+   * every window is closed and the shutdown runs; the host ends after `limitMs` in any case.
+   */
+  closeWindows(limitMs?: number): Promise<number>;
   /** Settles with the exit code once the host has ended. */
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
@@ -240,7 +246,21 @@ export async function startHost(options: HostOptions): Promise<Host> {
   options.servePorts?.(registry, { platform, pc, windowsPc: sim.pc });
 
   const files = staticFiles(options.distDir ?? resolve('dist', 'pages'));
-  const http = createServer((req, res) => views.serve(req, res) || files(req, res));
+  const http = createServer((req, res) => {
+    if (!requestTarget(req.url)) {
+      res.writeHead(400).end();
+      return;
+    }
+    const failed = () => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    };
+    try {
+      if (!views.serve(req, res)) files(req, res).catch(failed);
+    } catch {
+      failed();
+    }
+  });
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   const sockets = new Set<Socket>();
   http.on('connection', (s) => {
@@ -248,7 +268,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     s.on('close', () => sockets.delete(s));
   });
   http.on('upgrade', (req, socket, head) => {
-    const v = admit(req);
+    socket.on('error', () => socket.destroy());
+    const url = requestTarget(req.url, origin);
+    if (!url) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const v = admit(url, req);
     if (!v) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
@@ -257,8 +283,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   });
 
   /** The window of a bridge request with the right token, page and origin; else none. */
-  function admit(req: IncomingMessage): VirtualWindow | undefined {
-    const url = new URL(req.url ?? '/', origin);
+  function admit(url: URL, req: IncomingMessage): VirtualWindow | undefined {
     if (url.pathname !== '/bridge') return undefined;
     const allowed = [origin, origin.replace('127.0.0.1', 'localhost')];
     if (!allowed.includes(req.headers.origin ?? '')) return undefined;
@@ -372,6 +397,18 @@ export async function startHost(options: HostOptions): Promise<Host> {
     stop: async () => {
       shell.app.quit();
       await finish(0);
+      return ended;
+    },
+    closeWindows: (limitMs = 5000) => {
+      const quit = () => {
+        shell.app.quit();
+        void finish(0);
+      };
+      const live = shell.live();
+      if (live.length === 0) quit();
+      for (const win of live) win.close();
+      const timer = setTimeout(quit, limitMs);
+      void ended.then(() => clearTimeout(timer));
       return ended;
     },
     ended,

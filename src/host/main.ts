@@ -5,6 +5,7 @@ import type { IpRoom } from '../sim/peers/ip-room';
 import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
 import { startControlServer } from './control/control-server';
+import type { Host } from './host';
 import { ipRoomSwitches } from './ip-room-switches';
 import { runRoomSession } from './room-session';
 
@@ -54,9 +55,27 @@ console.log(`[Host] control page of the simulated room: ${control.url}`);
 let ipRoom: IpRoom | undefined;
 for (const peerSwitch of ipRoomSwitches(() => ipRoom)) control.addSwitch(peerSwitch);
 
+// SIGINT and SIGTERM end the application as closing its last window does, so that the shutdown
+// runs and the browser profile and the pipe socket go; a second signal ends it at once.
+let current: Host | undefined;
+let interrupted = false;
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+] as const) {
+  process.on(signal, () => {
+    if (interrupted || !current) process.exit(code);
+    interrupted = true;
+    console.log(`[Host] ${signal}: closing the application`);
+    void current.closeWindows();
+  });
+}
+
 process.exit(
   await runRoomSession({
+    interrupted: () => interrupted,
     onHost: (host) => {
+      current = host;
       host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
       host.httpRoutes.set(REPORT_DEPLOYMENT.host, analytics.host);
       control.attach(host);

@@ -8,6 +8,8 @@ export interface RoomSessionOptions extends Omit<HostOptions, 'main' | 'print'> 
   print?: (line: string) => void;
   /** Each host of the session once it runs: its first, and each relaunched one. */
   onHost?: (host: Host) => void;
+  /** True once the session was told to end (a signal): no further run starts. */
+  interrupted?: () => boolean;
 }
 
 /** The elevated copy of the application that a run started through an accepted prompt, if any. */
@@ -58,6 +60,7 @@ export async function runRoomSession(options: RoomSessionOptions): Promise<numbe
     });
     options.onHost?.(host);
     const code = await host.ended;
+    if (options.interrupted?.()) return code;
     const copy = elevatedCopyOf(host);
     if (copy) {
       print('[Host] the prompt was accepted: the elevated copy starts');

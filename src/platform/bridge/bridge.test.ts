@@ -11,6 +11,7 @@ import { MemFileSystem } from '../fakes/mem-fs';
 import { MemoryLogFiles } from '../fakes/memory-log-files';
 import { dataProtectionPort } from './data-protection-port';
 import type { PortDescriptor } from './descriptor';
+import { type Frame, FrameBatcher, MAX_FRAME_CHARS, MAX_FRAMES_PER_MESSAGE } from './frames';
 import { loopback, settle } from './loopback';
 import { fsPort, logFilesPort, osPort } from './ports';
 import { PortRegistry } from './server';
@@ -299,6 +300,71 @@ describe('bridge against bad frames', () => {
     const reply = JSON.parse(lb.wire.down[before]!) as { k: string; ok?: boolean }[];
     expect(reply[0]).toMatchObject(answer === 'ret' ? { k: 'ret', ok: false } : { k: 'error' });
     expect(await lb.client.port(tickerPort).echo('still here')).toBe('still here');
+  });
+
+  it('fails a page call that cannot be sent, and an answer that cannot, without losing the session', async () => {
+    const { registry } = setUp();
+    const oddPort: PortDescriptor<{ big(): Promise<bigint> }> = { port: 'odd', ops: { big: 'call' } };
+    registry.serve(oddPort, { big: async () => 1n });
+    const lb = loopback(registry);
+    await lb.client.ready;
+    const ticker = lb.client.port(tickerPort);
+    await expect(ticker.echo(10n)).rejects.toThrow('The call could not be sent');
+    await expect(lb.client.port(oddPort).big()).rejects.toThrow('A frame could not be sent');
+    expect(await ticker.echo('still here')).toBe('still here');
+  });
+
+  it('logs a burst of bad messages as one line, then one line that sums up the rest of it', () => {
+    vi.useFakeTimers();
+    try {
+      const lines: string[] = [];
+      const session = new PortRegistry().open(
+        {
+          page: 'orbel',
+          windowId: 1,
+          invoke: async () => undefined,
+          send: () => {},
+          log: (m) => lines.push(m),
+        },
+        () => {},
+      );
+      for (let i = 0; i < 500; i++) session.receive('[{"k":"zap"},{"k":"zap"}]');
+      expect(lines).toEqual([
+        '[Bridge] Dropped 2 frames from orbel, the first: Malformed frame: unknown frame kind "zap"',
+      ]);
+      vi.advanceTimersByTime(1000);
+      expect(lines.slice(1)).toEqual(['[Bridge] Dropped 998 frames more from orbel within 1000 ms']);
+      session.receive('oops');
+      session.receive('oops');
+      session.end();
+      expect(lines.slice(2)).toEqual([
+        '[Bridge] Dropped a frame from orbel: Malformed frame: message is not JSON',
+        '[Bridge] Dropped 1 frame more from orbel before it went',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('splits a long batch into bounded messages and refuses a frame too large to send', () => {
+    const sent: string[] = [];
+    const batcher = new FrameBatcher(
+      (text) => sent.push(text),
+      () => {},
+    );
+    const count = MAX_FRAMES_PER_MESSAGE * 2 + 1;
+    for (let id = 0; id < count; id++) batcher.push({ k: 'ret', id, ok: true, value: id });
+    batcher.push({ k: 'ret', id: -1, ok: true, value: 'x'.repeat(MAX_FRAME_CHARS) });
+    batcher.flush();
+    const messages = sent.map((t) => JSON.parse(t) as Frame[]);
+    expect(messages.map((m) => m.length)).toEqual([MAX_FRAMES_PER_MESSAGE, MAX_FRAMES_PER_MESSAGE, 2]);
+    expect(messages.flat()).toHaveLength(count + 1);
+    expect(messages.at(-1)!.at(-1)).toMatchObject({
+      k: 'ret',
+      id: -1,
+      ok: false,
+      error: { name: 'BridgeError' },
+    });
   });
 });
 

@@ -72,6 +72,16 @@ describe('process runner over the bridge', () => {
     expect(runner.children[0]!.killedWith).toBe('SIGKILL');
   });
 
+  it('passes a kill without a signal as the default signal, not as null', async () => {
+    const runner = new FakeProcessRunner().whenSpawn('server.exe', { code: 'hang' });
+    const { proc } = bridged(runner);
+    const child = proc.spawn('server.exe', []);
+    await settle();
+    expect(child.kill()).toBe(true);
+    await settle();
+    expect(runner.children[0]!.killedWith).toBe('SIGTERM');
+  });
+
   it('carries messages both ways to a forked module', async () => {
     const runner = new FakeProcessRunner();
     const { proc } = bridged(runner);

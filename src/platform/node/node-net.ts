@@ -28,7 +28,8 @@ export class NodeByteSocket extends EventHub<ByteSocketEvents> implements ByteSo
   private readonly socket: net.Socket | undefined;
   private readonly refusal: PlatformError | undefined;
 
-  constructor(target: net.NetConnectOpts | PlatformError) {
+  /** `shownAs` names a Unix socket in errors (the pipe it stands for), never its path here. */
+  constructor(target: net.NetConnectOpts | PlatformError, shownAs?: string) {
     super();
     if ('message' in target) {
       this.refusal = target;
@@ -44,7 +45,10 @@ export class NodeByteSocket extends EventHub<ByteSocketEvents> implements ByteSo
     socket.on('data', (chunk: Buffer) => this.emit('data', new Uint8Array(chunk)));
     socket.on('end', () => this.emit('end'));
     socket.on('close', (hadError: boolean) => this.emit('close', hadError));
-    socket.on('error', (err) => this.emit('error', netError(err)));
+    const path = 'path' in target ? target.path : undefined;
+    const named = (err: PlatformError): PlatformError =>
+      path && shownAs ? { ...err, message: err.message.split(path).join(shownAs) } : err;
+    socket.on('error', (err) => this.emit('error', named(netError(err))));
     this.socket = socket;
   }
 

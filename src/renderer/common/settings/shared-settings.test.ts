@@ -68,6 +68,30 @@ describe('opening check', () => {
       last: '[DB] Both main file and backup file are invalid, reset to empty object',
     },
     {
+      name: 'a main file that starts with a byte-order mark is valid and backed up as it is',
+      files: { [DB]: '\uFEFF{"language":"ja"}', [BACKUP]: '{"language":"en"}' },
+      main: '\uFEFF{"language":"ja"}',
+      backup: '\uFEFF{"language":"ja"}',
+      status: ['valid', 'valid'],
+      last: '[DB] Main file is valid, initialization successful',
+    },
+    ...['[1,2]', '42', '"text"'].map((root) => ({
+      name: `a main file whose root is ${root} is restored from the backup, which it never replaces`,
+      files: { [DB]: root, [BACKUP]: '{"language":"ja"}' },
+      main: '{"language":"ja"}\n',
+      backup: '{"language":"ja"}',
+      status: ['valid', 'valid'],
+      last: '[DB] Successfully restored from backup file',
+    })),
+    {
+      name: 'a backup whose root is an array resets an invalid main file',
+      files: { [DB]: '{"broken":', [BACKUP]: '["a"]' },
+      main: '{}\n',
+      backup: '["a"]',
+      status: ['invalid', 'valid'],
+      last: '[DB] Failed to read backup file, reset to empty object',
+    },
+    {
       name: 'a valid main file overwrites a newer backup',
       files: { [DB]: '{"language":"en"}', [BACKUP]: '{"language":"zh-CN","newer":true}' },
       main: '{"language":"en"}',
@@ -233,13 +257,21 @@ describe('direct readers', () => {
     expect(await getDbLanguage(deps)).toBe('');
   });
 
-  it('the main process reader gives the document, or nothing for a missing or invalid file', async () => {
-    const os = fakeOsInfo();
-    expect(await readSharedSettings(new MemFileSystem({ [DB]: '{"tolVarSwitch":false}' }), os)).toEqual({
-      tolVarSwitch: false,
-    });
-    expect(await readSharedSettings(new MemFileSystem(), os)).toBeUndefined();
-    expect(await readSharedSettings(new MemFileSystem({ [DB]: 'null' }), os)).toBeUndefined();
+  it.each([
+    ['a byte-order mark', '\uFEFF{"language":"ja","devicesList":[1]}', { language: 'ja' }],
+    ['no file', undefined, undefined],
+    ['a null root', 'null', undefined],
+    ['an array root', '[{"language":"ja"}]', undefined],
+    ['a text root', '"ja"', undefined],
+  ])('every reader reads a file with %s alike', async (_name, content, doc) => {
+    const files: Record<string, string> = content === undefined ? {} : { [DB]: content };
+    const { fs, deps } = world(files);
+    expect(await readSharedSettings(fs, deps.os)).toEqual(doc && { ...doc, devicesList: [1] });
+    expect(await readDbConfig(deps)).toEqual(doc ? { ...doc, devicesList: [] } : {});
+    expect(await getDbLanguage(deps)).toBe(doc?.language ?? '');
+    if (content === undefined) return;
+    const store = new SharedSettingsDb(DB, fs);
+    expect(await store.exists('/language')).toBe(doc !== undefined);
   });
 });
 

@@ -5,6 +5,7 @@ import { appEvents, DB_FILE_CHANGE } from '../events/buses';
 import { appLogger, type PageLogger } from '../logger';
 import { sharedDbPaths } from './db-paths';
 import { isValidJsonFile, readJsonFile, writeJsonFile } from './json-file';
+import { isSettingsDoc, parseSettingsText } from './settings-text';
 import { SharedSettingsDb } from './shared-settings-db';
 
 export interface SettingsDeps {
@@ -97,9 +98,8 @@ export function getDbData(path: string): Promise<unknown> {
  */
 export async function readDbConfig(deps: SettingsDeps = pageDeps()): Promise<Record<string, unknown>> {
   try {
-    const parsed: unknown = JSON.parse(await deps.fs.readText(sharedDbPaths(deps.os).DB_FILE_PATH));
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-    return { ...parsed, devicesList: [] };
+    const parsed = parseSettingsText(await deps.fs.readText(sharedDbPaths(deps.os).DB_FILE_PATH));
+    return isSettingsDoc(parsed) ? { ...parsed, devicesList: [] } : {};
   } catch {
     return {};
   }
