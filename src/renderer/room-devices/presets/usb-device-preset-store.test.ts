@@ -52,9 +52,19 @@ describe('usbDevicePresetStore', () => {
     const w = presetWorld();
     for (const num of [1, 2]) w.state().addPreset(PATH, { num, pic: pic(num) });
     w.state().setDefaultPreset(PATH, 2);
-    expect(w.state().getPreset(PATH).map((p) => p.isDefault)).toEqual([false, true]);
+    expect(
+      w
+        .state()
+        .getPreset(PATH)
+        .map((p) => p.isDefault),
+    ).toEqual([false, true]);
     w.state().setDefaultPreset(PATH, 0);
-    expect(w.state().getPreset(PATH).map((p) => p.isDefault)).toEqual([false, false]);
+    expect(
+      w
+        .state()
+        .getPreset(PATH)
+        .map((p) => p.isDefault),
+    ).toEqual([false, false]);
   });
 
   it('gives an empty list for an unknown camera and stores an empty list, not nothing', async () => {
@@ -90,7 +100,9 @@ describe('usbDevicePresetStore', () => {
     { name: 'no key', stored: {}, info: {} },
     {
       name: 'lists by path, unusable entries left out',
-      stored: { '/presetInfo': { [PATH]: [{ num: 2, pic: pic(2), isDefault: true }, { pic: 'x' }], bad: 'x' } },
+      stored: {
+        '/presetInfo': { [PATH]: [{ num: 2, pic: pic(2), isDefault: true }, { pic: 'x' }], bad: 'x' },
+      },
       info: { [PATH]: [{ num: 2, pic: pic(2), isDefault: true }] },
     },
   ])('init: $name', async ({ stored, info }) => {
