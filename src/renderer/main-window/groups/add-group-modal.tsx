@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { CameraConnectType, IpDeviceType } from '../../common/constants/ip-devices';
+import { W13Device } from '../../devices/models/w13-device';
 import { useGroupStore } from '../../room-devices/group-store';
 import { useUsbDeviceStore } from '../home/usb-devices';
 import { AddIpDeviceDialog } from '../ip-devices/add-ip-device';
@@ -15,7 +16,6 @@ import { IconFont, UiDialog, UiInput, UiSelect } from '../kit';
 import { type MessageId, useMessages } from '../messages';
 import { reportEvent } from '../report';
 import { usbCameraChoices } from './camera-choices';
-import { isPtzCameraModel } from './ptz-camera';
 
 export enum AddGroupModalPage {
   Group = 'group',
@@ -155,7 +155,7 @@ export const AddGroupModal = observer(function AddGroupModal({
   useGroupStore((s) => s.devicesList);
   const audioDevices = useGroupStore.getState().getAudioDevices();
   const usbList = useUsbDeviceStore((s) => s.list);
-  const cameras = usbCameraChoices(usbList, isPtzCameraModel);
+  const cameras = usbCameraChoices(usbList, (model) => W13Device.isValidate(model));
 
   useEffect(() => {
     if (!visible) return;
