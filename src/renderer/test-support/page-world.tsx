@@ -33,6 +33,8 @@ import type { PageDefinition } from '../common/startup/page-definition';
 import { PageProviders } from '../common/startup/page-providers';
 import { type RunningPage, runPage } from '../common/startup/run-page';
 import { useAppEnvStore } from '../common/stores/app-env-store';
+import { resetPageHookStores } from '../common/stores/page-stores';
+import { deviceList } from '../devices/device-list';
 
 export interface PageWorldOptions {
   /** The simulated devices; "default" (one of each class) when absent. */
@@ -80,6 +82,9 @@ export function resetPage(): void {
   resetLogging();
   container.unbindAll();
   useAppEnvStore.setState(useAppEnvStore.getInitialState(), true);
+  resetPageHookStores();
+  deviceList.clear();
+  deviceList.setCurrentDevicePath('');
   resetSharedSettings();
   resetWindowProxy();
   appEvents.removeAll();

@@ -4,4 +4,5 @@ export * from './camera';
 export * from './device';
 export * from './display';
 export * from './ip-devices';
+export * from './plugin-menu';
 export * from './rs232';
