@@ -28,13 +28,20 @@ export async function fetchRoomControlConfig(): Promise<Partial<RoomControlConfi
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The address of a room-console record; "" when it has none. */
+export const roomConfigUrl = (config: Partial<RoomControlConfig> | undefined): string => textOr(config?.url);
+
 /**
- * The configured room-console address: the settings file's, else the registry's, else the one kept
- * in local storage, else "". A configured address in the settings file drops the stored one.
+ * The room-console address given the settings file's: that one, else the registry's, else the one
+ * kept in local storage, else "". A configured address in the settings file drops the stored one.
  */
-export async function getRoomUrl(): Promise<string> {
-  const url = textOr((await fetchRoomControlConfig())?.url);
-  if (url) localStorage.removeItem(WEB_ADDRESS_STORAGE_KEY);
+export async function resolveRoomUrl(configUrl: string): Promise<string> {
+  if (configUrl) localStorage.removeItem(WEB_ADDRESS_STORAGE_KEY);
   const registryUrl = await getMoreDevicesUrl();
-  return url || registryUrl || localStorage.getItem(WEB_ADDRESS_STORAGE_KEY) || '';
+  return configUrl || registryUrl || localStorage.getItem(WEB_ADDRESS_STORAGE_KEY) || '';
+}
+
+/** The configured room-console address, "" when none. */
+export async function getRoomUrl(): Promise<string> {
+  return resolveRoomUrl(roomConfigUrl(await fetchRoomControlConfig()));
 }

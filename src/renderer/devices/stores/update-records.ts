@@ -3,7 +3,7 @@
  * both pages' device stores.
  */
 import { type Instance, type SnapshotIn, types } from 'mobx-state-tree';
-import { UpdateType } from '../../common/constants/device';
+import { DeviceType, UpdateType } from '../../common/constants/device';
 
 export const OnlineUpdateInfo = types.model('onlineUpdateInfo', {
   hasUpdate: types.boolean,
@@ -91,18 +91,57 @@ export interface UpdateBranches {
   localUpdate: { isUpdating: boolean };
 }
 
-export function isUpdating(record: UpdateBranches): boolean {
-  return record.onlineUpdate.isUpdating || record.localUpdate.isUpdating;
+/** The views both pages' device records have: their first camera and microphone, and the update state. */
+export function recordViews(
+  self: UpdateBranches & { subDevices: readonly Instance<typeof SubDeviceStore>[] },
+) {
+  return {
+    get subCamera() {
+      return self.subDevices.find((s) => s.type === DeviceType.camera);
+    },
+    get subMicPhone() {
+      return self.subDevices.find((s) => s.type === DeviceType.microphone);
+    },
+    get isUpdating(): boolean {
+      return self.onlineUpdate.isUpdating || self.localUpdate.isUpdating;
+    },
+    /** "localUpdate" while the local update runs, else "onlineUpdate". */
+    get currentUpdateType(): UpdateType {
+      return self.localUpdate.isUpdating ? UpdateType.local : UpdateType.online;
+    },
+  };
 }
 
-export function currentUpdateType(record: UpdateBranches): UpdateType {
-  return record.localUpdate.isUpdating ? UpdateType.local : UpdateType.online;
+/** A record's two branches as the models hold them. */
+interface UpdateBranchNodes {
+  onlineUpdate: Instance<typeof OnlineUpdate>;
+  localUpdate: Instance<typeof LocalUpdate>;
 }
 
-/** The branch that `updateType` names; anything but "localUpdate" is the online one. */
-export function updateBranch<R extends UpdateBranches>(
-  record: R,
+/**
+ * Replaces the update information of the branch `updateType` names ("localUpdate", else the online
+ * one); called from a record's actions.
+ */
+export function writeUpdateInfo(
+  record: UpdateBranchNodes,
   updateType: string,
-): R[keyof UpdateBranches] {
-  return updateType === UpdateType.local ? record.localUpdate : record.onlineUpdate;
+  info: UpdateInfoSnapshot,
+): void {
+  if (updateType === UpdateType.local) {
+    record.localUpdate.updateInfo = LocalUpdateInfo.create(info as SnapshotIn<typeof LocalUpdateInfo>);
+  } else {
+    record.onlineUpdate.updateInfo = OnlineUpdateInfo.create(info as SnapshotIn<typeof OnlineUpdateInfo>);
+  }
+}
+
+/** Sets whether the named branch's update runs; called from a record's actions. */
+export function writeUpdating(record: UpdateBranchNodes, updateType: string, flag: boolean): void {
+  if (updateType === UpdateType.local) record.localUpdate.isUpdating = flag;
+  else record.onlineUpdate.isUpdating = flag;
+}
+
+/** The named branch's update has ended: not running, its information back to the default. */
+export function endUpdate(record: UpdateBranchNodes, updateType: string): void {
+  writeUpdating(record, updateType, false);
+  writeUpdateInfo(record, updateType, defaultUpdateInfo(updateType));
 }

@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { AdapterType, ApiType, DeviceType, UpgradeResult } from '../../../common/constants/device';
+import { DeviceType, UpgradeResult } from '../../../common/constants/device';
 import { deviceEvents } from '../../../common/events/buses';
 import { LANGUAGE_STORAGE_KEY } from '../../../common/i18n/language';
 import { openSharedSettingsDb } from '../../../common/settings';
@@ -9,47 +9,11 @@ import { pageWorld } from '../../../test-support/page-world';
 import type { DeviceDescriptor } from '../../device-descriptor';
 import { deviceFactory } from '../../device-factory';
 import { bindDeviceUpdateStore, type DeviceUpdateState } from '../../device-update-store';
+import { described } from '../test-support';
 import { createMainWindowStore, type MainWindowStore } from './app-store';
 import { type DeviceRecordSnapshot, DeviceStore, relationsOf } from './device-store';
 
 vi.mock('../../../main-window/report', () => ({ reportEvent: vi.fn() }));
-
-/** A listed device as the factory describes it: its functions nested as relation entries. */
-function described(id: string, model: string, functions: DeviceType[] = []): DeviceDescriptor {
-  const base = {
-    apiType: ApiType.FireWare,
-    deviceId: id,
-    deviceName: `${model} bar`,
-    deviceModel: model,
-    productId: 1,
-    vendorId: 2,
-    name: id,
-    deviceType: [],
-    subDevices: [],
-    relationDevice: [],
-    cameraName: '',
-    micName: '',
-    speakerName: '',
-    isSupportLogExport: true,
-    isActived: false,
-    adapterType: AdapterType.KIV,
-    deviceAddress: 0,
-    hidPath: '',
-    hidBBPath: '',
-    serialNumber: '',
-    manufacturer: 'RORURU',
-  };
-  return {
-    ...base,
-    devicePath: id,
-    relationDevice: functions.map((type) => ({
-      ...base,
-      devicePath: `${id}/${DeviceType[type]}`,
-      deviceType: [type],
-      parentDevicePath: id,
-    })),
-  };
-}
 
 const BAR = () =>
   described('ZN88F-1', 'ZN88F', [DeviceType.camera, DeviceType.microphone, DeviceType.loudspeaker]);

@@ -16,7 +16,6 @@ import {
   ApiType,
   DeviceType,
   UpdateResult,
-  UpdateType,
   UpgradeResult,
 } from '../../../common/constants/device';
 import { deviceEvents } from '../../../common/events/buses';
@@ -27,17 +26,16 @@ import type { DeviceDescriptor } from '../../device-descriptor';
 import { deviceFactory } from '../../device-factory';
 import { deviceUpdateStore } from '../../device-update-store';
 import {
-  currentUpdateType,
   defaultLocalUpdate,
   defaultOnlineUpdate,
-  defaultUpdateInfo,
-  isUpdating,
+  endUpdate,
   LocalUpdate,
-  LocalUpdateInfo,
   OnlineUpdate,
-  OnlineUpdateInfo,
+  recordViews,
   SubDeviceStore,
   type UpdateInfoSnapshot,
+  writeUpdateInfo,
+  writeUpdating,
 } from '../update-records';
 
 const TAG = '[DeviceStore]';
@@ -90,20 +88,7 @@ const DeviceFields = {
 
 export const Device = types
   .model('Device', DeviceFields)
-  .views((self) => ({
-    get subCamera() {
-      return self.subDevices.find((s) => s.type === DeviceType.camera);
-    },
-    get subMicPhone() {
-      return self.subDevices.find((s) => s.type === DeviceType.microphone);
-    },
-    get isUpdating() {
-      return isUpdating(self);
-    },
-    get currentUpdateType() {
-      return currentUpdateType(self);
-    },
-  }))
+  .views(recordViews)
   .actions((self) => {
     const who = () => ({ devicePath: self.devicePath, deviceName: self.deviceName });
     return {
@@ -116,8 +101,7 @@ export const Device = types
       setUpdating(updateType: string, flag: boolean) {
         appLogger.info(`${TAG} Setting update status`, { ...who(), updateType, isUpdating: flag });
         try {
-          if (updateType === UpdateType.local) self.localUpdate.isUpdating = flag;
-          else self.onlineUpdate.isUpdating = flag;
+          writeUpdating(self, updateType, flag);
         } catch (error) {
           appLogger.error(`${TAG} Failed to set update status`, { error: errorText(error), ...who() });
         }
@@ -127,11 +111,7 @@ export const Device = types
       },
       setUpdateInfo(updateType: string, info: UpdateInfoSnapshot) {
         appLogger.info(`${TAG} Setting update info`, { ...who(), updateType, updateInfoType: typeof info });
-        if (updateType === UpdateType.local) {
-          self.localUpdate.updateInfo = LocalUpdateInfo.create(info as SnapshotIn<typeof LocalUpdateInfo>);
-        } else {
-          self.onlineUpdate.updateInfo = OnlineUpdateInfo.create(info as SnapshotIn<typeof OnlineUpdateInfo>);
-        }
+        writeUpdateInfo(self, updateType, info);
       },
       setActive(flag: boolean) {
         self.isActived = flag;
@@ -143,7 +123,9 @@ export const Device = types
           updateResult: result,
           updateResultTip: tip,
         });
-        finishBranch(updateType, result, tip);
+        endUpdate(self, updateType);
+        self.updateResult = result;
+        self.updateResultTip = tip;
         appLogger.info(`${TAG} Update state reset`, {
           ...who(),
           updateType,
@@ -159,19 +141,6 @@ export const Device = types
         self.secondPlay = flag;
       },
     };
-
-    function finishBranch(updateType: string, result: UpdateResult, tip: string): void {
-      const info = defaultUpdateInfo(updateType);
-      if (updateType === UpdateType.online) {
-        self.onlineUpdate.isUpdating = false;
-        self.onlineUpdate.updateInfo = OnlineUpdateInfo.create(info as SnapshotIn<typeof OnlineUpdateInfo>);
-      } else {
-        self.localUpdate.isUpdating = false;
-        self.localUpdate.updateInfo = LocalUpdateInfo.create(info as SnapshotIn<typeof LocalUpdateInfo>);
-      }
-      self.updateResult = result;
-      self.updateResultTip = tip;
-    }
   });
 
 export type DeviceRecord = Instance<typeof Device>;
