@@ -28,7 +28,7 @@ it('npm start --headless prints the window address and ends once that window is 
     });
     const page = await browser.newPage();
     await page.goto(url);
-    await expect.poll(() => page.locator('#root').textContent()).toBe('Orbel');
+    await expect.poll(() => page.locator('#root').textContent()).toContain('RORURU Orbel');
     await page.close();
     expect(await exited).toBe(0);
   } finally {

@@ -161,7 +161,9 @@ describe('host and bridge in Chromium', () => {
         await page.goto(w.url!);
         await expect
           .poll(() => page.locator('#root').textContent())
-          .toContain(w.page === 'debug' ? 'Developer Tools' : 'Orbel');
+          .toContain(
+            { orbel: 'RORURU Orbel', plugin: 'RORURU Plugin', debug: 'Developer Tools' }[w.page ?? 'orbel'],
+          );
         await expect.poll(() => page.locator('#orbel-window-state').textContent()).toBe('Hidden window');
         await page.close();
       }

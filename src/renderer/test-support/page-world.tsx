@@ -15,6 +15,7 @@ import { fakePagePlatform } from '../../platform/fakes/fake-page-platform';
 import { FakeProcessRunner } from '../../platform/fakes/fake-process';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
+import { RecordingCrashReporting } from '../../platform/fakes/recording-crash-reporting';
 import { bindMediaIdentity } from '../../platform/media-identity';
 import { bindPagePlatform, type PagePlatform } from '../../platform/page-platform';
 import { MediaStandIn } from '../../sim/media/media-stand-in';
@@ -29,6 +30,7 @@ import { resetWindowProxy } from '../common/ipc/window-proxy';
 import { startPageLogger } from '../common/logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../common/media/page-media';
 import { resetSharedSettings } from '../common/settings';
+import { resetCrashReporting } from '../common/startup/crash-report';
 import type { PageDefinition } from '../common/startup/page-definition';
 import { PageProviders } from '../common/startup/page-providers';
 import { type RunningPage, runPage } from '../common/startup/run-page';
@@ -65,6 +67,8 @@ export interface PageWorld {
   http: FakeHttp;
   /** The page's log files; `logs.text()` gives the application file's lines. */
   logs: MemoryLogFiles;
+  /** The crash reporter's calls; nothing is sent. */
+  crash: RecordingCrashReporting;
   /** Renders a screen inside the page's providers and a router. */
   render(ui: ReactElement, options?: RenderOptions): RenderResult;
   /** Starts a whole page through its composition root. */
@@ -83,6 +87,8 @@ export function resetPage(): void {
   container.unbindAll();
   useAppEnvStore.setState(useAppEnvStore.getInitialState(), true);
   resetPageHookStores();
+  resetCrashReporting();
+  delete window.__orbelCrashBridge;
   deviceList.clear();
   deviceList.setCurrentDevicePath('');
   resetSharedSettings();
@@ -108,6 +114,7 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
   const net = new FakeNet();
   const http = new FakeHttp();
   const logs = new MemoryLogFiles();
+  const crash = new RecordingCrashReporting();
   const media = new MediaStandIn({
     devices: mediaDevicesOfScenario(scenarioByName(options.scenario ?? 'default')),
     salt: SIM_MEDIA_SALT,
@@ -122,6 +129,7 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
     os: fakeOsInfo(),
     logFiles: logs,
     media,
+    crash,
     ...options.ports,
   });
   bindPagePlatform(platform);
@@ -139,6 +147,7 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
     net,
     http,
     logs,
+    crash,
     render(ui, renderOptions = {}) {
       const router = createMemoryRouter([{ path: '*', element: ui }], {
         initialEntries: [renderOptions.route ?? '/'],
