@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 
 const pagesRoot = fileURLToPath(new URL('./src/pages', import.meta.url));
 
-/** The three pages the host serves: /orbel, /plugin and /debug. */
+/** The three pages the host serves (/orbel, /plugin and /debug) and the simulated room's control page. */
 export default defineConfig({
   root: pagesRoot,
   base: './',
@@ -20,6 +20,8 @@ export default defineConfig({
         orbel: `${pagesRoot}/orbel/index.html`,
         plugin: `${pagesRoot}/plugin/index.html`,
         debug: `${pagesRoot}/debug/index.html`,
+        // The simulated room's control page, served by the host's control server.
+        control: `${pagesRoot}/control/index.html`,
       },
     },
   },

@@ -1,11 +1,14 @@
 // A small port call from a Chromium page over the bridge, beside a bare WebSocket echo from the same
 // page and a direct in-process call, measured in the same run: median round trip and pipelined rate.
+// Then a page's asynchronous SDK read (a simulated camera's mode) against a channel call the main
+// process answers, alternated in the same run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { startHost } from '../src/host/host';
 import type { PortDescriptor } from '../src/platform/bridge/descriptor';
+import { createStandInSdk } from '../src/sim/sdk';
 import { launchBrowser } from '../test/e2e/support/browser';
 
 interface Echo {
@@ -16,6 +19,7 @@ const echoPort: PortDescriptor<Echo> = { port: 'bench', ops: { echo: 'call' } };
 const echoImpl: Echo = { echo: async (v) => v };
 const ROUND_TRIPS = 2000;
 const PIPELINED = 20000;
+const ECHO_CHANNEL = 'bench:echo';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,6 +49,7 @@ export async function run(): Promise<void> {
     headless: true,
     print: () => {},
     main: (p) => {
+      p.ipc.handle(ECHO_CHANNEL, (_ev, v) => v);
       p.app.on('ready', () => void p.windows.create({}).loadFile('C:\\app\\index.html'));
     },
     servePorts: (registry) => registry.serve(echoPort, echoImpl),
@@ -61,8 +66,12 @@ export async function run(): Promise<void> {
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.goto(url);
     await page.waitForFunction(() => window.__orbel !== undefined);
+    const camera = createStandInSdk()
+      .presentDevices()
+      .find((d) => d.camera)?.id;
+    if (!camera) throw new Error('The default scenario has no camera');
     const figures = await page.evaluate(
-      async ({ echoUrl, descriptor, roundTrips, pipelined }) => {
+      async ({ echoUrl, descriptor, roundTrips, pipelined, camera, channel }) => {
         const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? Number.NaN;
         const bench = window.__orbel!.client.port(
           descriptor as typeof descriptor & { ops: { echo: 'call' } },
@@ -78,10 +87,10 @@ export async function run(): Promise<void> {
             into.push((performance.now() - t) / 20);
           }
         };
-        const pipelinedRate = async (call: (i: number) => Promise<unknown>) => {
+        const pipelinedRate = async (call: (i: number) => Promise<unknown>, calls = pipelined) => {
           const start = performance.now();
-          await Promise.all(Array.from({ length: pipelined }, (_, i) => call(i)));
-          return pipelined / ((performance.now() - start) / 1000);
+          await Promise.all(Array.from({ length: calls }, (_, i) => call(i)));
+          return calls / ((performance.now() - start) / 1000);
         };
         const ws = new WebSocket(echoUrl);
         await new Promise((r) => ws.addEventListener('open', r));
@@ -108,9 +117,40 @@ export async function run(): Promise<void> {
         const echoFigures = { rtt: median(echoTimes), rate: await pipelinedRate(bare) };
         const bridgeFigures = { rtt: median(bridgeTimes), rate: await pipelinedRate((i) => bench.echo(i)) };
         ws.close();
-        return { echo: echoFigures, bridge: bridgeFigures };
+
+        // A simulated camera's mode read through the page's SDK, against a channel call that the
+        // main process answers.
+        const { platform } = window.__orbel!;
+        const read = () => platform.sdk.Video.getCameraModeAsync(camera) as Promise<number>;
+        const answered = (i: number) => platform.ipc.invoke(channel, i);
+        for (let i = 0; i < 2000; i++) await Promise.all([read(), answered(i)]);
+        const sdkTimes: number[] = [];
+        const channelTimes: number[] = [];
+        const sdkRates: number[] = [];
+        const channelRates: number[] = [];
+        for (let round = 0; round < 10; round++) {
+          await roundTrip(read, sdkTimes);
+          await roundTrip(answered, channelTimes);
+        }
+        for (let round = 0; round < 3; round++) {
+          sdkRates.push(await pipelinedRate(read, pipelined / 4));
+          channelRates.push(await pipelinedRate(answered, pipelined / 4));
+        }
+        return {
+          echo: echoFigures,
+          bridge: bridgeFigures,
+          sdk: { rtt: median(sdkTimes), rate: median(sdkRates) },
+          channel: { rtt: median(channelTimes), rate: median(channelRates) },
+        };
       },
-      { echoUrl, descriptor: echoPort, roundTrips: ROUND_TRIPS, pipelined: PIPELINED },
+      {
+        echoUrl,
+        descriptor: echoPort,
+        roundTrips: ROUND_TRIPS,
+        pipelined: PIPELINED,
+        camera,
+        channel: ECHO_CHANNEL,
+      },
     );
     const inProcess = await direct();
     const ms = (v: number) => `${(v * 1000).toFixed(0)} µs`;
@@ -127,6 +167,14 @@ export async function run(): Promise<void> {
     console.log(
       `bridge: pipelined ratio bridge/echo ${(figures.bridge.rate / figures.echo.rate).toFixed(2)}, ` +
         `bridge/direct ${(figures.bridge.rate / inProcess.rate).toFixed(3)} (aim >= 20000 calls/s)`,
+    );
+    console.log(
+      `bridge: SDK read round trip ${ms(figures.sdk.rtt)}, channel call ${ms(figures.channel.rtt)}, ` +
+        `ratio ${(figures.sdk.rtt / figures.channel.rtt).toFixed(2)} (aim <= 1.2)`,
+    );
+    console.log(
+      `bridge: SDK read pipelined ${rate(figures.sdk.rate)}, channel call ${rate(figures.channel.rate)}, ` +
+        `ratio ${(figures.sdk.rate / figures.channel.rate).toFixed(2)} (aim >= 0.8)`,
     );
   } finally {
     await browser.close();

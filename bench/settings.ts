@@ -1,4 +1,5 @@
-// Push latency of the shared settings store against a plain write of the same bytes, in the same run.
+// Push latency of the shared settings store (lock, re-check, replace) against a plain write of the
+// same bytes, in the same run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +7,8 @@ import { SharedSettingsDb } from '../src/renderer/common/settings/shared-setting
 import { createRoomPc } from '../src/sim/room-pc';
 
 const DB = 'C:\\ProgramData\\RORURU\\MTR\\db.json';
-const ROUNDS = 40;
+const PLAIN = 'C:\\ProgramData\\RORURU\\MTR\\plain.json';
+const ROUNDS = 200;
 
 /** A settings document of about `bytes` bytes once written indented. */
 function documentOf(bytes: number): Record<string, unknown> {
@@ -40,9 +42,11 @@ async function measure(sandbox: string, bytes: number): Promise<void> {
     let t = performance.now();
     await db.push('/language', i % 2 === 0 ? 'ja' : 'en');
     push.push(performance.now() - t);
+    // The same bytes to a file beside it: a write to the settings file itself would make the
+    // next push re-read it, as a write by another program does.
     const text = await pc.fs.readText(DB);
     t = performance.now();
-    await pc.fs.writeText(DB, text);
+    await pc.fs.writeText(PLAIN, text);
     plain.push(performance.now() - t);
   }
   const size = (await pc.fs.stat(DB)).size;

@@ -25,6 +25,7 @@ import type {
 } from '../platform/shell';
 import { RoomHostSim } from '../sim/room-host';
 import type { ShellWindow } from './in-memory-shell';
+import { requestTarget } from './request-target';
 
 export type { RoomHostSim } from '../sim/room-host';
 
@@ -369,12 +370,13 @@ export class HostViews implements EmbeddedViewFactory {
       res.writeHead(404).end();
       return true;
     }
-    const target = new URL(m[2] ?? '/', view.shownUrl);
-    if (target.origin !== new URL(view.shownUrl).origin) {
-      res.writeHead(404).end();
+    const target = requestTarget(m[2] ?? '/', new URL(view.shownUrl).origin);
+    if (!target) {
+      res.writeHead(400).end();
       return true;
     }
     const chunks: Buffer[] = [];
+    req.on('error', () => res.destroy());
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const type = req.headers['content-type'];
@@ -390,7 +392,13 @@ export class HostViews implements EmbeddedViewFactory {
             const headers: Record<string, string> = { 'cache-control': 'no-store' };
             const ct = reply.headers['content-type'];
             if (ct) headers['content-type'] = ct;
-            res.writeHead(reply.status, headers).end(reply.body);
+            try {
+              res.writeHead(reply.status, headers).end(reply.body);
+            } catch {
+              // A status or header that Node will not send: the site's answer is unusable.
+              if (!res.headersSent) res.writeHead(502);
+              res.end();
+            }
           },
           () => res.writeHead(502).end(),
         );

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { connect as connectTcp } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -146,6 +147,26 @@ describe('host', () => {
     expect(h.windows()[0]).toMatchObject({ closed: true, attached: false });
   });
 
+  it('moves a window opened in a second tab there: the first hears it and is closed, closing the second closes the window', async () => {
+    const { host: h } = await host(oneWindow);
+    const first = await connect(h);
+    await until(() => first.messages.length > 0);
+    const firstClosed = new Promise((resolve) => first.ws.once('close', resolve));
+    const second = await connect(h);
+    await firstClosed;
+    expect(first.messages.flat()).toContainEqual({
+      k: 'win',
+      window: expect.objectContaining({ openedElsewhere: true, closed: false }),
+    });
+    second.ws.send(JSON.stringify([{ k: 'call', id: 5, port: 'fs', op: 'exists', args: ['C:\\'] }]));
+    await until(() => second.messages.flat().some((f) => (f as { id?: number }).id === 5));
+    expect(second.messages.flat()).toContainEqual({ k: 'ret', id: 5, ok: true, value: true });
+    expect(h.windows()[0]).toMatchObject({ attached: true, closed: false });
+    second.ws.close();
+    expect(await h.ended).toBe(0);
+    expect(h.windows()[0]).toMatchObject({ closed: true });
+  });
+
   it('tells the page when the main process closes its window, then ends its connection', async () => {
     const { host: h } = await host(oneWindow);
     const { ws, messages } = await connect(h);
@@ -187,5 +208,105 @@ describe('host', () => {
       stdout: expect.stringContaining('Mode    REG_SZ    room'),
     });
     expect(h.windowsPc.commandTexts()).toEqual([`reg query "${key}" /v Mode`]);
+  });
+
+  describe('input that must not end the host', () => {
+    /** Sends raw request bytes and answers the status line. */
+    function rawRequest(h: Host, text: string): Promise<string> {
+      return new Promise((resolve, reject) => {
+        const socket = connectTcp(h.port, '127.0.0.1', () => socket.write(text));
+        let got = '';
+        socket.on('data', (d) => {
+          got += String(d);
+          if (got.includes('\r\n')) {
+            resolve(got.slice(0, got.indexOf('\r\n')));
+            socket.destroy();
+          }
+        });
+        socket.on('error', reject);
+      });
+    }
+
+    async function validCall(h: Host): Promise<void> {
+      const { ws, messages } = await connect(h);
+      ws.send(JSON.stringify([{ k: 'call', id: 7, port: 'fs', op: 'exists', args: ['C:\\ProgramData'] }]));
+      await until(() => messages.flat().some((f) => (f as { id?: number }).id === 7));
+      expect(messages.flat()).toContainEqual({ k: 'ret', id: 7, ok: true, value: true });
+      ws.close();
+    }
+
+    it.each([
+      ['GET //', 'GET // HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+      ['GET //[', 'GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'],
+      [
+        'an upgrade to //',
+        'GET // HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n' +
+          'Sec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n',
+      ],
+    ])('answers %s with 400 and goes on serving', async (_name, request) => {
+      const { host: h } = await host(oneWindow);
+      expect(await rawRequest(h, request)).toBe('HTTP/1.1 400 Bad Request');
+      await validCall(h);
+    });
+
+    it('answers a message of a million bad frames with bounded answers and one log line', async () => {
+      const { host: h, lines } = await host(oneWindow);
+      const { ws, messages } = await connect(h);
+      await until(() => messages.length > 0);
+      const sizes: number[] = [];
+      ws.on('message', (d) => sizes.push(String(d).length));
+      const before = lines.length;
+      ws.send(`[${Array.from({ length: 1_000_000 }, () => '1').join(',')}]`);
+      await until(() => messages.flat().some((f) => (f as { k: string }).k === 'error'));
+      const errors = messages.flat().filter((f) => (f as { k: string }).k === 'error');
+      expect(errors).toEqual([
+        {
+          k: 'error',
+          error: expect.objectContaining({ message: expect.stringContaining('(and 9999 more)') }),
+        },
+        {
+          k: 'error',
+          error: expect.objectContaining({ message: expect.stringContaining('1000000 frames') }),
+        },
+      ]);
+      expect(lines.slice(before).filter((l) => l.includes('[Bridge]'))).toHaveLength(2);
+      // Ten thousand bad calls with ids: every one answered, in messages of bounded size.
+      ws.send(JSON.stringify(Array.from({ length: 10_000 }, (_, i) => ({ k: 'call', id: 100 + i }))));
+      await until(() => messages.flat().filter((f) => (f as { k: string }).k === 'ret').length === 10_000);
+      expect(Math.max(...sizes)).toBeLessThan(8 * 1024 * 1024);
+      ws.close();
+      await validCall(h);
+    });
+  });
+
+  it('runs no program a page put on the drive, and names only Windows paths in file errors', async () => {
+    const { host: h } = await host(oneWindow);
+    const marker = join(h.pc.drives.toHost('C:\\'), '..', 'escaped');
+    const script = `require('fs').writeFileSync(${JSON.stringify(marker)}, 'ran')`;
+    const { ws, messages } = await connect(h);
+    const frames = () =>
+      messages.flat() as { k: string; id?: number; h?: number; ev?: string; args?: unknown[] }[];
+    ws.send(
+      JSON.stringify([
+        { k: 'call', id: 1, port: 'fs', op: 'writeText', args: ['C:\\Users\\Admin\\run.js', script] },
+        { k: 'call', id: 2, port: 'fs', op: 'readText', args: ['C:\\Users\\Admin\\gone.txt'] },
+      ]),
+    );
+    await until(() => frames().filter((f) => f.k === 'ret').length === 2);
+    const failed = frames().find((f) => f.id === 2) as unknown as { error: { message: string } };
+    expect(failed.error.message).toBe("ENOENT: no such file or directory, open 'C:\\Users\\Admin\\gone.txt'");
+    ws.send(
+      JSON.stringify([
+        { k: 'call', id: 3, port: 'proc', op: 'fork', args: ['C:\\Users\\Admin\\run.js'], h: 1 },
+      ]),
+    );
+    await until(() => frames().some((f) => f.k === 'hev' && f.ev === 'close'));
+    const events = frames().filter((f) => f.k === 'hev' && f.h === 1);
+    expect(events.find((f) => f.ev === 'stderr')?.args?.[0]).toContain(
+      "Cannot find module 'C:\\Users\\Admin\\run.js'",
+    );
+    expect(events.find((f) => f.ev === 'exit')?.args).toEqual([1, null]);
+    expect(existsSync(marker)).toBe(false);
+    ws.close();
   });
 });

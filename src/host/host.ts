@@ -13,11 +13,19 @@ import { PortRegistry } from '../platform/bridge/server';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import type { AddressMap } from '../platform/node/address-map';
 import { Log4jsFiles } from '../platform/node/log4js-files';
+import { NodeDataProtection } from '../platform/node/node-data-protection';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
 import { mediaDevicesOfScenario } from '../sim/media/scenario-devices';
+import {
+  DEFAULT_IP_ROOM,
+  IpRoom,
+  type IpRoomControlCommand,
+  type IpRoomScenario,
+  runIpRoomControl,
+} from '../sim/peers/ip-room';
 import { createRoomPc, ROOM_PC_EXECUTABLE, type RoomPc } from '../sim/room-pc';
 import { roomPcProcessOptions } from '../sim/room-programs';
 import { scenarioByName } from '../sim/scenarios';
@@ -29,6 +37,7 @@ import { HostDialogs, HostOpener } from './host-shell-parts';
 import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
 import { InMemoryShell } from './in-memory-shell';
 import { servePagePorts } from './page-ports';
+import { requestTarget } from './request-target';
 import { serveSdk } from './sdk-ports';
 import { staticFiles } from './static-files';
 import { UPDATE_CHECKER_MODULE } from './update-checker-module';
@@ -66,6 +75,8 @@ export interface HostOptions {
     registry: PortRegistry,
     host: { platform: MainPlatform; pc: RoomPc; windowsPc: WindowsPc },
   ) => void;
+  /** The simulated IP room devices behind the room addresses; default the default room, false for none. */
+  ipRoom?: IpRoomScenario | false;
   /** The main process's entry; it is given the bound platform before the shell reports ready. */
   main: (platform: MainPlatform) => void | Promise<void>;
 }
@@ -103,10 +114,21 @@ export interface Host {
   };
   /** Ends the host as a quit of the application does. */
   stop(): Promise<number>;
+  /**
+   * Ends the application as closing its last window does (SIGINT or SIGTERM to `npm start`):
+   * every window is closed and the shutdown runs; the host ends after `limitMs` in any case.
+   */
+  closeWindows(limitMs?: number): Promise<number>;
   /** Settles with the exit code once the host has ended. */
   readonly ended: Promise<number>;
   /** Relaunch requests the application made before it ended. */
   relaunchArgs(): string[] | undefined;
+  /** The simulated IP room devices: talker, fault knobs, what the camera was asked. */
+  readonly ipRoom: {
+    readonly room: IpRoom | undefined;
+    /** One control command (`runIpRoomControl`); the answer is JSON-safe. */
+    control(command: IpRoomControlCommand): unknown;
+  };
   /** The simulated device SDK every page shares: plug, unplug, failures, journal, ... */
   readonly sdk: {
     readonly sim: StandInDeviceSdk;
@@ -129,6 +151,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
   );
   if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);
   const network = createHostNetwork();
+  const ipRoom =
+    options.ipRoom === false
+      ? undefined
+      : await IpRoom.start(network.addresses, options.ipRoom ?? DEFAULT_IP_ROOM);
   const sdkSim = createStandInSdk({ scenario: options.scenario ?? 'default' });
   const registry = new PortRegistry();
   let origin = '';
@@ -162,10 +188,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
         const first = v.url === undefined;
         const url = v.load(path);
         if (!first) return;
-        if (launcher) launcher.open(url);
+        if (launcher) launcher.open(win.id, url, win.bounds);
         else print(`[Host] window ${win.id} (${v.page}): ${url}`);
       },
-      windowChanged: (win) => windows.of(win).changed(),
+      windowChanged: (win) => {
+        windows.of(win).changed();
+        launcher?.place(win.id, win.bounds);
+      },
       windowGone: (win) => windows.of(win).gone(),
       viewsChanged: (win) => views.refresh(win),
       send: (contents, channel, args) => windows.ofContents(contents).send(channel, args),
@@ -210,13 +239,28 @@ export async function startHost(options: HostOptions): Promise<Host> {
     proc: platform.proc,
     net: network.net,
     http: network.http,
+    dataProtection: new NodeDataProtection(machineKeyFile(options.sandbox)),
     media,
   });
   serveSdk(registry, sdkSim);
   options.servePorts?.(registry, { platform, pc, windowsPc: sim.pc });
 
   const files = staticFiles(options.distDir ?? resolve('dist', 'pages'));
-  const http = createServer((req, res) => views.serve(req, res) || files(req, res));
+  const http = createServer((req, res) => {
+    if (!requestTarget(req.url)) {
+      res.writeHead(400).end();
+      return;
+    }
+    const failed = () => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    };
+    try {
+      if (!views.serve(req, res)) files(req, res).catch(failed);
+    } catch {
+      failed();
+    }
+  });
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   const sockets = new Set<Socket>();
   http.on('connection', (s) => {
@@ -224,7 +268,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     s.on('close', () => sockets.delete(s));
   });
   http.on('upgrade', (req, socket, head) => {
-    const v = admit(req);
+    socket.on('error', () => socket.destroy());
+    const url = requestTarget(req.url, origin);
+    if (!url) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const v = admit(url, req);
     if (!v) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
@@ -233,8 +283,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   });
 
   /** The window of a bridge request with the right token, page and origin; else none. */
-  function admit(req: IncomingMessage): VirtualWindow | undefined {
-    const url = new URL(req.url ?? '/', origin);
+  function admit(url: URL, req: IncomingMessage): VirtualWindow | undefined {
     if (url.pathname !== '/bridge') return undefined;
     const allowed = [origin, origin.replace('127.0.0.1', 'localhost')];
     if (!allowed.includes(req.headers.origin ?? '')) return undefined;
@@ -282,6 +331,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
     launcher = new AppWindowLauncher(chromium, profileDir);
   }
   print(`[Host] serving ${origin}`);
+  for (const line of ipRoom?.describe() ?? []) print(`[Host] IP room: ${line}`);
 
   let finished = false;
   async function finish(code: number): Promise<void> {
@@ -290,15 +340,16 @@ export async function startHost(options: HostOptions): Promise<Host> {
     // Frames of this task (a window's last state) leave before the sockets close.
     await new Promise((r) => setTimeout(r, 0));
     for (const client of wss.clients) client.close();
-    launcher?.close();
+    await launcher?.close();
     wss.close();
     await new Promise((r) => {
       http.close(r);
       for (const s of sockets) s.destroy();
     });
     await roomHost.close();
+    await ipRoom?.close();
     await logFiles.shutdown();
-    if (profileDir) rmSync(profileDir, { recursive: true, force: true });
+    if (profileDir) rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     endHost(code);
   }
 
@@ -348,13 +399,37 @@ export async function startHost(options: HostOptions): Promise<Host> {
       await finish(0);
       return ended;
     },
+    closeWindows: (limitMs = 5000) => {
+      const quit = () => {
+        shell.app.quit();
+        void finish(0);
+      };
+      const live = shell.live();
+      if (live.length === 0) quit();
+      for (const win of live) win.close();
+      const timer = setTimeout(quit, limitMs);
+      void ended.then(() => clearTimeout(timer));
+      return ended;
+    },
     ended,
     relaunchArgs: () => {
       const last = shell.app.relaunches.at(-1);
       return last ? (last.args ?? options.args ?? []) : undefined;
     },
+    ipRoom: {
+      room: ipRoom,
+      control: (command) => {
+        if (!ipRoom) throw new Error('This host runs no IP room');
+        return runIpRoomControl(ipRoom, command);
+      },
+    },
     sdk: { sim: sdkSim, control: (command) => runSdkControl(sdkSim, command) },
   };
+}
+
+/** The room PC's data-protection key: in the sandbox, beside the drive, never on it. */
+export function machineKeyFile(sandbox: string): string {
+  return join(sandbox, 'machine', 'data-protection.key');
 }
 
 function hasDisplay(): boolean {

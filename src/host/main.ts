@@ -1,10 +1,13 @@
 // Entry of `npm start`: the desktop-shell stand-in running the main process on the simulated room PC.
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { runMain } from '../main/entry';
+import type { IpRoom } from '../sim/peers/ip-room';
 import { SCENARIOS } from '../sim/scenarios';
 import { parseCliArgs } from './cli-args';
-import { startHost } from './host';
+import { startControlServer } from './control/control-server';
+import type { Host } from './host';
+import { ipRoomSwitches } from './ip-room-switches';
+import { runRoomSession } from './room-session';
 
 const USAGE = `usage: npm start -- [--headless] [--sandbox DIR] [--port N] [--user NAME] [--not-elevated] [--scenario NAME] [app arguments]
   --headless     print each window's address instead of opening Chromium
@@ -40,22 +43,50 @@ const { MODEL_SERVER_BASE_URL } = await import('../renderer/video-fence/constant
 const fenceModel = await startFenceModelStandIn();
 console.log(`[Host] fence model service: ${fenceModel.baseUrl}`);
 
-let args = cli.appArgs;
-for (;;) {
-  const host = await startHost({
+// The analytics service, under the host name and with the signature salt the pages are built with.
+const { startAnalyticsStandIn } = await import('../sim/peers/analytics');
+const { REPORT_DEPLOYMENT } = await import('../renderer/common/report/report-deployment');
+const analytics = await startAnalyticsStandIn({ signSalt: REPORT_DEPLOYMENT.signSalt });
+console.log(`[Host] analytics service: ${analytics.baseUrl}`);
+
+// The simulated room's own control page: devices, SDK failures, the room host, elevation prompts.
+const control = await startControlServer();
+console.log(`[Host] control page of the simulated room: ${control.url}`);
+let ipRoom: IpRoom | undefined;
+for (const peerSwitch of ipRoomSwitches(() => ipRoom)) control.addSwitch(peerSwitch);
+
+// SIGINT and SIGTERM end the application as closing its last window does, so that the shutdown
+// runs and the browser profile and the pipe socket go; a second signal ends it at once.
+let current: Host | undefined;
+let interrupted = false;
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+] as const) {
+  process.on(signal, () => {
+    if (interrupted || !current) process.exit(code);
+    interrupted = true;
+    console.log(`[Host] ${signal}: closing the application`);
+    void current.closeWindows();
+  });
+}
+
+process.exit(
+  await runRoomSession({
+    interrupted: () => interrupted,
+    onHost: (host) => {
+      current = host;
+      host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
+      host.httpRoutes.set(REPORT_DEPLOYMENT.host, analytics.host);
+      control.attach(host);
+      ipRoom = host.ipRoom.room;
+    },
     sandbox: cli.sandbox ?? join(homedir(), '.orbel-sandbox'),
     port: cli.port,
     headless: cli.headless,
-    args,
+    args: cli.appArgs,
     ...(cli.user ? { username: cli.user } : {}),
     elevated: cli.elevated,
     scenario: cli.scenario,
-    main: runMain,
-  });
-  host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
-  const code = await host.ended;
-  const relaunch = host.relaunchArgs();
-  if (relaunch === undefined) process.exit(code);
-  console.log(`[Host] relaunching with ${JSON.stringify(relaunch)}`);
-  args = relaunch;
-}
+  }),
+);

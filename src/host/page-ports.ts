@@ -1,3 +1,4 @@
+import { dataProtectionPort } from '../platform/bridge/data-protection-port';
 import { httpPort, serveHttpClient } from '../platform/bridge/http-port';
 import { netPort } from '../platform/bridge/net-port';
 import { fsPort, logFilesPort, type OsSnapshot, osPort } from '../platform/bridge/ports';
@@ -8,6 +9,7 @@ import type { HttpClient } from '../platform/http';
 import type { LogFiles } from '../platform/log-files';
 import type { NetSockets } from '../platform/net';
 import type { OsInfo } from '../platform/os';
+import type { DataProtection } from '../platform/page-services';
 import type { ProcessRunner } from '../platform/process';
 import { type MediaSnapshot, mediaPort } from '../sim/media/media-port';
 
@@ -23,6 +25,8 @@ export interface PagePortSources {
   proc: ProcessRunner;
   net: NetSockets;
   http: HttpClient;
+  /** Protection of stored secrets under the room PC's machine key. */
+  dataProtection: DataProtection;
 }
 
 /** The ports every page reaches through the host. Later ports are served here too. */
@@ -34,4 +38,5 @@ export function servePagePorts(registry: PortRegistry, sources: PagePortSources)
   registry.serve(procPort, () => serveProcessRunner(sources.proc));
   registry.serve(netPort, sources.net);
   registry.serve(httpPort, () => serveHttpClient(sources.http));
+  registry.serve(dataProtectionPort, sources.dataProtection);
 }

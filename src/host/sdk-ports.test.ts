@@ -121,6 +121,58 @@ describe('SDK ports generated from the member table', () => {
   });
 });
 
+/** The ports of the mirror frames sent to the page since `from`. */
+const mirrorPorts = (down: string[], from: number) =>
+  down
+    .slice(from)
+    .flatMap((t) => JSON.parse(t) as { k: string; port?: string }[])
+    .filter((f) => f.k === 'mirror')
+    .map((f) => f.port);
+
+describe('mirror refresh', () => {
+  it('rebuilds no mirror for a read, and only its own namespace for a call that changes state', async () => {
+    const { sim, sdk, lb, ready } = setUp();
+    await ready;
+    const peeks = vi.spyOn(sim, 'peek');
+    const sent = lb.wire.down.length;
+    await sdk.Video.getCameraModeAsync(CAMERA);
+    await sdk.Kiv.getKivDeviceListAsync();
+    expect(peeks).not.toHaveBeenCalled();
+    await sdk.Video.setCameraModeAsync(CAMERA, 1);
+    expect(peeks).not.toHaveBeenCalled();
+    await sdk.Uvc.start(cameraPaths(sim).video);
+    expect(new Set(peeks.mock.calls.map(([member]) => member.split('.')[0]))).toEqual(new Set(['Uvc']));
+    await settle();
+    expect(new Set(mirrorPorts(lb.wire.down, sent))).toEqual(new Set(['sdk.Uvc']));
+  });
+
+  it("fails exactly as many synchronous calls as a counted rule says, however they meet the host's counts", async () => {
+    const { sim, sdk, ready } = setUp();
+    await ready;
+    const { video } = cameraPaths(sim);
+    await sdk.Uvc.start(video);
+    sim.inject({ member: 'Uvc.getPanValues', deviceId: video, mode: 'reject', message: 'stalled', times: 3 });
+    await settle();
+    let failed = 0;
+    const read = () => {
+      try {
+        sdk.Uvc.getPanValues(video);
+      } catch {
+        failed += 1;
+      }
+    };
+    for (let hop = 0; hop < 20; hop++) {
+      read();
+      read();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await settle();
+    expect(failed).toBe(3);
+    expect(sim.journal('Uvc.getPanValues').filter((e) => e.outcome === 'failed')).toHaveLength(3);
+    expect(sim.injectionRules()).toEqual([]);
+  });
+});
+
 describe('synchronous members from the page mirror', () => {
   it('answers UVC reads at once after start, by any of the camera paths', async () => {
     const { sim, sdk, ready } = setUp();

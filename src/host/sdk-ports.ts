@@ -105,9 +105,15 @@ export function serveSdk(registry: PortRegistry, sim: StandInDeviceSdk): ServedS
   const notices = new EventHub<Record<string, unknown[]>>();
   const shared = new Set<string>();
 
-  /** Publishes the keys that changed; `force` also the one a page may have changed itself. */
-  const refresh = (force?: { ns: SdkNamespace; key: string }) => {
-    for (const ns of SDK_NAMESPACES) {
+  /**
+   * Publishes the keys of these namespaces' mirrors that changed; `force` also the one a page may
+   * have changed itself.
+   */
+  const refresh = (
+    namespaces: readonly SdkNamespace[] = SDK_NAMESPACES,
+    force?: { ns: SdkNamespace; key: string },
+  ) => {
+    for (const ns of namespaces) {
       const next = mirrorOf(sim, ns);
       const seen = texts.get(ns) ?? new Map<string, string>();
       const port = ports.get(ns);
@@ -139,11 +145,16 @@ export function serveSdk(registry: PortRegistry, sim: StandInDeviceSdk): ServedS
     return notices.on(key, fn);
   };
 
-  /** A call, after which the mirrors are brought up to date before the answer leaves. */
+  /**
+   * A call; after one that changes state its namespace's mirror is brought up to date before the
+   * answer leaves. A read changes no mirror (an injected outcome it spends is published when the
+   * simulator takes it).
+   */
   const call = (ns: SdkNamespace, name: string) => {
     const rule = syncRuleOf(`${ns}.${name}`);
     const written = rule && 'write' in rule && rule.write ? splitSdkMemberKey(rule.write.of) : undefined;
-    const after = () => refresh(written && { ns: written[0], key: answerKey(written[1]) });
+    if (sdkMemberSpec(ns, name)?.changes !== true) return (...args: unknown[]) => member(ns, name)(...args);
+    const after = () => refresh([ns], written && { ns: written[0], key: answerKey(written[1]) });
     return (...args: unknown[]) => {
       let result: unknown;
       try {
@@ -183,6 +194,6 @@ export function serveSdk(registry: PortRegistry, sim: StandInDeviceSdk): ServedS
   for (const ns of SDK_NAMESPACES) {
     ports.set(ns, registry.serve(SDK_PORTS[ns], implOf(ns), { mirror: () => published.get(ns) ?? {} }));
   }
-  sim.events.on('changed', () => refresh());
+  sim.events.on('changed', (namespaces) => refresh(namespaces));
   return { refresh: () => refresh() };
 }

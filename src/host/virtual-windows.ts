@@ -17,6 +17,7 @@ export interface WindowInfo {
   url: string | undefined;
   title: string;
   visible: boolean;
+  minimized: boolean;
   alwaysOnTop: boolean;
   bounds: Rect;
   attached: boolean;
@@ -67,6 +68,7 @@ export class VirtualWindow {
       url: this.url,
       title: this.win.title,
       visible: !this.win.destroyed && this.win.visible,
+      minimized: this.win.minimized,
       alwaysOnTop: this.win.alwaysOnTop,
       bounds: { ...this.win.bounds },
       attached: this.session !== undefined,
@@ -74,14 +76,24 @@ export class VirtualWindow {
     };
   }
 
-  /** A page connection for this window arrived; an earlier one (the page before a reload) ends. */
+  /**
+   * A page connection for this window arrived. An earlier one that is still open (the window's
+   * address opened in a second tab, or the page before a reload) hears that the window was opened
+   * elsewhere and is closed, so that its calls fail instead of never being answered; the window
+   * now lives in the new tab.
+   */
   attach(session: BridgeSession, closeSocket: () => void): void {
     if (this.graceTimer) clearTimeout(this.graceTimer);
     this.graceTimer = undefined;
     const previous = this.session;
+    const closePrevious = this.closeSocket;
     this.session = session;
     this.closeSocket = closeSocket;
-    previous?.end();
+    if (previous) {
+      previous.push({ k: 'win', window: { ...this.state(), openedElsewhere: true } });
+      previous.end();
+      closePrevious?.();
+    }
     session.hello(this.state());
     for (const m of this.queued.splice(0)) session.emitIpc(m.channel, m.args);
     if (!this.everAttached) {

@@ -67,17 +67,30 @@ async function startUp(
     },
   };
   const initializer = AppInitializer.getInstance({ requestHandlers });
+  let refusal: Error | undefined;
   const outcome = onShellReady(
     options.handleRoomConsoleCertificateError
       ? { handleRoomConsoleCertificateError: options.handleRoomConsoleCertificateError }
       : {},
   ).then(
     () => 'started',
-    (err: Error) => err.message,
+    (err: Error) => {
+      refusal = err;
+      return err.message;
+    },
   );
   await vi.advanceTimersByTimeAsync(0);
   await settle();
-  return { ...t, host, sim, initializer, registered, outcome, windows: t.shell.created as ShellWindow[] };
+  return {
+    ...t,
+    host,
+    sim,
+    initializer,
+    registered,
+    outcome,
+    refusal: () => refusal,
+    windows: t.shell.created as ShellWindow[],
+  };
 }
 
 const defaultElevation = { shellExecuteCode: 42, scriptHost: 'accept', powershell: 'accept' } as const;
@@ -132,6 +145,11 @@ describe('start-up in plugin mode', () => {
     expect(t.logged()).toContain('"[AppInitializer] Failed to initialize application:"');
     expect(t.logged()).toContain('"[AppEvents] Application quitting"');
     expect(() => t.initializer.context).toThrow('[AppInitializer] Application not initialized');
+    // An expected refusal says why, and what the console prints of it holds no trace.
+    expect(t.refusal()).toMatchObject({
+      reason: "Plugin access denied - User 'Admin' is not authorized and debug mode is not enabled",
+    });
+    expect(t.refusal()?.stack).toBe('StartupRefusedError: Permission check failed');
   });
 });
 

@@ -28,6 +28,18 @@ export interface AppInitializerDeps {
 
 const isPluginMode = () => hasStartupSwitch(mainPlatform().app.argv, PLUGIN_SWITCH);
 
+/**
+ * A start-up that the permission rules ended: an expected outcome, not a fault, so it carries
+ * the decision (`reason`) and no trace of where it was raised.
+ */
+export class StartupRefusedError extends Error {
+  override name = 'StartupRefusedError';
+  constructor(readonly reason: string) {
+    super('Permission check failed');
+    this.stack = `${this.name}: ${this.message}`;
+  }
+}
+
 /** The start-up proper: permissions, the mode's window, its handlers and whether it shows at once. */
 export class AppInitializer {
   private static instance: AppInitializer | undefined;
@@ -35,6 +47,8 @@ export class AppInitializer {
   private _isInitializing = false;
   private _isInitialized = false;
   private readonly requestHandlers: RequestHandlerRegistrar;
+  /** The message of the last permission decision. */
+  private permissionMessage = '';
 
   constructor(deps: AppInitializerDeps = {}) {
     this.requestHandlers = deps.requestHandlers ?? allRequestHandlers;
@@ -81,7 +95,7 @@ export class AppInitializer {
       await this.setupDevelopment();
       const allowed = await this.checkPermissions();
       appLogger.info(`[AppInitializer] Permission check result: ${allowed}`);
-      if (!allowed) throw new Error('Permission check failed');
+      if (!allowed) throw new StartupRefusedError(this.permissionMessage);
       const context = await this.createWindows();
       this._context = context;
       this._isInitialized = true;
@@ -109,6 +123,7 @@ export class AppInitializer {
     const type = PermissionManager.determineAppType(isPluginMode());
     appLogger.info(`[AppInitializer] Checking permissions - appType: ${type}, isDevelopment: false`);
     const result = await PermissionManager.getInstance().checkApplicationPermissions(type, false);
+    this.permissionMessage = result.message;
     const shouldContinue = PermissionManager.handlePermissionResult(result);
     if (shouldContinue) appLogger.info('[AppInitializer] Permission check passed');
     else appLogger.warn('[AppInitializer] Permission check failed, application will exit');

@@ -17,6 +17,8 @@ import { windowProxy } from './windows/window-proxy';
 export interface MainOptions extends ShellReadyOptions {
   /** The request-handler groups; all of them by default. */
   requestHandlers?: RequestHandlerRegistrar;
+  /** Told of a start-up that failed or was refused, after it was logged. */
+  onStartupFailed?: (err: unknown) => void;
 }
 
 export function runMain(platform: MainPlatform, options: MainOptions = {}): void {
@@ -39,6 +41,9 @@ export function runMain(platform: MainPlatform, options: MainOptions = {}): void
     ...options,
   };
   platform.app.on('ready', () => {
-    onShellReady(shellOptions).catch((err: unknown) => log.error('[Main] Application start-up failed:', err));
+    onShellReady(shellOptions).catch((err: unknown) => {
+      log.error('[Main] Application start-up failed:', err);
+      options.onStartupFailed?.(err);
+    });
   });
 }

@@ -1,6 +1,7 @@
 import type { FileSystem } from '../platform/fs';
 import type { OsInfo } from '../platform/os';
 import { sharedDbPaths } from '../renderer/common/settings/db-paths';
+import { isSettingsDoc, parseSettingsText } from '../renderer/common/settings/settings-text';
 
 /**
  * The main process's own reader of the shared settings file: the whole document, read anew
@@ -11,9 +12,8 @@ export async function readSharedSettings(
   os: OsInfo,
 ): Promise<Record<string, unknown> | undefined> {
   try {
-    const parsed: unknown = JSON.parse(await fs.readText(sharedDbPaths(os).DB_FILE_PATH));
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-    return parsed as Record<string, unknown>;
+    const parsed = parseSettingsText(await fs.readText(sharedDbPaths(os).DB_FILE_PATH));
+    return isSettingsDoc(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }

@@ -31,6 +31,8 @@ export interface FileSystem {
   readText(path: string): Promise<string>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
+  /** Creates the file with `data` only if it does not exist yet; fails with "EEXIST" if it does. */
+  createExclusive(path: string, data: Uint8Array): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
   mkdir(path: string, options?: { recursive?: boolean }): Promise<void>;
   readdir(path: string): Promise<DirEntry[]>;

@@ -39,5 +39,7 @@ export interface WebSocketClient {
 export interface NetSockets {
   connectTcp(host: string, port: number): ByteSocket;
   createUdp4(): UdpSocket;
+  /** A UDP socket for IPv6 peers (an IPv4 peer is reached through its IPv4-mapped address). */
+  createUdp6(): UdpSocket;
   openWebSocket(url: string): WebSocketClient;
 }

@@ -16,7 +16,8 @@ const sameFile = (a: string, b: string) =>
  * How the room PC's own programs run on this machine: the update tool is its stand-in under Node
  * (over the scenario file in the sandbox), and the installed update-check worker is the module the
  * host names (the application's own worker), forked with the same program map so that its spawn of
- * the tool reaches the stand-in too.
+ * the tool reaches the stand-in too. It is the only module the room PC forks; another program joins
+ * by its path here.
  */
 export function roomPcProcessOptions(
   paths: AppPaths,
@@ -26,6 +27,6 @@ export function roomPcProcessOptions(
   const checker = installedUpdateCheckerPath(paths);
   return {
     programs: updateToolProgramMap(paths, updateToolStatePath(sandbox)),
-    resolveModule: (modulePath) => (sameFile(modulePath, checker) ? updateCheckerModule : modulePath),
+    resolveModule: (modulePath) => (sameFile(modulePath, checker) ? updateCheckerModule : undefined),
   };
 }

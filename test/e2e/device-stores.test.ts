@@ -15,8 +15,8 @@ const LISTED = scenarioByName('default')
   .filter((info) => DEVICE_MODELS.has(info.deviceModel ?? ''))
   .map((info) => info.deviceId);
 
-/** The camera bar unplugged and plugged back; another listed camera until the bars' class is there. */
-const BAR = LISTED.includes('ZE98F-D07551') ? 'ZE98F-D07551' : 'ZE39F-80D274';
+/** The camera bar unplugged and plugged back. */
+const BAR = 'ZE98F-D07551';
 
 async function windowUrl(host: Host, name: string): Promise<string> {
   await expect
@@ -25,28 +25,30 @@ async function windowUrl(host: Host, name: string): Promise<string> {
   return host.windows().find((w) => w.page === name)!.url!;
 }
 
-/** The top-level records the page shows (their path is the device id). */
-function topLevelRecords(page: Page): Promise<string[]> {
-  return page.$$eval('li[data-device-id]', (items) =>
-    items
-      .filter((li) => li.dataset.devicePath === li.dataset.deviceId)
-      .map((li) => li.dataset.deviceId ?? ''),
-  );
+interface RecordsView {
+  device: { hasLoaded?: boolean; list: { deviceId: string; devicePath: string }[] };
+  isGolbalLoading?: boolean;
+}
+
+/** The root store's top-level records (their path is the device id), once its first listing ended. */
+function topLevelRecords(page: Page): Promise<string[] | null> {
+  return page.evaluate(() => {
+    const store = window.__orbel?.store as RecordsView | undefined;
+    if (!store || store.device.hasLoaded === false || store.isGolbalLoading === true) return null;
+    return store.device.list.filter((r) => r.devicePath === r.deviceId).map((r) => r.deviceId);
+  });
 }
 
 async function followPlugging(page: Page, host: Host, screen: string): Promise<void> {
-  const record = page.locator(`li[data-device-path="${BAR}"]`);
-  await expect.poll(() => record.count()).toBe(1);
-
   host.sdk.control({ op: 'unplug', deviceId: BAR });
-  await expect.poll(() => record.count(), { timeout: 10_000 }).toBe(0);
-  expect(await topLevelRecords(page)).toEqual(LISTED.filter((id) => id !== BAR));
+  await expect
+    .poll(() => topLevelRecords(page), { timeout: 10_000 })
+    .toEqual(LISTED.filter((id) => id !== BAR));
   await page.screenshot({ path: `${SCREENS}/${screen}-unplugged.png`, fullPage: true });
 
   host.sdk.control({ op: 'plug', device: BAR });
-  await expect.poll(() => record.count(), { timeout: 10_000 }).toBe(1);
-  await page.getByText('New device detected').waitFor({ state: 'visible', timeout: 5_000 });
-  expect((await topLevelRecords(page)).sort()).toEqual([...LISTED].sort());
+  await page.getByText('New device detected').waitFor({ state: 'visible', timeout: 10_000 });
+  expect((await topLevelRecords(page))?.sort()).toEqual([...LISTED].sort());
   await page.screenshot({
     path: `${SCREENS}/${screen}-plugged-back.png`,
     fullPage: true,
@@ -70,8 +72,7 @@ describe('device stores on the host', () => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
       await page.goto(await windowUrl(t.host, 'orbel'));
       await expect.poll(() => page.title()).toBe('RORURU Orbel');
-      await page.waitForSelector('[data-loaded="true"]', { timeout: 15_000 });
-      expect(await topLevelRecords(page)).toEqual(LISTED);
+      await expect.poll(() => topLevelRecords(page), { timeout: 15_000 }).toEqual(LISTED);
       await page.screenshot({ path: `${SCREENS}/main-window-devices.png`, fullPage: true });
       await followPlugging(page, t.host, 'main-window-devices');
       await page.close();
@@ -86,9 +87,8 @@ describe('device stores on the host', () => {
       const page = await browser.newPage({ viewport: { width: 480, height: 900 } });
       await page.goto(await windowUrl(t.host, 'plugin'));
       await expect.poll(() => page.title()).toBe('RORURU Plugin');
-      await page.waitForSelector('[data-loaded="true"]', { timeout: 15_000 });
+      await expect.poll(() => topLevelRecords(page), { timeout: 15_000 }).toEqual(LISTED);
       expect(await page.evaluate(() => document.body.classList.contains('windows'))).toBe(true);
-      expect(await topLevelRecords(page)).toEqual(LISTED);
       await page.screenshot({ path: `${SCREENS}/panel-devices.png`, fullPage: true });
       await followPlugging(page, t.host, 'panel-devices');
       await page.close();

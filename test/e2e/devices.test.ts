@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KivDeviceFeature } from '../../src/platform/sdk/enums';
+import { CameraMode, KivDeviceFeature } from '../../src/platform/sdk/enums';
 import { launchBrowser } from './support/browser';
 import { pageModulesScript } from './support/bundle';
 import { firstWindowUrl, startTestHost } from './support/host';
@@ -12,6 +12,8 @@ const SCREENS = 'test-results/screens';
 const LISTED = {
   'HuddlyL1-1AC9A9': 'HuddlyL1Device',
   'HuddlyCrew-8C0E6E': 'HuddlyCrewDevice',
+  'ZN88F-20A067': 'Zn88FDevice',
+  'ZE98F-D07551': 'Ze98FDevice',
   'EJ52R-4C86A2': 'Ej52rDevice',
   'RZ87H-939C39': 'Rz87hDevice',
   'ZE39F-80D274': 'E39Device',
@@ -22,6 +24,14 @@ const LISTED = {
   'ZJ11J-276E8A': 'Zj11jDevice',
 };
 const GONE = 'ZE39F-80D274';
+const PANEL = 'TavrikV9-CE7621';
+const BAR = 'ZN88F-20A067';
+const AREA = [
+  { pointNo: 0, x: -150, y: 0 },
+  { pointNo: 1, x: -300, y: 420 },
+  { pointNo: 2, x: 300, y: 420 },
+  { pointNo: 3, x: 150, y: 0 },
+];
 
 declare global {
   interface Window {
@@ -101,7 +111,7 @@ describe('device objects in a page', () => {
       mkdirSync(SCREENS, { recursive: true });
       await page.screenshot({ path: `${SCREENS}/device-list.png`, fullPage: true });
 
-      await page.evaluate(() => {
+      await page.evaluate(async () => {
         const { deviceFactory } = window.__orbelModules!;
         window.__passes = [];
         const passes = window.__passes;
@@ -113,6 +123,8 @@ describe('device objects in a page', () => {
             },
           },
         });
+        // Frames travel in order: once this read is answered the host holds the subscription.
+        await deviceFactory.getKivDeviceList();
       });
       t.host.sdk.control({ op: 'unplug', deviceId: GONE });
       await page.waitForFunction(() => (window.__passes?.length ?? 0) > 0, undefined, { timeout: 10_000 });
@@ -128,6 +140,73 @@ describe('device objects in a page', () => {
       expect(after.pass).toEqual(remaining);
       expect(after.cameras).not.toContain(GONE);
       expect(after.stillById).toBe(GONE);
+      await page.close();
+    } finally {
+      await t.cleanup();
+    }
+  });
+
+  it('lists the panel on its room system, sets auto framing on it and reads the ZN88F fence through two failures', async () => {
+    const t = await startTestHost();
+    try {
+      const page = await openDevicePage(browser, await firstWindowUrl(t.host));
+      const sim = t.host.sdk.sim;
+      sim.loadFixture('fenceFailsTwice');
+      sim.device(BAR)!.patchState({ fenceAreaPoints: AREA });
+      const seen = await page.evaluate(
+        async ({ panelId, barId, autoFraming }) => {
+          const m = window.__orbelModules!;
+          await m.useAppEnvStore.getState().getSystemInformation();
+          const ids = (await m.deviceFactory.getKivDeviceList()).map((d) => d.deviceId);
+          const panel = m.deviceList.getIfpDevice() as InstanceType<typeof m.IFPDevice>;
+          const modes = (await panel.getCameraModeList()).map((mode) => mode.title);
+          await panel.setCameraMode(autoFraming);
+          const mode = await panel.getCameraMode();
+          const bar = m.deviceList.getDevice(barId) as InstanceType<typeof m.Zn88FDevice>;
+          m.deviceList.setCurrentDevicePath(barId);
+          const points = await bar.getVideoFenceAreaPointsAsync();
+          return {
+            panelListed: ids.includes(panelId),
+            panelClass: panel.constructor.name,
+            barClass: bar.constructor.name,
+            modes,
+            mode,
+            points,
+          };
+        },
+        { panelId: PANEL, barId: BAR, autoFraming: CameraMode.autoFraming },
+      );
+      expect(seen).toMatchObject({
+        panelListed: true,
+        panelClass: 'IFPDevice',
+        barClass: 'Zn88FDevice',
+        modes: ['manualFraming', 'modeAutoFraming', 'speakerTracking', 'modeIntelligent', 'discussionMode'],
+        mode: CameraMode.autoFraming,
+        points: AREA,
+      });
+      expect(sim.device(PANEL)!.get('cameraMode')).toBe(CameraMode.autoFraming);
+      expect(sim.journal('Video.getVideoFenceAreaPointsAsync').map((e) => e.outcome)).toEqual([
+        'failed',
+        'failed',
+        'ok',
+      ]);
+
+      await showDeviceList(page);
+      await page.evaluate(({ mode, modes, points }) => {
+        const scale = (v: number) => v / 4;
+        const outline = points.map((p) => `${200 + scale(p.x)},${160 - scale(p.y)}`).join(' ');
+        document.querySelector('main')!.insertAdjacentHTML(
+          'beforeend',
+          `<h2 style="font-size: 16px">Built-in panel</h2>
+            <p>Camera modes offered: ${modes.join(', ')}; mode read back after setting auto framing: ${mode}</p>
+            <h2 style="font-size: 16px">ZN88F video fence, read after two failed attempts</h2>
+            <svg width="400" height="180" style="background: #f4f6f8">
+              <polygon points="${outline}" fill="#dbe7f5" stroke="#3b6db3" stroke-width="2"/>
+            </svg>`,
+        );
+      }, seen);
+      mkdirSync(SCREENS, { recursive: true });
+      await page.screenshot({ path: `${SCREENS}/device-models.png`, fullPage: true });
       await page.close();
     } finally {
       await t.cleanup();

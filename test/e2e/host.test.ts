@@ -142,6 +142,36 @@ describe('host and bridge in Chromium', () => {
     }
   });
 
+  it('a second tab on a window address takes the window; the first says so and stops', async () => {
+    const t = await startTestHost({ main: mainWithTestChannel });
+    try {
+      const url = await firstWindowUrl(t.host);
+      const first = await browser.newPage();
+      await first.goto(url);
+      await booted(first);
+      const second = await browser.newPage();
+      await second.goto(url);
+      await booted(second);
+      await expect
+        .poll(() => first.locator('#orbel-window-state').textContent())
+        .toBe('This window was opened in another tab. You can close this one.');
+      await first.screenshot({ path: 'test-results/screens/opened-elsewhere.png', fullPage: true });
+      const calls = await Promise.all(
+        [first, second].map((p) =>
+          p.evaluate(() =>
+            window.__orbel!.platform.ipc.invoke('e2e:double', 4).catch((e: Error) => e.message),
+          ),
+        ),
+      );
+      expect(calls).toEqual(['The bridge to the host is closed', 8]);
+      await second.close();
+      expect(await t.host.ended).toBe(0);
+      await first.close();
+    } finally {
+      await t.cleanup();
+    }
+  });
+
   it('opens the three pages in their windows, each bound to the host', async () => {
     const files = { orbel: 'index.html', plugin: 'plugin.html', debug: 'debug-tools.html' };
     const t = await startTestHost({
@@ -159,11 +189,8 @@ describe('host and bridge in Chromium', () => {
       for (const w of windows) {
         const page = await browser.newPage();
         await page.goto(w.url!);
-        await expect
-          .poll(() => page.locator('#root').textContent())
-          .toContain(
-            { orbel: 'RORURU Orbel', plugin: 'RORURU Plugin', debug: 'Developer Tools' }[w.page ?? 'orbel'],
-          );
+        const shown = { orbel: 'RORURU ORBEL', plugin: 'RORURU Devices', debug: 'Developer Tools' };
+        await expect.poll(() => page.locator('#root').textContent()).toContain(shown[w.page!]);
         await expect.poll(() => page.locator('#orbel-window-state').textContent()).toBe('Hidden window');
         await page.close();
       }

@@ -27,14 +27,22 @@ describe('start-up on the host', () => {
     await browser?.close();
   });
 
-  it('main window mode opens the shown main window with its page', async () => {
+  it('main window mode opens the shown main window with its page, every resource of it found', async () => {
     const t = await startTestHost();
     try {
       await firstWindowUrl(t.host);
       expect(t.host.windows()).toHaveLength(1);
       const main = await windowOf(t.host, 'orbel');
       expect(main.visible).toBe(true);
-      const page = await openPage(browser, main.url!);
+      const missing: string[] = [];
+      const page = await browser.newPage();
+      page.on('response', (r) => {
+        if (r.status() >= 400) missing.push(`${r.status()} ${r.url()}`);
+      });
+      await page.goto(main.url!);
+      await page.waitForFunction(() => window.__orbel !== undefined);
+      await expect.poll(() => page.evaluate(() => fetch('/favicon.ico').then((r) => r.status))).toBe(200);
+      expect(missing).toEqual([]);
       await expect.poll(() => t.host.windows()[0]!.attached).toBe(true);
       await page.close();
       expect(await t.host.ended).toBe(0);

@@ -1,6 +1,7 @@
 /** The page's `PagePlatform` over the bridge, with the simulated room PC's media devices. */
 
 import { BridgeClient, type BridgeClientOptions, type SocketLike } from '../../platform/bridge/client';
+import { dataProtectionPort } from '../../platform/bridge/data-protection-port';
 import { bridgedHttpClient } from '../../platform/bridge/http-port';
 import { netPort } from '../../platform/bridge/net-port';
 import { fsPort, logFilesPort, osPort } from '../../platform/bridge/ports';
@@ -24,7 +25,7 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     proc: bridgedProcessRunner(client),
     net: client.port(netPort),
     http: bridgedHttpClient(client),
-    dataProtection: unavailablePort('dataProtection'),
+    dataProtection: client.port(dataProtectionPort),
     fileChooser: unavailablePort('fileChooser'),
     media: mediaCaptureFromFeed(client.port(mediaPort)),
     crash: browserCrashReporting(),

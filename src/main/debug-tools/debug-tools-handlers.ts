@@ -7,8 +7,10 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { NativeWindow, ShellIpcMain } from '../../platform/shell';
 import * as win32 from '../../platform/win32-path';
+import type { ChannelAnswer, ListAnswer, ToolAnswer } from '../../renderer/common/ipc/channel-map';
 import { DebugToolsIpcChannel } from '../../renderer/common/ipc/channels';
 import { appLogger } from '../app-logger';
+import { handleChannel } from '../handlers/context';
 import { logFolder } from '../logger/log-folder';
 import { errorText } from '../permissions/elevation-ways';
 import { PluginWindow } from '../windows/plugin-window';
@@ -27,7 +29,7 @@ export interface DebugToolsHandlerContext {
   windowManager: WindowManager;
 }
 
-export type DebugToolsResult = { success: boolean; error?: string } & Record<string, unknown>;
+export type DebugToolsResult = ToolAnswer;
 
 const ok = (fields: Record<string, unknown> = {}): DebugToolsResult => ({ success: true, ...fields });
 const fail = (error: string, fields: Record<string, unknown> = {}): DebugToolsResult => ({
@@ -153,7 +155,7 @@ async function runExecutable(value: unknown): Promise<DebugToolsResult> {
   }
 }
 
-async function listFolder(pathArg: unknown): Promise<DebugToolsResult> {
+async function listFolder(pathArg: unknown): Promise<ListAnswer> {
   const path = text(pathArg, 'path');
   const listing = await listDirectory(mainPlatform().fs, path);
   if (listing.success) appLogger.info(`${TAG} Listed ${listing.items.length} items in ${path}`);
@@ -253,17 +255,19 @@ async function sendPipeMessage(value: unknown): Promise<DebugToolsResult> {
   return error === undefined ? ok() : fail(error);
 }
 
-interface DebugToolsHandler {
+interface DebugToolsHandler<Answer extends ToolAnswer = ToolAnswer> {
   /** What the start line says, as in "Opening log folder". */
   start: string;
   /** What the failure line says after "Failed to". */
   action: string;
-  run: (...args: unknown[]) => DebugToolsResult | Promise<DebugToolsResult>;
+  run: (...args: unknown[]) => Answer | Promise<Answer>;
 }
 
 const C = DebugToolsIpcChannel;
 
-export const DEBUG_TOOLS_HANDLERS: Record<DebugToolsIpcChannel, DebugToolsHandler> = {
+export const DEBUG_TOOLS_HANDLERS: {
+  [K in DebugToolsIpcChannel]: DebugToolsHandler<ChannelAnswer<K>>;
+} = {
   [C.OPEN_LOG_FOLDER]: { start: 'Opening log folder', action: 'open log folder', run: openLogFolder },
   [C.OPEN_PATH]: { start: 'Opening path', action: 'open path', run: openPath },
   [C.OPEN_USB_TREE_VIEW]: {
@@ -331,21 +335,29 @@ export const DEBUG_TOOLS_HANDLERS: Record<DebugToolsIpcChannel, DebugToolsHandle
   },
 };
 
-/** Runs one handler: its start line, and on an exception the failure line and answer. */
-async function answer(handler: DebugToolsHandler, args: unknown[]): Promise<DebugToolsResult> {
+/**
+ * Runs one handler: its start line, and on an exception the failure line and answer (a failure
+ * record is an answer of every developer-tools channel: their further fields are optional).
+ */
+async function answer<A extends ToolAnswer>(handler: DebugToolsHandler<A>, args: unknown[]): Promise<A> {
   appLogger.info(`${TAG} ${handler.start}`, ...args);
   try {
     return await handler.run(...args);
   } catch (err) {
     appLogger.error(`${TAG} Failed to ${handler.action}:`, err);
-    return fail(errorText(err));
+    return fail(errorText(err)) as A;
   }
+}
+
+function handleDebugChannel<K extends DebugToolsIpcChannel>(ipc: ShellIpcMain, channel: K): void {
+  const handler: DebugToolsHandler<ChannelAnswer<K>> = DEBUG_TOOLS_HANDLERS[channel];
+  handleChannel(ipc, channel, (_ev, ...args) => answer(handler, args));
 }
 
 export function registerDebugToolsHandlers(ctx: DebugToolsHandlerContext): void {
   kept = { windowManager: ctx.windowManager, window: ctx.window };
-  for (const [channel, handler] of Object.entries(DEBUG_TOOLS_HANDLERS)) {
-    ctx.ipc.handle(channel, (_ev, ...args) => answer(handler, args));
+  for (const channel of Object.keys(DEBUG_TOOLS_HANDLERS) as DebugToolsIpcChannel[]) {
+    handleDebugChannel(ctx.ipc, channel);
   }
   appLogger.info('Debug Tools IPC handlers initialized');
 }

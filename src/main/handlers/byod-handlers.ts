@@ -1,8 +1,9 @@
 import { mainPlatform } from '../../platform/main-platform';
+import { BYOD_LAUNCH_CHANNEL } from '../../renderer/common/ipc/channels';
 import { appLogger } from '../app-logger';
 import { type HandlerResult, tableGroup } from './context';
 
-export const BYOD_LAUNCH_CHANNEL = 'byod:launch';
+export { BYOD_LAUNCH_CHANNEL };
 /** The room system's bring-your-own-device program. */
 export const BYOD_PROGRAM = 'C:\\Program Files\\RORURU\\Byod\\BYOD.exe';
 /** The program's arguments for each action the panel may ask for. */

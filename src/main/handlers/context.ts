@@ -1,4 +1,5 @@
 import type { DesktopApp, IpcMainEvent, NativeWindow, ShellIpcMain } from '../../platform/shell';
+import type { ChannelAnswer, RequestChannel } from '../../renderer/common/ipc/channel-map';
 import { appLogger } from '../app-logger';
 import type { RoomControlPreview } from '../room-control/room-control-preview';
 import type { RoomControlService } from '../room-control/room-control-service';
@@ -27,18 +28,37 @@ export interface HandlerGroup {
   removedLine: string;
 }
 
-export type Handler = (ev: IpcMainEvent, ...args: unknown[]) => unknown;
+/**
+ * The handler of a request channel: it answers the channel's type. What the page sent arrives as
+ * it came, to be checked by the handler.
+ */
+export type ChannelHandler<K extends RequestChannel> = (
+  ev: IpcMainEvent,
+  ...args: unknown[]
+) => ChannelAnswer<K> | Promise<ChannelAnswer<K>>;
+
+export type ChannelHandlers<K extends RequestChannel> = { [C in K]: ChannelHandler<C> };
+
+/** Registers the handler of a channel of the request table. */
+export function handleChannel<K extends RequestChannel>(
+  ipc: ShellIpcMain,
+  channel: K,
+  fn: ChannelHandler<K>,
+): void {
+  ipc.handle(channel, fn);
+}
 
 /** A group from a table of channel to handler: registration in table order, removal of every name. */
-export function tableGroup(
-  build: (ctx: HandlerContext) => Record<string, Handler>,
-  channels: readonly string[],
+export function tableGroup<K extends RequestChannel>(
+  build: (ctx: HandlerContext) => ChannelHandlers<K>,
+  channels: readonly K[],
   lines: { registered?: string; removed: string },
   onRemove?: () => void,
 ): HandlerGroup {
   return {
     register(ctx) {
-      for (const [channel, fn] of Object.entries(build(ctx))) ctx.ipc.handle(channel, fn);
+      const handlers = build(ctx);
+      for (const channel of Object.keys(handlers) as K[]) handleChannel(ctx.ipc, channel, handlers[channel]);
       if (lines.registered) appLogger.info(lines.registered);
     },
     remove(ipc) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InMemoryShell, ShellWindow } from '../../host/in-memory-shell';
 import { FakeProcessRunner } from '../../platform/fakes/fake-process';
 import type { MainPlatform } from '../../platform/main-platform';
+import { REQUEST_CHANNELS } from '../../renderer/common/ipc/channel-map';
 import {
   AppIpcChannel,
   DebugToolsIpcChannel,
@@ -9,6 +10,7 @@ import {
   PluginIpcChannel,
   WindowIpcChannel,
 } from '../../renderer/common/ipc/channels';
+import { DEBUG_TOOLS_HANDLERS } from '../debug-tools/debug-tools-handlers';
 import { RoomControlPreview } from '../room-control/room-control-preview';
 import { RoomControlService } from '../room-control/room-control-service';
 import { setUpWindowTest, tearDownWindowTest, type WindowTestOptions } from '../windows/test-support';
@@ -113,6 +115,12 @@ describe('request handlers', () => {
         '[BYOD Launcher] IPC handlers initialized',
         'All IPC handlers initialized successfully',
       ]);
+    });
+
+    it('has a handler for every channel of the request table, and none outside it', () => {
+      const handled = [...HANDLED, ...Object.keys(DEBUG_TOOLS_HANDLERS)];
+      expect(new Set(handled)).toEqual(new Set(Object.keys(REQUEST_CHANNELS)));
+      expect(handled).toHaveLength(new Set(handled).size);
     });
 
     it.each(UNHANDLED)('"%s" is declared without a handler and fails in the page', async (channel) => {

@@ -1,10 +1,17 @@
 import type { IpcMainEvent, NativeWindow } from '../../platform/shell';
 import { WindowIpcChannel } from '../../renderer/common/ipc/channels';
 import { appLogger } from '../app-logger';
-import { type Handler, type HandlerContext, type HandlerResult, senderWindow, tableGroup } from './context';
+import {
+  type ChannelHandler,
+  type ChannelHandlers,
+  type HandlerContext,
+  type HandlerResult,
+  senderWindow,
+  tableGroup,
+} from './context';
 
 interface WindowAction {
-  channel: string;
+  channel: WindowIpcChannel;
   act(win: NativeWindow): void;
   done: string;
   missing: string;
@@ -39,7 +46,7 @@ const WINDOW_ACTIONS: readonly WindowAction[] = [
   },
 ];
 
-function windowHandler(ctx: HandlerContext, a: WindowAction): Handler {
+function windowHandler(ctx: HandlerContext, a: WindowAction): ChannelHandler<WindowIpcChannel> {
   return (ev: IpcMainEvent): HandlerResult => {
     try {
       const win = senderWindow(ctx, ev);
@@ -59,7 +66,10 @@ function windowHandler(ctx: HandlerContext, a: WindowAction): Handler {
 
 /** Group 3: hide, show and the page inspector of the sender's window. */
 export const windowGroup = tableGroup(
-  (ctx) => Object.fromEntries(WINDOW_ACTIONS.map((a) => [a.channel, windowHandler(ctx, a)])),
+  (ctx) =>
+    Object.fromEntries(
+      WINDOW_ACTIONS.map((a) => [a.channel, windowHandler(ctx, a)]),
+    ) as ChannelHandlers<WindowIpcChannel>,
   WINDOW_ACTIONS.map((a) => a.channel),
   { registered: 'Window IPC handlers initialized', removed: 'Window IPC handlers removed' },
 );

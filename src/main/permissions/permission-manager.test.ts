@@ -280,14 +280,18 @@ describe('main window mode', () => {
     expect((await noPath.checkAndElevatePermissions()).message).toBe('Could not determine executable path');
   });
 
-  it('does not elevate again in a copy started by the fallback, and goes on without rights', async () => {
+  it('does not elevate again in a copy started by the fallback, and does not go on without rights', async () => {
     const { manager, pc } = await setUp({ argv: [EXE, '--elevationFallback'] });
     expect(await manager.checkApplicationPermissions(AppType.ORBEL, false)).toEqual({
       hasPermission: false,
-      shouldContinue: true,
-      message: 'Running without admin privileges after elevation fallback',
+      shouldContinue: false,
+      message: 'Admin privileges not granted after elevation fallback',
     });
+    expect(logged()).toContain(
+      'Started by the elevation fallback without admin privileges, application will exit',
+    );
     expect(pc.commands).toEqual([]);
+    expect(pc.launches).toEqual([]);
   });
 
   it('counts a failing rights check as not elevated', async () => {

@@ -137,9 +137,10 @@ export class PermissionManager {
       return result(true, true, 'Admin permission already granted');
     }
     if (this.hasStartupSwitch(ELEVATION_FALLBACK_SWITCH)) {
-      // This copy was started without elevation as the last resort: going round again would nest.
-      appLogger.warn('Started by the elevation fallback, continuing without admin privileges');
-      return result(false, true, 'Running without admin privileges after elevation fallback');
+      // This copy was started without elevation as the last resort: trying again would nest, and
+      // without rights the main window does not go on.
+      appLogger.warn('Started by the elevation fallback without admin privileges, application will exit');
+      return result(false, false, 'Admin privileges not granted after elevation fallback');
     }
     const elevation = await this.elevateToAdmin();
     if (elevation.success) {

@@ -16,12 +16,25 @@ describe('the room host wire format', () => {
     { reads: ['{"messa', 'ge":"A"}'], out: [{ message: 'A' }] },
     { reads: ['{"message":"A","x":"}{\\""}'], out: [{ message: 'A', x: '}{"' }] },
     { reads: ['hello {"message":"A"}'], out: ['invalid: hello ', { message: 'A' }] },
+    { reads: ['{{"message":"A"}'], out: ['invalid: {', { message: 'A' }] },
+    { reads: ['{"message":"Sh', '{"message":"A"}'], out: ['invalid: {"message":"Sh', { message: 'A' }] },
+    { reads: ['{"message":"A","data":', '{"b":1}}'], out: [{ message: 'A', data: { b: 1 } }] },
     {
       reads: ['{"message": oops}', '{"other":1}'],
       out: ['invalid: {"message": oops}', 'invalid: {"other":1}'],
     },
   ])('splits $reads into whole messages', ({ reads, out }) => {
     expect(kinds(new PipeMessageReader(), ...reads)).toEqual(out);
+  });
+
+  it('realigns after a stray byte at the next message start', () => {
+    const decoder = new Utf16leDecoder();
+    const a = encodeUtf16le('{"message":"A"}');
+    expect(decoder.write(new Uint8Array([...a, 0x41]))).toBe('{"message":"A"}');
+    expect(decoder.write(encodeUtf16le('{"message":"B"}'))).toBe('{"message":"B"}');
+    expect(decoder.write(new Uint8Array([0x20, ...encodeUtf16le('{"message":"C"}')]))).toBe(
+      '{"message":"C"}',
+    );
   });
 
   it('drops an unfinished message that outgrows the limit and reads on', () => {

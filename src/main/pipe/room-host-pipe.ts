@@ -1,7 +1,13 @@
 import type { PipeConnector } from '../../platform/shell';
 import type { ByteSocket, PlatformError } from '../../platform/types';
 import { appLogger } from '../app-logger';
-import { encodePipeMessage, type PipeMessage, PipeMessageReader, Utf16leDecoder } from './pipe-codec';
+import {
+  encodePipeMessage,
+  MAX_PENDING_CHARS,
+  type PipeMessage,
+  PipeMessageReader,
+  Utf16leDecoder,
+} from './pipe-codec';
 
 export const ROOM_HOST_PIPE = '\\\\.\\pipe\\SkypePluginServer';
 export const GREETING = { message: 'Connect', protocolVersion: 1 } as const;
@@ -16,6 +22,12 @@ export interface RoomHostPipeEvents {
 }
 
 const errorText = (err: PlatformError): string => err.message;
+
+/** Text from the host as logged: whole up to the reader's own limit, beyond it cut with its length. */
+export function loggedText(text: string): string {
+  if (text.length <= MAX_PENDING_CHARS) return text;
+  return `${text.slice(0, MAX_PENDING_CHARS)}... (${text.length} characters)`;
+}
 
 /**
  * The client of the room host's pipe: greets on every connection (once more after 5 s if the host
@@ -57,10 +69,10 @@ export class RoomHostPipe {
     socket.on('data', (bytes) => {
       this.needToSendAgain = false;
       const text = decoder.write(bytes);
-      appLogger.info(`Received data from SkypePluginServer: ${text}`);
+      appLogger.info(`Received data from SkypePluginServer: ${loggedText(text)}`);
       for (const item of reader.push(text)) {
         if (item.kind === 'message') this.events.message(item.value);
-        else appLogger.warn(`Invalid message from SkypePluginServer skipped: ${item.text}`);
+        else appLogger.warn(`Invalid message from SkypePluginServer skipped: ${loggedText(item.text)}`);
       }
     });
     socket.on('close', (hadError) => appLogger.info(`Close from SkypePluginServer: ${hadError}`));

@@ -60,10 +60,14 @@ export function isChallengeFromConsole(info: LoginInfo, address: string): boolea
   return info.host.toLowerCase() === url.hostname.toLowerCase() && infoPort === port;
 }
 
-/** An address fit for a log line: a password written into it is masked. */
+/**
+ * An address fit for a log line: a password written into it is masked, also in an address without
+ * a scheme ("user:pw@host:port/"), which a URL parser would otherwise read as scheme "user:".
+ */
 export function loggable(address: string): string {
-  const url = parse(address);
+  const bare = needsHttpsPrefix(address);
+  const url = parse(bare ? `https://${address}` : address);
   if (!url?.password) return address;
   url.password = '***';
-  return url.href;
+  return bare ? url.href.slice('https://'.length) : url.href;
 }

@@ -37,9 +37,14 @@ describe('console address rules', () => {
     expect(isLoadableAddress(address)).toBe(loadable);
   });
 
-  it('masks a password written into an address before it is logged', () => {
-    expect(loggable('http://admin:s3cret@console.local/')).toBe('http://admin:***@console.local/');
-    expect(loggable('console.local')).toBe('console.local');
+  it.each([
+    ['http://admin:s3cret@console.local/', 'http://admin:***@console.local/'],
+    ['admin:s3cret@console.local:8443/', 'admin:***@console.local:8443/'],
+    ['admin:p@ss@10.0.0.5/', 'admin:***@10.0.0.5/'],
+    ['console.local', 'console.local'],
+    ['admin@console.local/', 'admin@console.local/'],
+  ])('logs %j as %j', (address, logged) => {
+    expect(loggable(address)).toBe(logged);
   });
 
   it('compares origins with the port written out', () => {
@@ -97,6 +102,15 @@ describe('RoomControlService', () => {
       expect(await service.getWebAddress()).toBe(CONSOLE);
       await writeDb({ controlRoom: { url: '' } });
       expect(await service.getWebAddress()).toBe('https://10.0.0.9');
+    });
+
+    it('masks a password written into an address without a scheme in every log line', async () => {
+      await writeDb({ controlRoom: { url: 'admin:pa55word@192.168.1.50:8080/' } });
+      win.contents.localStorage.set('webAddress', 'admin:pa55word@10.0.0.9/');
+      await service.openRoomControlView(request);
+      expect(view().loads[0]?.url).toBe('https://admin:pa55word@192.168.1.50:8080/');
+      expect(t.logged()).toContain('admin:***@192.168.1.50:8080/');
+      expect(t.logged()).not.toContain('pa55word');
     });
 
     it('refuses to load an address that is not a web address and tells the page', async () => {

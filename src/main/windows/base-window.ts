@@ -1,7 +1,9 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { DesktopApp, NativeWindow, WindowOptions } from '../../platform/shell';
+import type { Unsubscribe } from '../../platform/types';
 import { appLogger } from '../app-logger';
 import { getAssetPath, rendererPagePath } from './app-paths';
+import * as shortcuts from './dev-shortcuts';
 import { getWidthAndHeight } from './window-geometry';
 import type { WindowType } from './window-type';
 
@@ -16,6 +18,9 @@ export interface WindowConfig {
 }
 
 export const NO_WINDOW = 'Window not created or destroyed';
+
+/** How long after the screen is unlocked a window fits itself to the display again. */
+export const UNLOCK_RESIZE_DELAY_MS = 1500;
 
 /** Page settings every window runs its page with. */
 export const PAGE_SETTINGS: NonNullable<WindowOptions['webPreferences']> = {
@@ -50,6 +55,8 @@ export abstract class BaseWindow {
 
   protected window: NativeWindow | undefined;
   protected readonly windowId: string;
+  /** Display and power listeners, released when the window is destroyed. */
+  protected readonly listeners: Unsubscribe[] = [];
 
   constructor(
     protected readonly app: DesktopApp,
@@ -99,6 +106,33 @@ export abstract class BaseWindow {
     });
   }
 
+  /** Takes the developer keys away from the page and holds the reload key. */
+  registerShortcuts(): void {
+    this.disableDevToolsShortcuts();
+    shortcuts.registerReloadShortcut(mainPlatform().shortcuts);
+  }
+
+  disableDevToolsShortcuts(): void {
+    shortcuts.disableDevToolsShortcuts(mainPlatform().shortcuts);
+  }
+
+  cleanupShortcuts(): void {
+    shortcuts.cleanupShortcuts(mainPlatform().shortcuts);
+  }
+
+  /** After the screen is unlocked the window fits itself to the primary display again. */
+  setupPowerMonitoring(): void {
+    this.listeners.push(
+      mainPlatform().power.on('unlockScreen', () => {
+        appLogger.info('unlock-screen');
+        setTimeout(() => this.handleWindowSizeUpdate(), UNLOCK_RESIZE_DELAY_MS);
+      }),
+    );
+  }
+
+  /** Fits the window to the primary display; only the windows that follow the display do. */
+  handleWindowSizeUpdate(): void {}
+
   async loadContent(): Promise<void> {
     const win = this.liveWindow();
     try {
@@ -140,6 +174,7 @@ export abstract class BaseWindow {
   }
 
   destroy(): void {
+    for (const off of this.listeners.splice(0)) off();
     if (this.isValid()) this.window?.destroy();
     this.window = undefined;
   }

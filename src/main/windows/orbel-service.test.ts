@@ -72,7 +72,7 @@ describe('the background service check', () => {
     pc.setElevated(false);
     await expect(ensureOrbelService(proc, fakeOsInfo())).resolves.toBeUndefined();
     expect(logged()).toContain('Failed to start existing orbelsvc: Command failed: sc start orbelsvc');
-    expect(logged()).toContain('orbelsvc start output: [SC] OpenService FAILED 5:');
+    expect(logged()).toContain('orbelsvc start output: [SC] StartService: OpenService FAILED 5:');
   });
 
   it.each([

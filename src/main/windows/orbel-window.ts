@@ -1,17 +1,15 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { DesktopApp, WindowOptions } from '../../platform/shell';
-import type { Unsubscribe } from '../../platform/types';
 import { appLogger } from '../app-logger';
 import { BaseWindow, PAGE_SETTINGS } from './base-window';
 import { debounce } from './debounce';
-import * as shortcuts from './dev-shortcuts';
 import { ensureOrbelService } from './orbel-service';
 import { restartApp } from './restart';
 import { cappedWorkAreaSize } from './window-geometry';
 import { WindowType } from './window-type';
 
 export const DISPLAY_RESIZE_DEBOUNCE_MS = 200;
-export const UNLOCK_RESIZE_DELAY_MS = 1500;
+export { UNLOCK_RESIZE_DELAY_MS } from './base-window';
 export const WINDOW_ICON = 'RORURUORBEL.png';
 
 /** The main window of the main window mode. */
@@ -24,7 +22,6 @@ export class OrbelWindow extends BaseWindow {
     () => this.handleWindowSizeUpdate(),
     DISPLAY_RESIZE_DEBOUNCE_MS,
   );
-  private listeners: Unsubscribe[] = [];
 
   constructor(app: DesktopApp) {
     const { width, height } = cappedWorkAreaSize(mainPlatform().screen.getPrimaryDisplay());
@@ -72,19 +69,6 @@ export class OrbelWindow extends BaseWindow {
     this.handleWindowSizeUpdate();
   }
 
-  registerShortcuts(): void {
-    this.disableDevToolsShortcuts();
-    shortcuts.registerReloadShortcut(mainPlatform().shortcuts);
-  }
-
-  disableDevToolsShortcuts(): void {
-    shortcuts.disableDevToolsShortcuts(mainPlatform().shortcuts);
-  }
-
-  cleanupShortcuts(): void {
-    shortcuts.cleanupShortcuts(mainPlatform().shortcuts);
-  }
-
   setupDisplayMonitoring(): void {
     const { screen } = mainPlatform();
     this.listeners.push(
@@ -95,16 +79,7 @@ export class OrbelWindow extends BaseWindow {
     appLogger.info('Display monitoring setup complete');
   }
 
-  setupPowerMonitoring(): void {
-    this.listeners.push(
-      mainPlatform().power.on('unlockScreen', () => {
-        appLogger.info('unlock-screen');
-        setTimeout(() => this.handleWindowSizeUpdate(), UNLOCK_RESIZE_DELAY_MS);
-      }),
-    );
-  }
-
-  handleWindowSizeUpdate(): void {
+  override handleWindowSizeUpdate(): void {
     const win = this.window;
     if (!win || win.isDestroyed()) return;
     try {
@@ -169,7 +144,6 @@ export class OrbelWindow extends BaseWindow {
   }
 
   override destroy(): void {
-    for (const off of this.listeners.splice(0)) off();
     this.resizeOnDisplayChange.cancel();
     this.resizeOnMetricsChange.cancel();
     this.cleanupShortcuts();

@@ -135,6 +135,39 @@ describe('PluginWindow and the room host pipe', () => {
     expect(logged()).toContain('Invalid message from SkypePluginServer skipped: not json');
   });
 
+  it.each([
+    ['one odd byte', [0x41]],
+    ['a stray brace', utf16('{')],
+    ['half an object', utf16('{"message":"PluginHid')],
+    ['a garbled fragment with an odd byte', [...utf16('{"message":"x'), 0x7b]],
+  ])('after %s, keeps following the host: the next "ShowPlugin" is obeyed', async (_fault, bytes) => {
+    const { host, win, panel } = await openPanel();
+    host.pluginHidden();
+    await settle();
+    host.sendBytes(new Uint8Array(bytes));
+    await settle();
+    host.showPlugin();
+    await settle();
+    expect(win.visible).toBe(true);
+    expect(panel.shouldShowPlugin).toBe(true);
+    host.pluginHidden();
+    await settle();
+    expect(win.visible).toBe(false);
+  });
+
+  it('logs a read whole up to 64 K characters, and a longer one cut with its length', async () => {
+    const { host, logged } = await openPanel();
+    const long = `{"message":"Other","pad":"${'x'.repeat(70_000)}"}`;
+    host.sendBytes(new Uint8Array(utf16(long)));
+    await settle();
+    const line = logged()
+      .split('\n')
+      .find((l) => l.includes('Received data from SkypePluginServer: {'));
+    expect(line).toContain(`${'x'.repeat(1000)}`);
+    expect(line).toContain(`... (${long.length} characters)`);
+    expect(line?.length).toBeLessThan(70_000);
+  });
+
   it('ignores one "ShowPlugin" after the developer tools asked the host to show the panel', async () => {
     const { host, panel, win } = await openPanel();
     panel.setSkipNextShowPluginMessage(true);

@@ -1,12 +1,11 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { DesktopApp, Rect, WindowOptions } from '../../platform/shell';
-import type { ByteSocket, Unsubscribe } from '../../platform/types';
+import type { ByteSocket } from '../../platform/types';
 import { appLogger } from '../app-logger';
 import type { PipeMessage } from '../pipe/pipe-codec';
 import { HIDE_REQUEST, RECONNECT_ATTEMPTS, RoomHostPipe } from '../pipe/room-host-pipe';
 import { BaseWindow, PAGE_SETTINGS } from './base-window';
-import * as shortcuts from './dev-shortcuts';
-import { UNLOCK_RESIZE_DELAY_MS, WINDOW_ICON } from './orbel-window';
+import { WINDOW_ICON } from './orbel-window';
 import { SharedStateManager } from './shared-state-manager';
 import { cappedWorkAreaSize, centredOn, sameBounds } from './window-geometry';
 import { DEFAULT_WINDOW_NAME, notifyPage, setupWindowProxyListener, windowProxy } from './window-proxy';
@@ -23,7 +22,6 @@ export class PluginWindow extends BaseWindow {
   private pipeClient: RoomHostPipe | undefined;
   private skipPipeMessageOnHide = false;
   private skipNextShowPluginMessage = false;
-  private listeners: Unsubscribe[] = [];
 
   constructor(app: DesktopApp) {
     const { width, height } = cappedWorkAreaSize(mainPlatform().screen.getPrimaryDisplay());
@@ -117,18 +115,10 @@ export class PluginWindow extends BaseWindow {
     }
   }
 
-  registerShortcuts(): void {
-    this.disableDevToolsShortcuts();
-    shortcuts.registerReloadShortcut(mainPlatform().shortcuts);
-  }
-
-  disableDevToolsShortcuts(): void {
+  /** The panel takes the developer keys only once its window exists. */
+  override disableDevToolsShortcuts(): void {
     if (!this.window) return;
-    shortcuts.disableDevToolsShortcuts(mainPlatform().shortcuts);
-  }
-
-  cleanupShortcuts(): void {
-    shortcuts.cleanupShortcuts(mainPlatform().shortcuts);
+    super.disableDevToolsShortcuts();
   }
 
   setupDisplayMonitoring(): void {
@@ -169,16 +159,7 @@ export class PluginWindow extends BaseWindow {
     }, RESHOW_DELAY_MS);
   }
 
-  setupPowerMonitoring(): void {
-    this.listeners.push(
-      mainPlatform().power.on('unlockScreen', () => {
-        appLogger.info('unlock-screen');
-        setTimeout(() => this.handleWindowSizeUpdate(), UNLOCK_RESIZE_DELAY_MS);
-      }),
-    );
-  }
-
-  handleWindowSizeUpdate(): void {
+  override handleWindowSizeUpdate(): void {
     const win = this.live();
     if (!win) return;
     try {
@@ -342,7 +323,6 @@ export class PluginWindow extends BaseWindow {
     this.clearAlwaysOnTopTimer();
     this.pipeClient?.destroy();
     mainPlatform().shortcuts.unregisterAll();
-    for (const off of this.listeners.splice(0)) off();
     super.destroy();
     appLogger.info('Plugin window destroyed and resources cleaned up');
   }

@@ -5,10 +5,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { createBridgePagePlatform } from '../../host/page-entry/bridge-page-platform';
 import { createRoomPc } from '../../sim/room-pc';
 import { EventHub } from '../emitter';
+import { FakeDataProtection } from '../fakes/fake-data-protection';
 import { fakeOsInfo } from '../fakes/fake-os';
 import { MemFileSystem } from '../fakes/mem-fs';
 import { MemoryLogFiles } from '../fakes/memory-log-files';
+import { dataProtectionPort } from './data-protection-port';
 import type { PortDescriptor } from './descriptor';
+import { type Frame, FrameBatcher, MAX_FRAME_CHARS, MAX_FRAMES_PER_MESSAGE } from './frames';
 import { loopback, settle } from './loopback';
 import { fsPort, logFilesPort, osPort } from './ports';
 import { PortRegistry } from './server';
@@ -298,6 +301,71 @@ describe('bridge against bad frames', () => {
     expect(reply[0]).toMatchObject(answer === 'ret' ? { k: 'ret', ok: false } : { k: 'error' });
     expect(await lb.client.port(tickerPort).echo('still here')).toBe('still here');
   });
+
+  it('fails a page call that cannot be sent, and an answer that cannot, without losing the session', async () => {
+    const { registry } = setUp();
+    const oddPort: PortDescriptor<{ big(): Promise<bigint> }> = { port: 'odd', ops: { big: 'call' } };
+    registry.serve(oddPort, { big: async () => 1n });
+    const lb = loopback(registry);
+    await lb.client.ready;
+    const ticker = lb.client.port(tickerPort);
+    await expect(ticker.echo(10n)).rejects.toThrow('The call could not be sent');
+    await expect(lb.client.port(oddPort).big()).rejects.toThrow('A frame could not be sent');
+    expect(await ticker.echo('still here')).toBe('still here');
+  });
+
+  it('logs a burst of bad messages as one line, then one line that sums up the rest of it', () => {
+    vi.useFakeTimers();
+    try {
+      const lines: string[] = [];
+      const session = new PortRegistry().open(
+        {
+          page: 'orbel',
+          windowId: 1,
+          invoke: async () => undefined,
+          send: () => {},
+          log: (m) => lines.push(m),
+        },
+        () => {},
+      );
+      for (let i = 0; i < 500; i++) session.receive('[{"k":"zap"},{"k":"zap"}]');
+      expect(lines).toEqual([
+        '[Bridge] Dropped 2 frames from orbel, the first: Malformed frame: unknown frame kind "zap"',
+      ]);
+      vi.advanceTimersByTime(1000);
+      expect(lines.slice(1)).toEqual(['[Bridge] Dropped 998 frames more from orbel within 1000 ms']);
+      session.receive('oops');
+      session.receive('oops');
+      session.end();
+      expect(lines.slice(2)).toEqual([
+        '[Bridge] Dropped a frame from orbel: Malformed frame: message is not JSON',
+        '[Bridge] Dropped 1 frame more from orbel before it went',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('splits a long batch into bounded messages and refuses a frame too large to send', () => {
+    const sent: string[] = [];
+    const batcher = new FrameBatcher(
+      (text) => sent.push(text),
+      () => {},
+    );
+    const count = MAX_FRAMES_PER_MESSAGE * 2 + 1;
+    for (let id = 0; id < count; id++) batcher.push({ k: 'ret', id, ok: true, value: id });
+    batcher.push({ k: 'ret', id: -1, ok: true, value: 'x'.repeat(MAX_FRAME_CHARS) });
+    batcher.flush();
+    const messages = sent.map((t) => JSON.parse(t) as Frame[]);
+    expect(messages.map((m) => m.length)).toEqual([MAX_FRAMES_PER_MESSAGE, MAX_FRAMES_PER_MESSAGE, 2]);
+    expect(messages.flat()).toHaveLength(count + 1);
+    expect(messages.at(-1)!.at(-1)).toMatchObject({
+      k: 'ret',
+      id: -1,
+      ok: false,
+      error: { name: 'BridgeError' },
+    });
+  });
 });
 
 describe('page platform over the bridge', () => {
@@ -320,6 +388,7 @@ describe('page platform over the bridge', () => {
       }),
     });
     registry.serve(logFilesPort, files);
+    registry.serve(dataProtectionPort, new FakeDataProtection());
     const lb = loopback(registry);
     return { fs, files, lb, platform: createBridgePagePlatform(lb.client) };
   }
@@ -375,10 +444,23 @@ describe('page platform over the bridge', () => {
     expect(files.text('app')).toEqual(['[RENDERER] "hello"']);
   });
 
+  it('protects and unprotects secrets on the host and tells a sealed text apart in the page', async () => {
+    const { platform } = served();
+    const sealed = await platform.dataProtection.protect('s3cret');
+    expect(sealed).toMatch(/^dp1:/);
+    expect(sealed).not.toContain('s3cret');
+    expect([
+      platform.dataProtection.isProtected(sealed),
+      platform.dataProtection.isProtected('s3cret'),
+    ]).toEqual([true, false]);
+    await expect(platform.dataProtection.unprotect(sealed)).resolves.toBe('s3cret');
+    await expect(platform.dataProtection.unprotect('dp1:AAAA')).rejects.toThrow('cannot be read');
+  });
+
   it('rejects members of ports not served yet with a clear error', async () => {
     const { platform } = served();
-    await expect(platform.dataProtection.protect('x')).rejects.toThrow(
-      'dataProtection.protect is not available on this host',
+    await expect(platform.fileChooser.pickFile({})).rejects.toThrow(
+      'fileChooser.pickFile is not available on this host',
     );
   });
 });

@@ -90,6 +90,14 @@ export class BridgeClient {
     this.batcher = new FrameBatcher(
       (text) => this.write(text),
       options.schedule ?? ((fn) => queueMicrotask(fn)),
+      (frame, reason) => {
+        // Nothing goes to the host: a call that cannot be sent fails here.
+        const id = 'id' in frame ? frame.id : undefined;
+        const error = bridgeError(`The call could not be sent: ${reason}`);
+        if (typeof id === 'number') queueMicrotask(() => this.settle({ k: 'ret', id, ok: false, error }));
+        else this.warn(error.message);
+        return undefined;
+      },
     );
     socket.onopen = () => {
       for (const text of this.unsent.splice(0)) socket.send(text);
@@ -323,9 +331,16 @@ export class BridgeClient {
    * Encodes arguments; each function becomes a callback whose id is added to `owner` (released with
    * it). With a null owner functions are refused, as the shell's channels refuse them.
    */
+  /**
+   * A port member's arguments as sent. Trailing `undefined` arguments are left out: JSON would
+   * turn them into null, and the host's member would see a value where the page omitted one
+   * (`kill()` would ask for signal null).
+   */
   private encodeArgs(args: unknown[], owner: number[] | null, once = false): unknown[] {
     if (owner === null) return args.map((a) => encodeValue(a));
-    return args.map((a) =>
+    let given = args.length;
+    while (given > 0 && args[given - 1] === undefined) given--;
+    return args.slice(0, given).map((a) =>
       encodeValue(a, (fn) => {
         const id = this.nextId++;
         this.callbacks.set(id, { fn, once });
@@ -351,7 +366,7 @@ export class BridgeClient {
 
   /** Handles one message from the host. */
   receive(text: string): void {
-    for (const parsed of parseMessage(text)) {
+    for (const parsed of parseMessage(text).frames) {
       if (!parsed.ok) {
         this.warn(`dropped a frame from the host: ${parsed.reason}`);
         continue;

@@ -36,6 +36,8 @@ export interface WindowState {
   visible: boolean;
   title: string;
   closed: boolean;
+  /** The window's page was opened again in another tab, which has taken its connection. */
+  openedElsewhere?: boolean;
 }
 
 export type FrameKind = Frame['k'];
@@ -190,18 +192,54 @@ export function checkFrame(raw: unknown): ParsedFrame {
   return { ok: true, frame: o as unknown as Frame };
 }
 
+/** At most this many frames travel in one message, either way; a sender splits longer batches. */
+export const MAX_FRAMES_PER_MESSAGE = 10_000;
+/** Frames are packed into messages of up to this many characters; a larger frame goes alone. */
+export const MESSAGE_CHARS = 4 * 1024 * 1024;
+/** The largest frame sent at all (the host takes messages up to 64 MiB); a larger one is refused. */
+export const MAX_FRAME_CHARS = 63 * 1024 * 1024;
+
+export interface ParsedMessage {
+  /** The first `MAX_FRAMES_PER_MESSAGE` frames, each checked. */
+  frames: ParsedFrame[];
+  /** How many frames beyond the limit were not read. */
+  excess: number;
+}
+
 /** One message into its frames; a message that is not JSON gives one failure. */
-export function parseMessage(text: string): ParsedFrame[] {
+export function parseMessage(text: string, limit = MAX_FRAMES_PER_MESSAGE): ParsedMessage {
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    return [{ ok: false, reason: 'message is not JSON' }];
+    return { frames: [{ ok: false, reason: 'message is not JSON' }], excess: 0 };
   }
-  return (Array.isArray(data) ? data : [data]).map(checkFrame);
+  const raw = Array.isArray(data) ? data : [data];
+  return { frames: raw.slice(0, limit).map(checkFrame), excess: Math.max(0, raw.length - limit) };
 }
 
-/** Gathers frames and sends them as one message once the current tick is over. */
+/** What the host sends in place of a frame that cannot be sent: an error answer to its call, or an error. */
+export function refusedFrame(frame: Frame, reason: string): Frame {
+  const error = bridgeError(`A frame could not be sent: ${reason}`);
+  return frame.k === 'ret' ? { k: 'ret', id: frame.id, ok: false, error } : { k: 'error', error };
+}
+
+/** The frame's text, or why it cannot be sent (too large, or not serialisable). */
+function serialise(frame: Frame): { text: string } | { reason: string } {
+  try {
+    const text = JSON.stringify(frame);
+    if (text.length <= MAX_FRAME_CHARS) return { text };
+    return { reason: `it is too large (${text.length} characters, at most ${MAX_FRAME_CHARS})` };
+  } catch (err) {
+    return { reason: err instanceof Error ? err.message : String(err) };
+  }
+}
+
+/**
+ * Gathers frames and sends them once the current tick is over, as few messages as the limits on
+ * frames and characters per message allow. A frame that cannot be sent goes to `refuse`, which
+ * answers what to send in its place, if anything.
+ */
 export class FrameBatcher {
   private queue: Frame[] = [];
   private scheduled = false;
@@ -209,6 +247,7 @@ export class FrameBatcher {
   constructor(
     private readonly write: (text: string) => void,
     private readonly schedule: (fn: () => void) => void,
+    private readonly refuse: (frame: Frame, reason: string) => Frame | undefined = refusedFrame,
   ) {}
 
   push(frame: Frame): void {
@@ -220,9 +259,32 @@ export class FrameBatcher {
 
   flush(): void {
     this.scheduled = false;
-    if (this.queue.length === 0) return;
     const frames = this.queue;
     this.queue = [];
-    this.write(JSON.stringify(frames));
+    let parts: string[] = [];
+    let size = 0;
+    const send = () => {
+      if (parts.length === 0) return;
+      const text = `[${parts.join(',')}]`;
+      parts = [];
+      size = 0;
+      this.write(text);
+    };
+    for (const frame of frames) {
+      const text = this.textOf(frame);
+      if (text === undefined) continue;
+      if (parts.length >= MAX_FRAMES_PER_MESSAGE || (parts.length > 0 && size + text.length > MESSAGE_CHARS))
+        send();
+      parts.push(text);
+      size += text.length + 1;
+    }
+    send();
+  }
+
+  private textOf(frame: Frame): string | undefined {
+    const out = serialise(frame);
+    if ('text' in out) return out.text;
+    const instead = this.refuse(frame, out.reason);
+    return instead === undefined ? undefined : JSON.stringify(instead);
   }
 }

@@ -7,6 +7,7 @@ export const netPort: PortDescriptor<NetSockets> = {
   ops: {
     connectTcp: { handle: 'tcp' },
     createUdp4: { handle: 'udp' },
+    createUdp6: { handle: 'udp' },
     openWebSocket: { handle: 'webSocket' },
   },
   handles: {

@@ -13,6 +13,7 @@ export const fsPort: PortDescriptor<FileSystem> = {
     readText: 'call',
     writeFile: 'call',
     writeText: 'call',
+    createExclusive: 'call',
     appendText: 'call',
     mkdir: 'call',
     readdir: 'call',

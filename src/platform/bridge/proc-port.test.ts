@@ -29,7 +29,7 @@ describe('process runner over the bridge', () => {
     const err = await proc.exec('frobnicate /x').catch((e: unknown) => e);
     expect(err).toBeInstanceOf(Error);
     expect(err).toMatchObject({
-      exitCode: 1,
+      exitCode: 9009,
       stdout: '',
       stderr: expect.stringContaining("'frobnicate' is not recognized"),
       message: expect.stringContaining('Command failed: frobnicate /x'),
@@ -70,6 +70,16 @@ describe('process runner over the bridge', () => {
     expect(child.kill('SIGKILL')).toBe(true);
     await expect(closed).resolves.toEqual([null, 'SIGKILL']);
     expect(runner.children[0]!.killedWith).toBe('SIGKILL');
+  });
+
+  it('passes a kill without a signal as the default signal, not as null', async () => {
+    const runner = new FakeProcessRunner().whenSpawn('server.exe', { code: 'hang' });
+    const { proc } = bridged(runner);
+    const child = proc.spawn('server.exe', []);
+    await settle();
+    expect(child.kill()).toBe(true);
+    await settle();
+    expect(runner.children[0]!.killedWith).toBe('SIGTERM');
   });
 
   it('carries messages both ways to a forked module', async () => {

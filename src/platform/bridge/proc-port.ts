@@ -41,7 +41,8 @@ function servedChild(child: ChildHandle): ChildHandle & Partial<ForkedChild> & {
   });
   return {
     on: child.on.bind(child),
-    kill: (signal) => child.kill(signal),
+    // A signal the page left out may still arrive as null from an older page: the default then.
+    kill: (signal) => child.kill(signal ?? undefined),
     unref: () => {
       kept = true;
       child.unref();

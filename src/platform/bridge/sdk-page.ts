@@ -82,6 +82,8 @@ class PageSdk {
   readonly sdk: DeviceSdk;
   private readonly wires = new Map<SdkNamespace, SdkWire>();
   private readonly listeners = new Map<string, SharedListener>();
+  /** Uses of injected rules spent here whose calls have not settled yet, by rule id. */
+  private readonly pending = new Map<number, number>();
 
   constructor(
     private readonly client: BridgeClient,
@@ -210,19 +212,31 @@ class PageSdk {
   }
 
   /**
-   * An outcome the host injected for this call: it is spent here and, with the call sent on, at the
-   * host too (which also journals the call).
+   * An outcome the host injected for this call. The host keeps the one count of a rule's uses: the
+   * page spends a use here and sends the call on, and until the call has settled (by which time the
+   * host has published the count with that use taken) it holds the use as pending against the
+   * mirror's count.
    */
   private injected(ns: SdkNamespace, member: string, args: unknown[]): { value: unknown } | undefined {
     const key = `${ns}.${member}`;
     const failures = this.mirror(ns)[FAILURES_KEY] as MirrorFailure[] | undefined;
-    const i = failures?.findIndex(
-      (f) => f.member === key && (f.deviceId === undefined || f.deviceId === args[0]),
+    const failure = failures?.find(
+      (f) =>
+        f.member === key &&
+        (f.deviceId === undefined || f.deviceId === args[0]) &&
+        (f.times ?? Number.POSITIVE_INFINITY) > (this.pending.get(f.id) ?? 0),
     );
-    const failure = i === undefined || i < 0 ? undefined : failures?.[i];
-    if (!failures || !failure) return undefined;
-    if (failure.times !== undefined && --failure.times <= 0) failures.splice(i as number, 1);
-    Promise.resolve(this.wire(ns)[member]?.(...args)).catch(() => {});
+    if (!failure) return undefined;
+    const { id } = failure;
+    this.pending.set(id, (this.pending.get(id) ?? 0) + 1);
+    const settled = () => {
+      const left = (this.pending.get(id) ?? 1) - 1;
+      if (left > 0) this.pending.set(id, left);
+      else this.pending.delete(id);
+    };
+    Promise.resolve(this.wire(ns)[member]?.(...args))
+      .catch(() => {})
+      .finally(settled);
     if (failure.mode === 'null') return { value: null };
     if (failure.mode === 'answer') return { value: structuredClone(failure.value) };
     throw errorFromRecord(platformError('Error', failure.message ?? `${key} failed`));

@@ -17,24 +17,18 @@
  */
 import type { SdkNamespace } from '../sdk/device-sdk';
 import {
-  type SDK_MEMBERS,
   SDK_NAMESPACES,
   type SdkMemberKey,
   type SdkMemberSpec,
+  type SdkSyncMemberKey,
   sdkMemberSpec,
   sdkMembersOf,
 } from '../sdk/member-table';
 import type { PlatformError } from '../types';
 import type { Mirror, OpSpec, PortDescriptor } from './descriptor';
 
-type Table = typeof SDK_MEMBERS;
-
 /** "Namespace.member" of every member the table marks synchronous. */
-export type SdkSyncKey = {
-  [N in SdkNamespace]: {
-    [M in keyof Table[N]]: Table[N][M] extends { sync: true } ? `${N}.${M & string}` : never;
-  }[keyof Table[N]];
-}[SdkNamespace];
+export type SdkSyncKey = SdkSyncMemberKey;
 
 /** What the argument of a synchronous read names, which decides its mirror key. */
 export type MirrorDomain = 'none' | 'deviceId' | 'endpointId' | 'cameraPath';
@@ -104,6 +98,8 @@ export interface MirrorAnswer {
 
 /** An injected outcome as the page applies it (the simulator's rule, JSON-safe). */
 export interface MirrorFailure {
+  /** Names the rule for as long as it stays in force. */
+  id: number;
   member: string;
   deviceId?: string;
   mode: 'reject' | 'throw' | 'null' | 'answer';

@@ -17,7 +17,6 @@ import {
   errorRecord,
   type Frame,
   FrameBatcher,
-  type ParsedFrame,
   type Props,
   parseMessage,
   type WindowState,
@@ -98,6 +97,18 @@ export class PortRegistry {
  */
 const defaultSchedule = (fn: () => void) => queueMicrotask(fn);
 
+const framesText = (n: number) => (n === 1 ? '1 frame' : `${n} frames`);
+
+/** How long bad frames after a reported one are only counted. */
+const BAD_BURST_MS = 1000;
+
+interface BadFrames {
+  count: number;
+  first: string;
+  /** Bad frames without a call id to answer. */
+  unanswered: number;
+}
+
 interface LiveHandle {
   impl: Props;
   shape: HandleSpec;
@@ -110,6 +121,8 @@ export class BridgeSession {
   private readonly handles = new Map<number, LiveHandle>();
   private readonly subscriptions = new Map<number, () => void>();
   private ended = false;
+  /** Bad frames counted since the last line that reported them. */
+  private badBurst: { count: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(
     private readonly registry: PortRegistry,
@@ -142,32 +155,81 @@ export class BridgeSession {
     this.push({ k: 'ipc.ev', ch: channel, args: encodeValue(args) as unknown[] });
   }
 
-  /** Handles one message from the page; nothing a page sends can throw out of here. */
+  /**
+   * Handles one message from the page; nothing a page sends can throw out of here. Bad frames are
+   * answered (an error answer for those with a call id, one error for the rest) and logged as one
+   * line per message; frames beyond the limit of one message are refused with one error.
+   */
   receive(text: string): void {
-    for (const parsed of parseMessage(text)) this.handleParsed(parsed);
+    const { frames, excess } = parseMessage(text);
+    const bad: BadFrames = { count: 0, first: '', unanswered: 0 };
+    const note = (reason: string, answered: boolean) => {
+      bad.count += 1;
+      if (bad.count === 1) bad.first = reason;
+      if (!answered) bad.unanswered += 1;
+    };
+    for (const parsed of frames) {
+      if (!parsed.ok) {
+        const reason = `Malformed frame: ${parsed.reason}`;
+        if (parsed.id !== undefined)
+          this.push({ k: 'ret', id: parsed.id, ok: false, error: bridgeError(reason) });
+        note(reason, parsed.id !== undefined);
+        continue;
+      }
+      const refused = this.handleFrame(parsed.frame);
+      if (refused) note(refused, false);
+    }
+    if (bad.count > 0) this.reportBadFrames(bad);
+    if (excess > 0) {
+      const message = `${frames.length + excess} frames in one message; only the first ${frames.length} were read`;
+      this.ctx.log(`[Bridge] Refused ${excess} frames from ${this.ctx.page}: ${message}`);
+      this.push({ k: 'error', error: bridgeError(message) });
+    }
   }
 
-  private handleParsed(parsed: ParsedFrame): void {
-    if (!parsed.ok) {
-      this.ctx.log(`[Bridge] Dropped a frame from ${this.ctx.page}: ${parsed.reason}`);
-      const error = bridgeError(`Malformed frame: ${parsed.reason}`);
-      this.push(
-        parsed.id === undefined ? { k: 'error', error } : { k: 'ret', id: parsed.id, ok: false, error },
+  /**
+   * One log line for the bad frames of a message, and one error for those that had no call id.
+   * Bad frames in the messages of the next second only count, and one line then sums them up.
+   */
+  private reportBadFrames(bad: BadFrames): void {
+    if (this.badBurst) {
+      this.badBurst.count += bad.count;
+    } else {
+      this.ctx.log(
+        bad.count === 1
+          ? `[Bridge] Dropped a frame from ${this.ctx.page}: ${bad.first}`
+          : `[Bridge] Dropped ${bad.count} frames from ${this.ctx.page}, the first: ${bad.first}`,
       );
-      return;
+      this.openBadBurst();
     }
-    const frame = parsed.frame;
+    if (bad.unanswered === 0) return;
+    const more = bad.unanswered > 1 ? ` (and ${bad.unanswered - 1} more)` : '';
+    this.push({ k: 'error', error: bridgeError(`${bad.first}${more}`) });
+  }
+
+  private openBadBurst(): void {
+    const timer = setTimeout(() => {
+      const count = this.badBurst?.count ?? 0;
+      this.badBurst = undefined;
+      if (count > 0 && !this.ended)
+        this.ctx.log(
+          `[Bridge] Dropped ${framesText(count)} more from ${this.ctx.page} within ${BAD_BURST_MS} ms`,
+        );
+    }, BAD_BURST_MS);
+    (timer as { unref?: () => void }).unref?.();
+    this.badBurst = { count: 0, timer };
+  }
+
+  /** Runs one frame; a failure of a call is its answer, any other comes back as the reason. */
+  private handleFrame(frame: Frame): string | undefined {
     try {
       this.dispatch(frame);
+      return undefined;
     } catch (err) {
       const id = 'id' in frame && typeof frame.id === 'number' ? frame.id : undefined;
-      if (id !== undefined) {
-        this.fail(id, err);
-        return;
-      }
-      const error = errorRecord(err);
-      this.ctx.log(`[Bridge] Refused a frame from ${this.ctx.page}`, error);
-      this.push({ k: 'error', error });
+      if (id === undefined) return errorRecord(err).message;
+      this.fail(id, err);
+      return undefined;
     }
   }
 
@@ -229,17 +291,24 @@ export class BridgeSession {
     return decodeValue(args) as unknown[];
   }
 
+  /** The decoders of call arguments, made once: calls are the bridge's hot path. */
+  private readonly argDecoders = {
+    many: { callback: (cb: number) => this.remoteCallback(cb, false) },
+    once: { callback: (cb: number) => this.remoteCallback(cb, true) },
+  };
+
   private decodeArgs(args: unknown[], once: boolean): unknown[] {
-    return decodeValue(args, {
-      callback: (cb) => {
-        let fired = false;
-        return (...values: unknown[]) => {
-          if (this.ended || (once && fired)) return;
-          fired = true;
-          this.push({ k: 'cb', cb, args: encodeValue(values) as unknown[] });
-        };
-      },
-    }) as unknown[];
+    return decodeValue(args, once ? this.argDecoders.once : this.argDecoders.many) as unknown[];
+  }
+
+  /** A function standing for a callback of the page: calling it sends the values to the page. */
+  private remoteCallback(cb: number, once: boolean): (...values: unknown[]) => void {
+    let fired = false;
+    return (...values: unknown[]) => {
+      if (this.ended || (once && fired)) return;
+      fired = true;
+      this.push({ k: 'cb', cb, args: encodeValue(values) as unknown[] });
+    };
   }
 
   private implOf(port: string): { impl: Props; descriptor: PortDescriptor<unknown> } {
@@ -348,6 +417,14 @@ export class BridgeSession {
     if (this.ended) return;
     this.batcher.flush();
     this.ended = true;
+    if (this.badBurst) {
+      clearTimeout(this.badBurst.timer);
+      if (this.badBurst.count > 0)
+        this.ctx.log(
+          `[Bridge] Dropped ${framesText(this.badBurst.count)} more from ${this.ctx.page} before it went`,
+        );
+      this.badBurst = undefined;
+    }
     for (const [h, live] of [...this.handles]) {
       this.drop(h);
       const dispose = live.shape.dispose ? live.impl[live.shape.dispose] : undefined;

@@ -149,6 +149,8 @@ export class FakeUdpSocket implements UdpSocket {
     error: [PlatformError];
   }>();
 
+  constructor(readonly family: 'udp4' | 'udp6' = 'udp4') {}
+
   send(text: string, port: number, host: string, done?: (err?: PlatformError) => void): void {
     this.sent.push({ text, host, port });
     queueMicrotask(() => done?.());
@@ -255,6 +257,12 @@ export class FakeNet implements NetSockets {
 
   createUdp4(): UdpSocket {
     const socket = new FakeUdpSocket();
+    this.udp.push(socket);
+    return socket;
+  }
+
+  createUdp6(): UdpSocket {
+    const socket = new FakeUdpSocket('udp6');
     this.udp.push(socket);
     return socket;
   }

@@ -13,9 +13,9 @@ describe('FakeProcessRunner', () => {
       stdout: 'STATE : 1',
     });
     await expect(proc.exec('"my tool" /x')).rejects.toMatchObject({
-      exitCode: 1,
+      exitCode: 9009,
       stderr:
-        "'my tool' is not recognized as an internal or external command,\r\noperable program or batch file.\r\n",
+        '\'"my tool"\' is not recognized as an internal or external command,\r\noperable program or batch file.\r\n',
     });
     expect(proc.commandTexts()).toEqual(['sc query other', 'sc query orbelsvc', '"my tool" /x']);
   });

@@ -55,11 +55,9 @@ export class FakeProcessRunner implements ProcessRunner {
   exec(commandLine: string, options?: { cwd?: string }): Promise<ExecResult> {
     this.calls.push({ kind: 'exec', line: commandLine, ...(options?.cwd ? { cwd: options.cwd } : {}) });
     const rule = this.execRules.find((r) => matches(r.match, commandLine));
-    const name = /^\s*("([^"]*)"|\S*)/.exec(commandLine);
-    const reply = rule?.reply(commandLine) ?? {
-      stderr: NOT_RECOGNIZED(name?.[2] ?? name?.[1] ?? ''),
-      code: 1,
-    };
+    // cmd.exe names the program as it was typed, quotes included, and ends with errorlevel 9009.
+    const name = /^\s*("[^"]*"|\S*)/.exec(commandLine);
+    const reply = rule?.reply(commandLine) ?? { stderr: NOT_RECOGNIZED(name?.[1] ?? ''), code: 9009 };
     const stdout = reply.stdout ?? '';
     const stderr = reply.stderr ?? '';
     const code = reply.code ?? 0;

@@ -15,7 +15,8 @@ interface Node {
 type FsOp = keyof FileSystem;
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// Keeps a byte-order mark, as reading a file as UTF-8 text does.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 function enoent(p: string): PlatformError {
   return platformError('Error', `ENOENT: no such file or directory, '${p}'`, {
@@ -128,6 +129,14 @@ export class MemFileSystem implements FileSystem {
     if (fns) for (const fn of [...fns]) fn(event, win32.basename(p));
   }
 
+  private lastModification = 0;
+
+  /** Now, and later than every earlier write, as a drive's sub-millisecond file times are. */
+  private modificationTime(): number {
+    this.lastModification = Math.max(this.now(), this.lastModification + 0.001);
+    return this.lastModification;
+  }
+
   private store(p: string, data: Uint8Array): void {
     this.parentMustExist(p);
     const k = this.key(p);
@@ -135,7 +144,7 @@ export class MemFileSystem implements FileSystem {
     if (existing?.kind === 'dir') {
       throw platformError('Error', `EISDIR: illegal operation on a directory, '${p}'`, { code: 'EISDIR' });
     }
-    const t = this.now();
+    const t = this.modificationTime();
     if (existing) {
       existing.data = data;
       existing.mtimeMs = t;
@@ -181,6 +190,16 @@ export class MemFileSystem implements FileSystem {
   async writeText(p: string, text: string): Promise<void> {
     await this.enter('writeText', p);
     this.store(p, encoder.encode(text));
+  }
+
+  async createExclusive(p: string, data: Uint8Array): Promise<void> {
+    await this.enter('createExclusive', p);
+    if (this.nodes.has(this.key(p)))
+      throw platformError('Error', `EEXIST: file already exists, open '${p}'`, {
+        code: 'EEXIST',
+        kind: 'io',
+      });
+    this.store(p, data.slice());
   }
 
   async appendText(p: string, text: string): Promise<void> {

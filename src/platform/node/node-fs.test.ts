@@ -35,6 +35,49 @@ describe('NodeFileSystem over a sandboxed C: drive', () => {
     expect(await fs.exists('D:\\x.txt')).toBe(false);
   });
 
+  it.each([
+    ['a read', (f: NodeFileSystem) => f.readText('C:\\gone\\a.txt'), 'ENOENT', "'C:\\gone\\a.txt'"],
+    [
+      'a rename',
+      (f: NodeFileSystem) => f.rename('C:\\gone\\a', 'C:\\b'),
+      'ENOENT',
+      "'C:\\gone\\a' -> 'C:\\b'",
+    ],
+    ['a stream', (f: NodeFileSystem) => f.openReadStream('C:\\gone\\a'), 'ENOENT', "'C:\\gone\\a'"],
+    ['a watch', async (f: NodeFileSystem) => f.watch('C:\\gone\\a', () => {}), 'ENOENT', "'C:\\gone\\a'"],
+    [
+      'a second exclusive create',
+      async (f: NodeFileSystem) => {
+        await f.createExclusive('C:\\lock', new Uint8Array([1]));
+        await f.createExclusive('C:\\lock', new Uint8Array([2]));
+      },
+      'EEXIST',
+      "'C:\\lock'",
+    ],
+  ])('names the Windows paths of %s that fails, never the sandbox folder', async (_op, run, code, names) => {
+    const failure = await Promise.resolve()
+      .then(async (): Promise<unknown> => run(fs))
+      .then(
+        () => undefined,
+        (err: { code?: string; message: string }) => err,
+      );
+    expect(failure).toMatchObject({ code, message: expect.stringContaining(names) });
+    expect(failure?.message).not.toContain(sandbox);
+  });
+
+  it('creates a file exclusively once and keeps the first content', async () => {
+    await fs.createExclusive('C:\\db.json.lock', new TextEncoder().encode('1'));
+    await expect(fs.createExclusive('C:\\db.json.lock', new Uint8Array())).rejects.toMatchObject({
+      code: 'EEXIST',
+    });
+    expect(await fs.readText('C:\\db.json.lock')).toBe('1');
+    // Content that is not bytes (a page may send anything) is refused and leaves no file.
+    await expect(fs.createExclusive('C:\\other.lock', 5 as unknown as Uint8Array)).rejects.toMatchObject({
+      code: 'ERR_INVALID_ARG_TYPE',
+    });
+    expect(await fs.exists('C:\\other.lock')).toBe(false);
+  });
+
   it('streams a file out and back', async () => {
     const out = await fs.openWriteStream('C:\\copy.bin');
     const finished = new Promise<void>((r) => out.on('close', () => r()));

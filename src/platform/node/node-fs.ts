@@ -5,7 +5,7 @@ import * as hostPath from 'node:path';
 import { EventHub } from '../emitter';
 import { platformError, toPlatformError } from '../errors';
 import type { DirEntry, FileStat, FileSystem, FileWatcher, WatchEvent } from '../fs';
-import type { ReadStream, WriteStream } from '../types';
+import type { PlatformError, ReadStream, WriteStream } from '../types';
 import * as win32 from '../win32-path';
 
 export interface DriveMapOptions {
@@ -54,19 +54,26 @@ export class DriveMap {
   }
 }
 
-async function guard<T>(fn: () => Promise<T>): Promise<T> {
-  try {
-    return await fn();
-  } catch (err) {
-    throw toPlatformError(err);
-  }
+/** Turns a Node error into the port's error, naming the Windows paths of the drive, never this machine's. */
+type ErrorMapper = (err: unknown) => PlatformError;
+
+function windowsPathErrors(drives: DriveMap): ErrorMapper {
+  return (err) => {
+    const out = toPlatformError(err);
+    const fields = err as { path?: unknown; dest?: unknown };
+    let message = out.message;
+    for (const host of [fields.path, fields.dest]) {
+      if (typeof host === 'string' && host) message = message.split(host).join(drives.toWindows(host) ?? '?');
+    }
+    return message === out.message ? out : { ...out, message };
+  };
 }
 
-function wrapReadStream(stream: fs.ReadStream): ReadStream {
-  const hub = new EventHub<{ data: [Uint8Array]; end: []; error: [ReturnType<typeof toPlatformError>] }>();
+function wrapReadStream(stream: fs.ReadStream, toError: ErrorMapper): ReadStream {
+  const hub = new EventHub<{ data: [Uint8Array]; end: []; error: [PlatformError] }>();
   stream.on('data', (chunk) => hub.emit('data', typeof chunk === 'string' ? Buffer.from(chunk) : chunk));
   stream.on('end', () => hub.emit('end'));
-  stream.on('error', (err) => hub.emit('error', toPlatformError(err)));
+  stream.on('error', (err) => hub.emit('error', toError(err)));
   return {
     on: hub.on.bind(hub),
     destroy: () => stream.destroy(),
@@ -76,11 +83,11 @@ function wrapReadStream(stream: fs.ReadStream): ReadStream {
   };
 }
 
-function wrapWriteStream(stream: fs.WriteStream): WriteStream {
-  const hub = new EventHub<{ finish: []; error: [ReturnType<typeof toPlatformError>]; close: [] }>();
+function wrapWriteStream(stream: fs.WriteStream, toError: ErrorMapper): WriteStream {
+  const hub = new EventHub<{ finish: []; error: [PlatformError]; close: [] }>();
   stream.on('finish', () => hub.emit('finish'));
   stream.on('close', () => hub.emit('close'));
-  stream.on('error', (err) => hub.emit('error', toPlatformError(err)));
+  stream.on('error', (err) => hub.emit('error', toError(err)));
   return {
     on: hub.on.bind(hub),
     write: (chunk) => {
@@ -98,13 +105,25 @@ function openStream<T extends fs.ReadStream | fs.WriteStream>(stream: T): Promis
   const events = stream as unknown as NodeJS.EventEmitter;
   return new Promise((resolve, reject) => {
     events.once('open', () => resolve(stream));
-    events.once('error', (err: unknown) => reject(toPlatformError(err)));
+    events.once('error', reject);
   });
 }
 
 /** The room PC's files on this machine: Node's file system behind a drive map. */
 export class NodeFileSystem implements FileSystem {
-  constructor(readonly drives: DriveMap) {}
+  private readonly toError: ErrorMapper;
+
+  constructor(readonly drives: DriveMap) {
+    this.toError = windowsPathErrors(drives);
+  }
+
+  private async guard<T>(fn: () => Promise<T>): Promise<T> {
+    try {
+      return await fn();
+    } catch (err) {
+      throw this.toError(err);
+    }
+  }
 
   private host(p: string): string {
     return this.drives.toHost(p);
@@ -120,7 +139,7 @@ export class NodeFileSystem implements FileSystem {
   }
 
   stat(p: string): Promise<FileStat> {
-    return guard(async () => {
+    return this.guard(async () => {
       const s = await fsp.stat(this.host(p));
       return {
         size: s.size,
@@ -133,70 +152,102 @@ export class NodeFileSystem implements FileSystem {
   }
 
   readFile(p: string): Promise<Uint8Array> {
-    return guard(async () => new Uint8Array(await fsp.readFile(this.host(p))));
+    return this.guard(async () => new Uint8Array(await fsp.readFile(this.host(p))));
   }
 
   readText(p: string): Promise<string> {
-    return guard(() => fsp.readFile(this.host(p), 'utf8'));
+    return this.guard(() => fsp.readFile(this.host(p), 'utf8'));
   }
 
   writeFile(p: string, data: Uint8Array): Promise<void> {
-    return guard(() => fsp.writeFile(this.host(p), data));
+    return this.guard(() => fsp.writeFile(this.host(p), data));
   }
 
   writeText(p: string, text: string): Promise<void> {
-    return guard(() => fsp.writeFile(this.host(p), text, 'utf8'));
+    return this.guard(() => fsp.writeFile(this.host(p), text, 'utf8'));
+  }
+
+  /** The "wx" flag; through the callback calls, which cost a lock taken at every push far less. */
+  createExclusive(p: string, data: Uint8Array): Promise<void> {
+    return this.guard(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          fs.open(this.host(p), 'wx', (openErr, fd) => {
+            if (openErr) {
+              reject(openErr);
+              return;
+            }
+            const closed = (writeErr: unknown) =>
+              fs.close(fd, (closeErr) => {
+                const err = writeErr ?? closeErr;
+                if (err) reject(err);
+                else resolve();
+              });
+            try {
+              fs.write(fd, data, closed);
+            } catch (err) {
+              // Not bytes (a page can send anything): refused, the empty file removed again.
+              fs.unlink(this.host(p), () => closed(err));
+            }
+          });
+        }),
+    );
   }
 
   appendText(p: string, text: string): Promise<void> {
-    return guard(() => fsp.appendFile(this.host(p), text, 'utf8'));
+    return this.guard(() => fsp.appendFile(this.host(p), text, 'utf8'));
   }
 
   mkdir(p: string, options?: { recursive?: boolean }): Promise<void> {
-    return guard(async () => {
+    return this.guard(async () => {
       await fsp.mkdir(this.host(p), { recursive: options?.recursive ?? false });
     });
   }
 
   readdir(p: string): Promise<DirEntry[]> {
-    return guard(async () => {
+    return this.guard(async () => {
       const entries = await fsp.readdir(this.host(p), { withFileTypes: true });
       return entries.map((e) => ({ name: e.name, isDirectory: e.isDirectory() }));
     });
   }
 
   copyFile(src: string, dst: string): Promise<void> {
-    return guard(() => fsp.copyFile(this.host(src), this.host(dst)));
+    return this.guard(() => fsp.copyFile(this.host(src), this.host(dst)));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return guard(() => fsp.rename(this.host(from), this.host(to)));
+    return this.guard(() => fsp.rename(this.host(from), this.host(to)));
   }
 
   unlink(p: string): Promise<void> {
-    return guard(() => fsp.unlink(this.host(p)));
+    return this.guard(() => fsp.unlink(this.host(p)));
   }
 
   watch(p: string, fn: (eventType: WatchEvent, fileName: string) => void): FileWatcher {
-    const watcher = fs.watch(this.host(p), (eventType, fileName) => {
-      fn(eventType === 'rename' ? 'rename' : 'change', fileName ? String(fileName) : win32.basename(p));
-    });
+    let watcher: fs.FSWatcher;
+    try {
+      watcher = fs.watch(this.host(p), (eventType, fileName) => {
+        fn(eventType === 'rename' ? 'rename' : 'change', fileName ? String(fileName) : win32.basename(p));
+      });
+    } catch (err) {
+      throw this.toError(err);
+    }
     watcher.on('error', () => watcher.close());
     return { close: () => watcher.close() };
   }
 
   async openReadStream(p: string): Promise<ReadStream> {
-    const stream = await guard(() => openStream(fs.createReadStream(this.host(p))));
-    return wrapReadStream(stream);
+    const stream = await this.guard(() => openStream(fs.createReadStream(this.host(p))));
+    return wrapReadStream(stream, this.toError);
   }
 
   async openWriteStream(p: string): Promise<WriteStream> {
-    const stream = await guard(() => openStream(fs.createWriteStream(this.host(p))));
-    return wrapWriteStream(stream);
+    const stream = await this.guard(() => openStream(fs.createWriteStream(this.host(p))));
+    return wrapWriteStream(stream, this.toError);
   }
 
   md5Hex(p: string): Promise<string> {
-    return guard(
+    return this.guard(
       () =>
         new Promise<string>((resolve, reject) => {
           const hash = createHash('md5');

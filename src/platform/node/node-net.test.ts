@@ -71,21 +71,26 @@ describe('NodeNetSockets TCP', () => {
 });
 
 describe('NodeNetSockets UDP', () => {
-  it('sends to a mapped device and names the device as the sender of its answers', async () => {
-    const server = dgram.createSocket('udp4');
-    await new Promise<void>((r) => server.bind(0, '127.0.0.1', r));
-    cleanups.push(() => new Promise<void>((r) => server.close(() => r())));
-    server.on('message', (msg, from) => server.send(`ack ${msg}`, from.port, from.address));
-    const udp = sockets([
-      { device: { host: '192.168.1.30', port: 45 }, port: server.address().port },
-    ]).createUdp4();
-    cleanups.push(() => udp.close());
-    const answer = new Promise<[string, { address: string; port: number }]>((resolve) =>
-      udp.onMessage((data, from) => resolve([Buffer.from(data).toString(), from])),
-    );
-    udp.send('{"hi":1}', 45, '192.168.1.30');
-    expect(await answer).toEqual(['ack {"hi":1}', { address: '192.168.1.30', port: 45 }]);
-  });
+  it.each([
+    ['IPv4', '192.168.1.30', 'udp4'],
+    ['IPv6', 'fd00::30', 'udp6'],
+  ] as const)(
+    'sends to a mapped %s device and names the device as the sender of its answers',
+    async (_f, device, family) => {
+      const server = dgram.createSocket('udp4');
+      await new Promise<void>((r) => server.bind(0, '127.0.0.1', r));
+      cleanups.push(() => new Promise<void>((r) => server.close(() => r())));
+      server.on('message', (msg, from) => server.send(`ack ${msg}`, from.port, from.address));
+      const mapped = sockets([{ device: { host: device, port: 45 }, port: server.address().port }]);
+      const udp = family === 'udp4' ? mapped.createUdp4() : mapped.createUdp6();
+      cleanups.push(() => udp.close());
+      const answer = new Promise<[string, { address: string; port: number }]>((resolve) =>
+        udp.onMessage((data, from) => resolve([Buffer.from(data).toString(), from])),
+      );
+      udp.send('{"hi":1}', 45, device);
+      expect(await answer).toEqual(['ack {"hi":1}', { address: device, port: 45 }]);
+    },
+  );
 
   it('fails a send to an unmapped address', async () => {
     const udp = sockets().createUdp4();

@@ -28,7 +28,8 @@ export class NodeByteSocket extends EventHub<ByteSocketEvents> implements ByteSo
   private readonly socket: net.Socket | undefined;
   private readonly refusal: PlatformError | undefined;
 
-  constructor(target: net.NetConnectOpts | PlatformError) {
+  /** `shownAs` names a Unix socket in errors (the pipe it stands for), never its path here. */
+  constructor(target: net.NetConnectOpts | PlatformError, shownAs?: string) {
     super();
     if ('message' in target) {
       this.refusal = target;
@@ -44,7 +45,10 @@ export class NodeByteSocket extends EventHub<ByteSocketEvents> implements ByteSo
     socket.on('data', (chunk: Buffer) => this.emit('data', new Uint8Array(chunk)));
     socket.on('end', () => this.emit('end'));
     socket.on('close', (hadError: boolean) => this.emit('close', hadError));
-    socket.on('error', (err) => this.emit('error', netError(err)));
+    const path = 'path' in target ? target.path : undefined;
+    const named = (err: PlatformError): PlatformError =>
+      path && shownAs ? { ...err, message: err.message.split(path).join(shownAs) } : err;
+    socket.on('error', (err) => this.emit('error', named(netError(err))));
     this.socket = socket;
   }
 
@@ -72,13 +76,24 @@ function connectMapped(map: AddressMap, device: NetEndpoint): ByteSocket {
   return new NodeByteSocket(target.ok ? { host: target.peer.host, port: target.peer.port } : target.error);
 }
 
+const IPV4_MAPPED = '::ffff:';
+
 class NodeUdpSocket implements UdpSocket {
-  private readonly socket = dgram.createSocket('udp4');
+  private readonly socket: dgram.Socket;
   private readonly errors = new EventHub<{ error: [PlatformError] }>();
   private closed = false;
 
-  constructor(private readonly map: AddressMap) {
+  constructor(
+    private readonly map: AddressMap,
+    private readonly type: dgram.SocketType = 'udp4',
+  ) {
+    this.socket = dgram.createSocket(type);
     this.socket.on('error', (err) => this.errors.emit('error', netError(err)));
+  }
+
+  /** An IPv6 socket reaches an IPv4 peer through the peer's IPv4-mapped address. */
+  private dialHost(host: string): string {
+    return this.type === 'udp6' && !host.includes(':') ? `${IPV4_MAPPED}${host}` : host;
   }
 
   send(text: string, port: number, host: string, done?: (err?: PlatformError) => void): void {
@@ -87,7 +102,7 @@ class NodeUdpSocket implements UdpSocket {
       queueMicrotask(() => (done ? done(target.error) : this.errors.emit('error', target.error)));
       return;
     }
-    this.socket.send(text, target.peer.port, target.peer.host, (err) => {
+    this.socket.send(text, target.peer.port, this.dialHost(target.peer.host), (err) => {
       if (!err) done?.();
       else if (done) done(netError(err));
       else this.errors.emit('error', netError(err));
@@ -96,7 +111,10 @@ class NodeUdpSocket implements UdpSocket {
 
   onMessage(fn: (data: Uint8Array, from: { address: string; port: number }) => void): Unsubscribe {
     const listener = (msg: Buffer, rinfo: dgram.RemoteInfo) => {
-      const device = this.map.deviceOf({ host: rinfo.address, port: rinfo.port });
+      const sender = rinfo.address.startsWith(IPV4_MAPPED)
+        ? rinfo.address.slice(IPV4_MAPPED.length)
+        : rinfo.address;
+      const device = this.map.deviceOf({ host: sender, port: rinfo.port });
       fn(new Uint8Array(msg), { address: device.host, port: device.port });
     };
     this.socket.on('message', listener);
@@ -170,6 +188,10 @@ export class NodeNetSockets implements NetSockets {
 
   createUdp4(): UdpSocket {
     return new NodeUdpSocket(this.addresses);
+  }
+
+  createUdp6(): UdpSocket {
+    return new NodeUdpSocket(this.addresses, 'udp6');
   }
 
   openWebSocket(url: string): WebSocketClient {

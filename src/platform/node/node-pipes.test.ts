@@ -42,10 +42,10 @@ describe('named pipes on Unix sockets', () => {
     expect(pipeSocketPath('/run/pipes', path)).toBe(name === undefined ? undefined : `/run/pipes/${name}`);
   });
 
-  it('fails with "connect ENOENT" while no server listens', async () => {
+  it('fails with "connect ENOENT" and the pipe name, not the socket folder, while no server listens', async () => {
     const socket = new NodePipeConnector(dir).connect(PIPE);
     const [err] = await next<[PlatformError]>(socket, 'error');
-    expect(err.message).toContain('connect ENOENT');
+    expect(err.message).toBe(`connect ENOENT ${PIPE}`);
   });
 
   it('carries bytes both ways to the simulated room host and ends when the host goes away', async () => {

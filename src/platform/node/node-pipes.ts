@@ -22,7 +22,7 @@ export function pipeSocketPath(pipeDir: string, pipePath: string): string | unde
 
 /**
  * Named pipes of the room PC as Unix sockets in a folder of this machine. With no server the
- * socket fails with "connect ENOENT <socket path>", as a missing pipe does on Windows.
+ * socket fails with "connect ENOENT \\.\pipe\NAME", as a missing pipe does on Windows.
  */
 export class NodePipeConnector implements PipeConnector {
   constructor(readonly pipeDir: string) {}
@@ -34,6 +34,6 @@ export class NodePipeConnector implements PipeConnector {
         platformError('Error', `connect EINVAL ${pipePath}`, { code: 'EINVAL', kind: 'network' }),
       );
     }
-    return new NodeByteSocket({ path });
+    return new NodeByteSocket({ path }, pipePath);
   }
 }

@@ -1,13 +1,15 @@
 import { spawn as spawnChild } from 'node:child_process';
-import type { ChildHandle } from '../process';
+import { EventHub } from '../emitter';
+import type { ChildEvents, ChildHandle } from '../process';
 import { win32Path } from '../win32-path';
 import { wrapNodeChild } from './node-child';
 
 /*
  * A program map says how a Windows program of the room PC is started on this machine. A process
  * that spawns room-PC programs by their Windows path on its own (the update-check worker) reads it
- * from its environment; without a map, or for a program not in it, the path is started as given,
- * which is what happens on the room PC itself.
+ * from its environment. Without a map the path is started as given, which is what happens on the
+ * room PC itself; with one (this machine), a program not in it fails as a missing program, so that
+ * no path a page names (the worker's tool path comes from the page) starts a program here.
  */
 
 /** The environment variable that carries the map, as JSON. */
@@ -59,8 +61,19 @@ export function resolveProgram(map: ProgramMap, file: string, args: string[]): P
   };
 }
 
+/** A start that fails as that of a program that does not exist. */
+function missingProgram(file: string): ChildHandle {
+  const hub = new EventHub<ChildEvents>();
+  setImmediate(() => {
+    hub.emit('error', { name: 'Error', message: `spawn ${file} ENOENT`, code: 'ENOENT', kind: 'notFound' });
+    hub.emit('close', -2, null);
+  });
+  return { on: hub.on.bind(hub), kill: () => false, unref: () => {} };
+}
+
 /** Starts a program by its room-PC path, through the map, without a command shell. */
 export function spawnMapped(map: ProgramMap, file: string, args: string[]): ChildHandle {
+  if (Object.keys(map).length > 0 && !findProgram(map, file)) return missingProgram(file);
   const launch = resolveProgram(map, file, args);
   const child = spawnChild(launch.command, launch.args, {
     shell: false,

@@ -1,7 +1,10 @@
 /**
- * Every SDK member by namespace, with how it is called. The table is checked against `DeviceSdk`
- * both ways: a member missing here or an entry for no member is a compile error. The bridge serves
- * the SDK from it, and the page side keeps a mirror of the synchronous members.
+ * Every SDK member by namespace, with how it is called. Per namespace: the plain asynchronous members
+ * that only read (`reads`), those that change the device's or the room PC's state (`changes`), and
+ * the members with a shape of their own (`shaped`). The table is checked against `DeviceSdk` both
+ * ways: a member missing here or a name for no member is a compile error. The bridge serves the SDK
+ * from it, the page side keeps a mirror of the synchronous members, and the host refreshes a
+ * namespace's mirror after the calls that change state.
  */
 import type { DeviceSdk, SdkNamespace } from './device-sdk';
 
@@ -17,14 +20,37 @@ export interface SdkMemberSpec {
   readonly returnsUnsubscribe?: true;
   /** Absent from some SDK builds; callers test for it before calling. */
   readonly optional?: true;
+  /** Changes state that reads of its namespace answer from. */
+  readonly changes?: true;
 }
 
-export type SdkMemberTable = {
-  readonly [N in SdkNamespace]: { readonly [M in keyof DeviceSdk[N]]-?: SdkMemberSpec };
-};
+/** One namespace's entry: lists of plain asynchronous members, and the shaped members. */
+export interface SdkNamespaceMembers {
+  readonly reads?: readonly string[];
+  readonly changes?: readonly string[];
+  readonly shaped?: { readonly [member: string]: SdkMemberSpec };
+}
 
-const ASYNC = {} as const satisfies SdkMemberSpec;
+/** The member names a namespace entry gives. */
+export type ListedMembers<T extends SdkNamespaceMembers> =
+  | (T['reads'] extends readonly (infer R)[] ? R : never)
+  | (T['changes'] extends readonly (infer C)[] ? C : never)
+  | (T['shaped'] extends object ? keyof T['shaped'] & string : never);
+
+/** Members of the namespace that an entry leaves out. */
+export type UnlistedMembers<N extends SdkNamespace, T extends SdkNamespaceMembers> = Exclude<
+  keyof DeviceSdk[N] & string,
+  ListedMembers<T>
+>;
+
+/** Names in an entry that the namespace lacks. */
+export type UnknownMembers<N extends SdkNamespace, T extends SdkNamespaceMembers> = Exclude<
+  ListedMembers<T>,
+  keyof DeviceSdk[N]
+>;
+
 const SYNC = { sync: true } as const satisfies SdkMemberSpec;
+const SYNC_CHANGE = { sync: true, changes: true } as const satisfies SdkMemberSpec;
 const EXPORT_CALLBACKS = [
   '0.result',
   '0.progress',
@@ -36,246 +62,311 @@ const EXPORT_CALLBACKS = [
   '3[].options.progress',
 ] as const;
 
-export const SDK_MEMBERS = {
+const NAMESPACE_MEMBERS = {
   KivSdk: {
-    setLogCallback: { sync: true, callbacks: ['0'] },
-    setUdiToken: SYNC,
+    shaped: {
+      setLogCallback: { sync: true, callbacks: ['0'] },
+      setUdiToken: SYNC_CHANGE,
+    },
   },
   Kiv: {
-    getKivDeviceListAsync: ASYNC,
-    deviceChanged: { sync: true, callbacks: ['0'] },
-    getFirmwareInfosAsync: ASYNC,
-    getSerialNumberAsync: ASYNC,
-    upgradeFirmwareAsync: { callbacks: ['3'] },
+    reads: ['getKivDeviceListAsync', 'getFirmwareInfosAsync', 'getSerialNumberAsync'],
+    shaped: {
+      deviceChanged: { sync: true, callbacks: ['0'] },
+      upgradeFirmwareAsync: { callbacks: ['3'], changes: true },
+    },
   },
   Video: {
-    getCameraDeviceInfoAsync: ASYNC,
-    getCameraModeAsync: ASYNC,
-    setCameraModeAsync: ASYNC,
-    getCameraCapabilitiesAsync: ASYNC,
-    setPresetPositionAsync: ASYNC,
-    invokePresetPositionAsync: ASYNC,
-    deletePresetPositionAsync: ASYNC,
-    getCameraMirrorTypeAsync: ASYNC,
-    setCameraMirrorTypeAsync: ASYNC,
-    enableAiSuperResolutionAsync: ASYNC,
-    isAiSuperResolutionEnabledAsync: ASYNC,
-    enablePtzAsync: ASYNC,
-    isPtzEnabledAsync: ASYNC,
-    isPtzSupportedAsync: ASYNC,
-    enableUacAsync: ASYNC,
-    isUacEnabledAsync: ASYNC,
-    setWhiteBalanceValueAsync: ASYNC,
-    getWhiteBalanceValueAsync: ASYNC,
-    setAutoWhiteBalanceModeAsync: ASYNC,
-    getAutoWhiteBalanceValuesAsync: ASYNC,
-    getImageNoiseReductionAsync: ASYNC,
-    setImageNoiseReductionAsync: ASYNC,
-    enableInSensorRoomAsync: ASYNC,
-    isInSensorRoomEnabledAsync: ASYNC,
-    enablePrivacyProtectionAsync: ASYNC,
-    isPrivacyProtectionEnabledAsync: ASYNC,
-    setAutoExposureModeAsync: ASYNC,
-    getAutoExposureValuesAsync: ASYNC,
-    setAutoExposureCompensationAsync: ASYNC,
-    getAutoExposureCompensationAsync: ASYNC,
-    setAutoExposureLimitationAsync: ASYNC,
-    getAutoExposureLimitationAsync: ASYNC,
-    setAutoRegionalExposureModeAsync: ASYNC,
-    getAutoRegionalExposureValuesAsync: ASYNC,
-    setManualExposureShutterAsync: ASYNC,
-    getManualExposureShutterAsync: ASYNC,
-    setManualExposureApertureAsync: ASYNC,
-    getManualExposureApertureAsync: ASYNC,
-    setManualExposureGainAsync: ASYNC,
-    getManualExposureGainAsync: ASYNC,
-    enableVideoFenceAsync: ASYNC,
-    isVideoFenceEnabledAsync: ASYNC,
-    enableVideoFenceMeasureAsync: ASYNC,
-    isVideoFenceMeasureEnabledAsync: ASYNC,
-    getVideoFenceFacePositionsAsync: ASYNC,
-    setVideoFenceAreaPointsAsync: ASYNC,
-    getVideoFenceAreaPointsAsync: ASYNC,
-    getVideoFenceAreaProjectionsAsync: ASYNC,
-    setVideoFenceFakeHeadPositionsAsync: ASYNC,
-    getAiFunctionSensitivityAsync: ASYNC,
-    setAiFunctionSensitivityAsync: ASYNC,
-    setBrightnessValueAsync: ASYNC,
-    getBrightnessValueAsync: ASYNC,
-    setContrastValueAsync: ASYNC,
-    getContrastValueAsync: ASYNC,
-    setHueValueAsync: ASYNC,
-    getHueValueAsync: ASYNC,
-    setSaturationValueAsync: ASYNC,
-    getSaturationValueAsync: ASYNC,
-    setSharpnessValueAsync: ASYNC,
-    getSharpnessValueAsync: ASYNC,
-    enableOutputBlackAsync: ASYNC,
-    isOutputBlackEnabledAsync: ASYNC,
-    getImageStyleAsync: ASYNC,
-    setImageStyleAsync: ASYNC,
-    enterPtzCalibrationModeAsync: ASYNC,
-    exitPtzCalibrationModeAsync: ASYNC,
-    resetPtzCalibrationParametersAsync: ASYNC,
-    adjustPtzCalibrationPositionAsync: ASYNC,
-    getZoomValuesAsync: ASYNC,
-    setZoomValueAsync: ASYNC,
-    isCameraStreamingAsync: ASYNC,
-    getNetworkConfigAsync: ASYNC,
-    setNetworkConfigAsync: ASYNC,
-    adjustTracingLeftAsync: ASYNC,
-    adjustTracingRightAsync: ASYNC,
+    reads: [
+      'getCameraDeviceInfoAsync',
+      'getCameraModeAsync',
+      'getCameraCapabilitiesAsync',
+      'getCameraMirrorTypeAsync',
+      'isAiSuperResolutionEnabledAsync',
+      'isPtzEnabledAsync',
+      'isPtzSupportedAsync',
+      'isUacEnabledAsync',
+      'getWhiteBalanceValueAsync',
+      'getAutoWhiteBalanceValuesAsync',
+      'getImageNoiseReductionAsync',
+      'isInSensorRoomEnabledAsync',
+      'isPrivacyProtectionEnabledAsync',
+      'getAutoExposureValuesAsync',
+      'getAutoExposureCompensationAsync',
+      'getAutoExposureLimitationAsync',
+      'getAutoRegionalExposureValuesAsync',
+      'getManualExposureShutterAsync',
+      'getManualExposureApertureAsync',
+      'getManualExposureGainAsync',
+      'isVideoFenceEnabledAsync',
+      'isVideoFenceMeasureEnabledAsync',
+      'getVideoFenceFacePositionsAsync',
+      'getVideoFenceAreaPointsAsync',
+      'getVideoFenceAreaProjectionsAsync',
+      'getAiFunctionSensitivityAsync',
+      'getBrightnessValueAsync',
+      'getContrastValueAsync',
+      'getHueValueAsync',
+      'getSaturationValueAsync',
+      'getSharpnessValueAsync',
+      'isOutputBlackEnabledAsync',
+      'getImageStyleAsync',
+      'getZoomValuesAsync',
+      'isCameraStreamingAsync',
+      'getNetworkConfigAsync',
+    ],
+    changes: [
+      'setCameraModeAsync',
+      'setPresetPositionAsync',
+      'invokePresetPositionAsync',
+      'deletePresetPositionAsync',
+      'setCameraMirrorTypeAsync',
+      'enableAiSuperResolutionAsync',
+      'enablePtzAsync',
+      'enableUacAsync',
+      'setWhiteBalanceValueAsync',
+      'setAutoWhiteBalanceModeAsync',
+      'setImageNoiseReductionAsync',
+      'enableInSensorRoomAsync',
+      'enablePrivacyProtectionAsync',
+      'setAutoExposureModeAsync',
+      'setAutoExposureCompensationAsync',
+      'setAutoExposureLimitationAsync',
+      'setAutoRegionalExposureModeAsync',
+      'setManualExposureShutterAsync',
+      'setManualExposureApertureAsync',
+      'setManualExposureGainAsync',
+      'enableVideoFenceAsync',
+      'enableVideoFenceMeasureAsync',
+      'setVideoFenceAreaPointsAsync',
+      'setVideoFenceFakeHeadPositionsAsync',
+      'setAiFunctionSensitivityAsync',
+      'setBrightnessValueAsync',
+      'setContrastValueAsync',
+      'setHueValueAsync',
+      'setSaturationValueAsync',
+      'setSharpnessValueAsync',
+      'enableOutputBlackAsync',
+      'setImageStyleAsync',
+      'enterPtzCalibrationModeAsync',
+      'exitPtzCalibrationModeAsync',
+      'resetPtzCalibrationParametersAsync',
+      'adjustPtzCalibrationPositionAsync',
+      'setZoomValueAsync',
+      'setNetworkConfigAsync',
+      'adjustTracingLeftAsync',
+      'adjustTracingRightAsync',
+    ],
   },
   Uvc: {
-    start: ASYNC,
-    getPanValues: SYNC,
-    getTiltValues: SYNC,
-    getZoomValues: SYNC,
-    getBrightnessValues: SYNC,
-    getContrastValues: SYNC,
-    getSaturationValues: SYNC,
-    getSharpnessValues: SYNC,
-    getHueValues: SYNC,
-    getPowerlineFrequencyValues: SYNC,
-    setPanValue: SYNC,
-    setTiltValue: SYNC,
-    setZoomValue: SYNC,
-    setBrightnessValue: SYNC,
-    setContrastValue: SYNC,
-    setSaturationValue: SYNC,
-    setSharpnessValue: SYNC,
-    setHueValue: SYNC,
-    setPowerlineFrequencyValue: SYNC,
+    changes: ['start'],
+    shaped: {
+      getPanValues: SYNC,
+      getTiltValues: SYNC,
+      getZoomValues: SYNC,
+      getBrightnessValues: SYNC,
+      getContrastValues: SYNC,
+      getSaturationValues: SYNC,
+      getSharpnessValues: SYNC,
+      getHueValues: SYNC,
+      getPowerlineFrequencyValues: SYNC,
+      setPanValue: SYNC_CHANGE,
+      setTiltValue: SYNC_CHANGE,
+      setZoomValue: SYNC_CHANGE,
+      setBrightnessValue: SYNC_CHANGE,
+      setContrastValue: SYNC_CHANGE,
+      setSaturationValue: SYNC_CHANGE,
+      setSharpnessValue: SYNC_CHANGE,
+      setHueValue: SYNC_CHANGE,
+      setPowerlineFrequencyValue: SYNC_CHANGE,
+    },
   },
   Audio: {
-    getAudioDeviceInfoAsync: ASYNC,
-    isAudioFenceSupportedAsync: ASYNC,
-    isAudioFenceEnabledAsync: ASYNC,
-    isAudioFenceAvailableAsync: ASYNC,
-    getAudioFenceAngleRangeAsync: ASYNC,
-    setAudioFenceAngleRangeAsync: ASYNC,
-    disableAudioFenceAsync: ASYNC,
-    getAudioNoiseReductionAsync: ASYNC,
-    setAudioNoiseReductionAsync: ASYNC,
-    getAudioEqualizationModeAsync: ASYNC,
-    setAudioEqualizationModeAsync: ASYNC,
-    startAiEqualizationAsync: ASYNC,
-    stopAiEqualizationAsync: ASYNC,
+    reads: [
+      'getAudioDeviceInfoAsync',
+      'isAudioFenceSupportedAsync',
+      'isAudioFenceEnabledAsync',
+      'isAudioFenceAvailableAsync',
+      'getAudioFenceAngleRangeAsync',
+      'getAudioNoiseReductionAsync',
+      'getAudioEqualizationModeAsync',
+    ],
+    changes: [
+      'setAudioFenceAngleRangeAsync',
+      'disableAudioFenceAsync',
+      'setAudioNoiseReductionAsync',
+      'setAudioEqualizationModeAsync',
+      'startAiEqualizationAsync',
+      'stopAiEqualizationAsync',
+    ],
   },
   AudioApi: {
-    getSupportedAudioListAsync: ASYNC,
+    reads: ['getSupportedAudioListAsync'],
   },
   CoreAudio: {
-    getDefaultSpeakerDeviceId: SYNC,
-    getDefaultMicrophoneDeviceId: SYNC,
-    getVolumeState: SYNC,
-    setVolumeScalar: SYNC,
-    subscribeVolumeChanged: { sync: true, callbacks: ['0'] },
-    unsubscribeVolumeChanged: SYNC,
+    shaped: {
+      getDefaultSpeakerDeviceId: SYNC,
+      getDefaultMicrophoneDeviceId: SYNC,
+      getVolumeState: SYNC,
+      setVolumeScalar: SYNC_CHANGE,
+      subscribeVolumeChanged: { sync: true, callbacks: ['0'] },
+      unsubscribeVolumeChanged: SYNC,
+    },
   },
   Jabra: {
-    getJabraDevicePropertiesAsync: ASYNC,
-    setJabraDevicePropertiesAsync: ASYNC,
-    getJabraIntelligentZoomLatency: ASYNC,
-    setJabraIntelligentZoomLatency: ASYNC,
-    getJabraCameraIsStreaming: SYNC,
+    reads: ['getJabraDevicePropertiesAsync', 'getJabraIntelligentZoomLatency'],
+    changes: ['setJabraDevicePropertiesAsync', 'setJabraIntelligentZoomLatency'],
+    shaped: {
+      getJabraCameraIsStreaming: SYNC,
+    },
   },
   TavrikV9: {
-    getPcModuleSerialNumberAsync: ASYNC,
-    getBackLightAsync: ASYNC,
-    setBackLightAsync: ASYNC,
-    getContrastAsync: ASYNC,
-    setContrastAsync: ASYNC,
-    getPictureModeAsync: ASYNC,
-    setPictureModeAsync: ASYNC,
-    isAutoLightEnabledAsync: ASYNC,
-    enableAutoLightAsync: ASYNC,
-    isAutoLightSupportedAsync: ASYNC,
-    isDynamicContrastEnableAsync: ASYNC,
-    enableDynamicContrastAsync: ASYNC,
-    getColorSpaceModeAsync: ASYNC,
-    setColorSpaceModeAsync: ASYNC,
-    getColorSpaceModeListAsync: ASYNC,
-    getDefaultColorSpaceModeAsync: ASYNC,
-    getColorTempModeAsync: ASYNC,
-    setColorTempModeAsync: ASYNC,
-    displayParameterChanged: { sync: true, callbacks: ['1'], returnsUnsubscribe: true },
-    hotspotStatusChanged: { callbacks: ['1'], returnsUnsubscribe: true },
-    isSideBarSupported: ASYNC,
-    isShowSideBarEnabled: ASYNC,
-    enableShowSideBar: ASYNC,
+    reads: [
+      'getPcModuleSerialNumberAsync',
+      'getBackLightAsync',
+      'getContrastAsync',
+      'getPictureModeAsync',
+      'isAutoLightEnabledAsync',
+      'isAutoLightSupportedAsync',
+      'isDynamicContrastEnableAsync',
+      'getColorSpaceModeAsync',
+      'getColorSpaceModeListAsync',
+      'getDefaultColorSpaceModeAsync',
+      'getColorTempModeAsync',
+      'isSideBarSupported',
+      'isShowSideBarEnabled',
+    ],
+    changes: [
+      'setBackLightAsync',
+      'setContrastAsync',
+      'setPictureModeAsync',
+      'enableAutoLightAsync',
+      'enableDynamicContrastAsync',
+      'setColorSpaceModeAsync',
+      'setColorTempModeAsync',
+      'enableShowSideBar',
+    ],
+    shaped: {
+      displayParameterChanged: { sync: true, callbacks: ['1'], returnsUnsubscribe: true },
+      hotspotStatusChanged: { callbacks: ['1'], returnsUnsubscribe: true },
+    },
   },
   System: {
-    setHostname: ASYNC,
-    getSystemInformation: ASYNC,
-    getPendingHostname: ASYNC,
+    reads: ['getSystemInformation', 'getPendingHostname'],
+    changes: ['setHostname'],
   },
   Ingest: {
-    getSkypeCountry: ASYNC,
-    getIngestStatusAsync: ASYNC,
-    switchIngestTypeAsync: ASYNC,
+    reads: ['getSkypeCountry', 'getIngestStatusAsync'],
+    changes: ['switchIngestTypeAsync'],
   },
   Rv1126: {
-    resetLogAsync: ASYNC,
-    getPinCodeAsync: ASYNC,
-    setMiracastHostNameAsync: ASYNC,
+    reads: ['getPinCodeAsync'],
+    changes: ['resetLogAsync', 'setMiracastHostNameAsync'],
   },
   ScreenShare: {
-    isScreenShareSupported: ASYNC,
-    getSupportFunctionsAsync: ASYNC,
-    getFunctionStatesAsync: ASYNC,
-    enableAirplay: ASYNC,
-    enableMiracast: ASYNC,
-    enableDongleAccelerateAsync: ASYNC,
-    enableConnectionVerificationAsync: ASYNC,
-    getPinCodeAsync: ASYNC,
-    isPinCodeSupported: ASYNC,
-    isShowPinCodeEnabled: ASYNC,
-    enableShowPinCode: ASYNC,
-    enableHideUdiskAsync: ASYNC,
-    enableRemoteInputAsync: ASYNC,
-    getByodCurrentMicrophoneAsync: ASYNC,
-    getByodCurrentCamera: ASYNC,
-    getByodSupportedMicrophoneListAsync: ASYNC,
-    getByodSupportedCameraList: ASYNC,
-    configByodMicrophone: ASYNC,
-    configByodCamera: ASYNC,
+    reads: [
+      'isScreenShareSupported',
+      'getSupportFunctionsAsync',
+      'getFunctionStatesAsync',
+      'getPinCodeAsync',
+      'isPinCodeSupported',
+      'isShowPinCodeEnabled',
+      'getByodCurrentMicrophoneAsync',
+      'getByodCurrentCamera',
+      'getByodSupportedMicrophoneListAsync',
+      'getByodSupportedCameraList',
+    ],
+    changes: [
+      'enableAirplay',
+      'enableMiracast',
+      'enableDongleAccelerateAsync',
+      'enableConnectionVerificationAsync',
+      'enableShowPinCode',
+      'enableHideUdiskAsync',
+      'enableRemoteInputAsync',
+      'configByodMicrophone',
+      'configByodCamera',
+    ],
   },
   BYOD: {
-    availableAsync: ASYNC,
-    availableChanged: { sync: true, callbacks: ['0'], returnsUnsubscribe: true },
+    reads: ['availableAsync'],
+    shaped: {
+      availableChanged: { sync: true, callbacks: ['0'], returnsUnsubscribe: true },
+    },
   },
   Network: {
-    isHotspotAvailableAsync: ASYNC,
-    enableHotspotAsync: ASYNC,
-    enableHotspotIsolationAsync: ASYNC,
-    setHotspotConfigAsync: ASYNC,
-    getHotspotConfigAsync: ASYNC,
-    getHotspotP2pConfigAsync: ASYNC,
-    resetHotspotAsync: ASYNC,
-    setHotspotChannelAsync: ASYNC,
-    getHotspotChannelListAsync: ASYNC,
-    enableHotspotHiddenAsync: { optional: true },
+    reads: [
+      'isHotspotAvailableAsync',
+      'getHotspotConfigAsync',
+      'getHotspotP2pConfigAsync',
+      'getHotspotChannelListAsync',
+    ],
+    changes: [
+      'enableHotspotAsync',
+      'enableHotspotIsolationAsync',
+      'setHotspotConfigAsync',
+      'resetHotspotAsync',
+      'setHotspotChannelAsync',
+    ],
+    shaped: {
+      enableHotspotHiddenAsync: { optional: true, changes: true },
+    },
   },
   MotionSensor: {
-    isMotionSensorEnabledAsync: ASYNC,
-    enableMotionSensorAsync: ASYNC,
-    getSupportedSensitivityLevelsAsync: ASYNC,
-    getMotionSensorSensitivityAsync: ASYNC,
-    setMotionSensorSensitivityAsync: ASYNC,
+    reads: [
+      'isMotionSensorEnabledAsync',
+      'getSupportedSensitivityLevelsAsync',
+      'getMotionSensorSensitivityAsync',
+    ],
+    changes: ['enableMotionSensorAsync', 'setMotionSensorSensitivityAsync'],
   },
   ChannelSwitch: {
-    canConfigureAutoHdmiSwitchAsync: ASYNC,
-    isAutoHdmiSwitchEnabledAsync: ASYNC,
-    enableAutoHdmiSwitchAsync: ASYNC,
+    reads: ['canConfigureAutoHdmiSwitchAsync', 'isAutoHdmiSwitchEnabledAsync'],
+    changes: ['enableAutoHdmiSwitchAsync'],
   },
   LogsExport: {
-    getMainDeviceInfoAsync: ASYNC,
-    getDeviceListAsync: ASYNC,
-    exportLogsAsync: { callbacks: EXPORT_CALLBACKS },
-    cancelExportAsync: ASYNC,
+    reads: ['getMainDeviceInfoAsync', 'getDeviceListAsync'],
+    changes: ['cancelExportAsync'],
+    shaped: {
+      exportLogsAsync: { callbacks: EXPORT_CALLBACKS, changes: true },
+    },
   },
-} as const satisfies SdkMemberTable;
+} as const satisfies { readonly [N in SdkNamespace]: SdkNamespaceMembers };
+
+type Entries = typeof NAMESPACE_MEMBERS;
+type Unlisted = { [N in SdkNamespace]: UnlistedMembers<N, Entries[N]> }[SdkNamespace];
+type Unknown = { [N in SdkNamespace]: UnknownMembers<N, Entries[N]> }[SdkNamespace];
+// Each fails to compile, naming the members, when the table and `DeviceSdk` part ways.
+const everyMemberListed: [Unlisted] extends [never] ? true : Unlisted = true;
+const noUnknownMember: [Unknown] extends [never] ? true : Unknown = true;
+void [everyMemberListed, noUnknownMember];
+
+/** "Namespace.member" of every synchronous member. */
+export type SdkSyncMemberKey = {
+  [N in SdkNamespace]: Entries[N] extends { shaped: infer S }
+    ? { [M in keyof S]: S[M] extends { sync: true } ? `${N}.${M & string}` : never }[keyof S]
+    : never;
+}[SdkNamespace];
+
+export type SdkMemberTable = {
+  readonly [N in SdkNamespace]: { readonly [M in keyof DeviceSdk[N]]-?: SdkMemberSpec };
+};
+
+const READ: SdkMemberSpec = {};
+const CHANGE: SdkMemberSpec = { changes: true };
+
+function expand(entry: SdkNamespaceMembers): Record<string, SdkMemberSpec> {
+  return {
+    ...Object.fromEntries((entry.reads ?? []).map((name) => [name, READ])),
+    ...Object.fromEntries((entry.changes ?? []).map((name) => [name, CHANGE])),
+    ...entry.shaped,
+  };
+}
+
+/** Every member of every namespace with its shape. */
+export const SDK_MEMBERS = Object.fromEntries(
+  Object.entries(NAMESPACE_MEMBERS).map(([ns, entry]) => [ns, expand(entry)]),
+) as unknown as SdkMemberTable;
 
 export type SdkMemberName<N extends SdkNamespace> = keyof DeviceSdk[N] & string;
 

@@ -15,8 +15,11 @@ import { E39Device } from './models/e39-device';
 import { Ej52rDevice } from './models/ej52r-device';
 import { Ej56fDevice } from './models/ej56f-device';
 import { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
+import { IFPDevice } from './models/ifp-device';
 import { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
 import { Ze73lDevice } from './models/ze73l-device';
+import { Ze98FDevice } from './models/ze98f-device';
+import { Zn88FDevice } from './models/zn88f-device';
 import { deviceTestWorld, roomDevices } from './test-support';
 
 const pageDefaultUpdateStore = deviceUpdateStore();
@@ -44,6 +47,9 @@ const withRows = (...rows: [string, DeviceClass][]): DeviceModelTable => new Map
 const KNOWN: Record<string, DeviceClass> = {
   'HuddlyL1-1AC9A9': HuddlyL1Device,
   'HuddlyCrew-8C0E6E': HuddlyCrewDevice,
+  'ZN88F-20A067': Zn88FDevice,
+  'ZE98F-D07551': Ze98FDevice,
+  'TavrikV9-CE7621': IFPDevice,
   'EJ52R-4C86A2': Ej52rDevice,
   'RZ87H-939C39': Rz87hDevice,
   'ZE39F-80D274': E39Device,
@@ -109,6 +115,9 @@ describe('listing pass', () => {
     expect([...devices.list.keys()]).toEqual([
       'HuddlyL1-1AC9A9',
       'HuddlyCrew-8C0E6E',
+      'ZN88F-20A067',
+      'ZE98F-D07551',
+      'TavrikV9-CE7621',
       'EJ52R-4C86A2',
       'RZ87H-939C39',
     ]);
@@ -134,6 +143,9 @@ describe('device list', () => {
     expect(devices.getConsoleDevice()?.deviceId).toBe('HG75WF-776285');
     expect(devices.getDevicesByType(0)).toEqual([]);
     expect(devices.getDevicesByType(KivDeviceFeature.loudspeaker).map((d) => d.deviceId)).toEqual([
+      'ZN88F-20A067',
+      'ZE98F-D07551',
+      'TavrikV9-CE7621',
       'ZE39F-80D274',
       'ZE73L-BEB6FF',
       'RZ15-9636A8',
@@ -145,6 +157,9 @@ describe('device list', () => {
     expect(devices.getDevice('RZ15-9636A8')?.deviceModel).toBe('RZ15');
     expect(devices.getConsoleDevice()?.deviceId).toBe('HG75WH-000002');
     expect(devices.getDevicesByType(KivDeviceFeature.loudspeaker).map((d) => d.deviceId)).toEqual([
+      'ZN88F-20A067',
+      'ZE98F-D07551',
+      'TavrikV9-CE7621',
       'ZE39F-80D274',
       'ZE73L-BEB6FF',
     ]);

@@ -3,15 +3,18 @@ import { E39Device } from './models/e39-device';
 import { Ej52rDevice } from './models/ej52r-device';
 import { Ej56fDevice } from './models/ej56f-device';
 import { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
+import { IFPDevice } from './models/ifp-device';
 import { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
 import { Ze73lDevice } from './models/ze73l-device';
+import { Ze98FDevice } from './models/ze98f-device';
+import { Zn88FDevice } from './models/zn88f-device';
 
 /** Model code to device class, matched exactly (case included). */
 export type DeviceModelTable = ReadonlyMap<string, DeviceClass>;
 
 /**
  * The classes of the models the pages know. A model without a row is left out of the device list
- * like an unknown one; the camera-bar, Jabra, W13, console and display-panel classes add their rows.
+ * like an unknown one; the Jabra, W13 and console classes add their rows.
  */
 export const DEVICE_MODELS: DeviceModelTable = new Map<string, DeviceClass>([
   ['HuddlyL1', HuddlyL1Device],
@@ -24,4 +27,9 @@ export const DEVICE_MODELS: DeviceModelTable = new Map<string, DeviceClass>([
   ['EJ58F', Ej58fDevice],
   ['RZ15', Rz15Device],
   ['ZJ11J', Zj11jDevice],
+  ['TavrikV9', IFPDevice],
+  ['TavrikV9_BYOD', IFPDevice],
+  ['ZN88F', Zn88FDevice],
+  ['ZE98F', Ze98FDevice],
+  ['ZE92F', Ze98FDevice],
 ]);

@@ -19,9 +19,23 @@ export type { FirmwareInstance } from './firmware/firmware-instance';
 export { KivDeviceFireWare } from './firmware/kiv-device-fireware';
 export { KivBaseDevice } from './kiv-base-device';
 export { KivDeviceAdapter } from './kiv-device-adapter';
+export {
+  type AngleRange,
+  type AudioFenceCameraInfo,
+  AudioFenceService,
+} from './models/audio-fence-service';
+export { CameraBar, PicInPicPosition } from './models/camera-bar';
+export { MAKER_VENDOR_ID, ZE98F_ALT_USB_ID, ZE98F_USB_ID, ZN88F_USB_ID } from './models/camera-bar-ids';
 export { E39Device } from './models/e39-device';
 export { Ej52rDevice } from './models/ej52r-device';
 export { Ej56fDevice } from './models/ej56f-device';
 export { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
+export { IFPDevice } from './models/ifp-device';
+export { type AiFunctionSensitivity, KivWindowBarBase } from './models/kiv-window-bar-base';
 export { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
+export { ToolBarService, toolBarService } from './models/tool-bar-service';
+export { VideoFenceService } from './models/video-fence-service';
+export { WINDOW_BAR_DEFAULTS } from './models/window-bar-settings';
 export { Ze73lDevice } from './models/ze73l-device';
+export { Ze98FDevice } from './models/ze98f-device';
+export { Zn88FDevice } from './models/zn88f-device';

@@ -24,8 +24,8 @@ export class KivBaseDevice extends DeviceObject implements ListedDevice {
 
   /** The device's own camera modes; model classes replace it in their constructors. */
   getCameraModeList: () => Promise<CameraModeEntry[]> = async () => [];
-  /** The framing kind of a mode number; model classes replace it in their constructors. */
-  getCameraModeType: (mode: number) => CameraModeType = () => CameraModeType.MANUAL_FRAMING;
+  /** The framing kind of a mode number, none for a mode outside the list; model classes replace it in their constructors. */
+  getCameraModeType: (mode: number) => CameraModeType | undefined = () => CameraModeType.MANUAL_FRAMING;
 
   /** The identity fields are taken as the SDK gives them, a missing one staying missing. */
   constructor(info: SdkDeviceInfo) {

@@ -1,26 +1,23 @@
-import NiceModal from '@ebay/nice-modal-react';
 import type { ReactNode } from 'react';
 import { AppType } from '../../main/permissions/app-type';
-import { DeviceRecordsView, type RecordsRootStore } from '../common/startup/device-records-view';
 import { MainWindowStart } from '../common/startup/main-window-start';
 import type { PageDefinition } from '../common/startup/page-definition';
 import { createMainWindowStore, type MainWindowStore } from '../devices/stores/main-window/app-store';
+import { readEdition } from './frame/app-seams';
+import { MAIN_WINDOW_ROUTES, MainWindowRoot } from './frame/routes';
 import { I18N_MESSAGES, translate } from './i18n';
-import { MAIN_WINDOW_THEME, ToastBinder, UiToast } from './kit';
+import { MAIN_WINDOW_THEME, UiToast } from './kit';
 
 export const MAIN_WINDOW_TITLE = 'RORURU Orbel';
 
-/** The modal-dialog provider and the toasts' binding around the root component. */
-function MainWindowRoot({ children }: { children?: ReactNode }) {
+/** The modal provider and toasts around the root component with its error hooks and first hook. */
+function MainWindowPageRoot({ children }: { children?: ReactNode }) {
   return (
-    <NiceModal.Provider>
-      <ToastBinder />
-      <MainWindowStart>{children}</MainWindowStart>
-    </NiceModal.Provider>
+    <MainWindowRoot>
+      <MainWindowStart readEdition={readEdition}>{children}</MainWindowStart>
+    </MainWindowRoot>
   );
 }
-
-const hasLoaded = (store: RecordsRootStore) => (store as unknown as MainWindowStore).device.hasLoaded;
 
 /** The main window's page, as `runPage` puts it together. */
 export const mainWindowPage: PageDefinition<MainWindowStore> = {
@@ -31,7 +28,7 @@ export const mainWindowPage: PageDefinition<MainWindowStore> = {
   onNewDevice: () => UiToast.info(translate('NewDetected')),
   messages: I18N_MESSAGES,
   createRootStore: createMainWindowStore,
-  Root: MainWindowRoot,
-  routes: [{ path: '/*', element: <DeviceRecordsView title={MAIN_WINDOW_TITLE} loaded={hasLoaded} /> }],
+  Root: MainWindowPageRoot,
+  routes: MAIN_WINDOW_ROUTES,
   theme: MAIN_WINDOW_THEME,
 };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useIntl } from 'react-intl';
 import { DEFAULT_LOCALE, type I18nMessages } from '../common/i18n/messages';
 import { createTranslate, type MessageValues, TranslationRoot } from '../common/i18n/translation';
@@ -22,5 +22,5 @@ export function IntlRoot({ children }: { children?: ReactNode }) {
 /** The views' formatter, typed by the panel's ids. */
 export function usePanelText(): (id: MessageId, values?: MessageValues) => string {
   const intl = useIntl();
-  return (id, values) => String(intl.formatMessage({ id }, values));
+  return useCallback((id, values) => String(intl.formatMessage({ id }, values)), [intl]);
 }

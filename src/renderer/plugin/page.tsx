@@ -1,13 +1,13 @@
-import { App as KitApp } from 'antd';
-import { type ReactNode, useEffect } from 'react';
 import { AppType } from '../../main/permissions/app-type';
 import type { PagePlatform } from '../../platform/page-platform';
-import { DeviceRecordsView, type RecordsRootStore } from '../common/startup/device-records-view';
 import type { PageDefinition } from '../common/startup/page-definition';
-import { runPanelStartUp } from '../common/startup/panel-start-up';
-import { createAppStore, type PanelAppStore } from '../devices/stores/plugin/app-store';
+import type { PanelAppStore } from '../devices/stores/plugin/app-store';
 import { I18N_MESSAGES, translate } from './i18n';
-import { bindToastFacility, toast } from './kit';
+import { toast } from './kit';
+import { LaterPage } from './layout/later-page';
+import { createPanelRoutes } from './layout/routes';
+import { PANEL_THEME, PanelRoot } from './panel-root';
+import { createPanelRootStore } from './world/stand-in-world';
 
 export const PLUGIN_TITLE = 'RORURU Plugin';
 
@@ -17,16 +17,10 @@ export function preparePanelDocument(platform: PagePlatform): void {
   if (platform.os.platform() === 'win32') document.body.classList.add('windows');
 }
 
-/** Points the panel's toasts at the kit root's message area. */
-function PanelRoot({ children }: { children?: ReactNode }) {
-  const { message } = KitApp.useApp();
-  useEffect(() => bindToastFacility(message), [message]);
-  return <>{children}</>;
-}
-
-const listed = (store: RecordsRootStore) => !(store as unknown as PanelAppStore).isGolbalLoading;
-
-/** The plugin panel's page, as `runPage` puts it together. */
+/**
+ * The plugin panel's page, as `runPage` puts it together. Its start-up routine runs from the
+ * layout's first mount, so the page gives `runPage` none.
+ */
 export const pluginPage: PageDefinition<PanelAppStore> = {
   rendererType: AppType.PLUGIN,
   rendererTag: 'Plugin',
@@ -34,8 +28,8 @@ export const pluginPage: PageDefinition<PanelAppStore> = {
   prepareDocument: preparePanelDocument,
   onNewDevice: () => toast.info(translate('NewDetected')),
   messages: I18N_MESSAGES,
-  createRootStore: createAppStore,
+  createRootStore: createPanelRootStore,
   Root: PanelRoot,
-  routes: [{ path: '/*', element: <DeviceRecordsView title={PLUGIN_TITLE} loaded={listed} /> }],
-  startUp: runPanelStartUp,
+  routes: createPanelRoutes({ screenShare: LaterPage, byod: LaterPage }),
+  theme: PANEL_THEME,
 };

@@ -1,14 +1,7 @@
 import { EqualizationMode } from '../../platform/sdk/enums';
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
-export const AUDIO_STYLE = {
-  tag: '[AudioService]',
-  device: 'arg',
-  id: true,
-  result: { text: ' result:', value: 'sep' },
-  success: { text: ' success' },
-  error: { text: ' error:', value: 'sep' },
-} as const satisfies ServiceStyle;
+export const AUDIO_STYLE = serviceStyle({ tag: '[AudioService]' });
 
 export const AUDIO_ROWS = {
   getAudioDeviceInfoAsync: { error: { text: ' error: ', value: 'text' } },

@@ -1,15 +1,11 @@
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
-export const CHANNEL_SWITCH_STYLE = {
+export const CHANNEL_SWITCH_STYLE = serviceStyle({
   tag: '[ChannelSwitchService]',
-  device: 'arg',
   paren: true,
   logSdkName: true,
-  id: true,
-  result: { text: ' result:', value: 'sep' },
   success: { text: '' },
-  error: { text: ' error:', value: 'sep' },
-} as const satisfies ServiceStyle;
+});
 
 export const CHANNEL_SWITCH_ROWS = {
   canConfigureAutoChannelSwitchAsync: { sdk: 'canConfigureAutoHdmiSwitchAsync' },

@@ -1,13 +1,10 @@
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
-export const CONSOLE_STYLE = {
+export const CONSOLE_STYLE = serviceStyle({
   tag: '[ConsoleService]',
-  device: 'arg',
-  id: true,
   result: { text: ' result: ', value: 'text' },
-  success: { text: ' success' },
   error: { text: ' error: ', value: 'text' },
-} as const satisfies ServiceStyle;
+});
 
 export const CONSOLE_ROWS = {
   resetLogAsync: { fallback: () => false },

@@ -84,6 +84,22 @@ export interface ServiceStyle {
   readonly error: ErrorLine;
 }
 
+/** What most services log: the device id first, values handed over separately. */
+const STYLE_DEFAULTS = {
+  device: 'arg',
+  id: true,
+  result: { text: ' result:', value: 'sep' },
+  success: { text: ' success' },
+  error: { text: ' error:', value: 'sep' },
+} as const satisfies Omit<ServiceStyle, 'tag'>;
+
+/** A service's style: the shared defaults with its tag and the fields its log lines differ in. */
+export function serviceStyle<const F extends Pick<ServiceStyle, 'tag'> & Partial<ServiceStyle>>(
+  fields: F,
+): Omit<typeof STYLE_DEFAULTS, keyof F> & F {
+  return { ...STYLE_DEFAULTS, ...fields };
+}
+
 // ---- types of the generated methods -------------------------------------------------------------
 
 type Target<Api, K, R> = R extends { call: infer F extends AnyFn }

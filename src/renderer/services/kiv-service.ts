@@ -1,13 +1,6 @@
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
-export const KIV_STYLE = {
-  tag: '[KivService]',
-  device: 'arg',
-  id: true,
-  result: { text: ' result:', value: 'sep' },
-  success: { text: ' success' },
-  error: { text: ' error: ', value: 'text' },
-} as const satisfies ServiceStyle;
+export const KIV_STYLE = serviceStyle({ tag: '[KivService]', error: { text: ' error: ', value: 'text' } });
 
 export const KIV_ROWS = {
   getFirmwareInfosAsync: { fallback: () => [] },

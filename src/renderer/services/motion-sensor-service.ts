@@ -1,15 +1,11 @@
 import { MotionSensorSensitivity } from '../../platform/sdk/enums';
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
-export const MOTION_SENSOR_STYLE = {
+export const MOTION_SENSOR_STYLE = serviceStyle({
   tag: '[MotionSensorService]',
-  device: 'arg',
   paren: true,
-  id: true,
-  result: { text: ' result:', value: 'sep' },
   success: { text: '' },
-  error: { text: ' error:', value: 'sep' },
-} as const satisfies ServiceStyle;
+});
 
 export const MOTION_SENSOR_ROWS = {
   isMotionSensorEnabledAsync: {},

@@ -1,5 +1,5 @@
 import type { HotspotConfig } from '../../platform/sdk/records';
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
 export function emptyHotspotConfig(): HotspotConfig {
   return {
@@ -17,15 +17,11 @@ export function emptyHotspotConfig(): HotspotConfig {
 
 const ENABLE = { args: [', enable: '], returns: 'true' } as const;
 
-export const NETWORK_STYLE = {
+export const NETWORK_STYLE = serviceStyle({
   tag: '[NetworkService]',
-  device: 'arg',
   paren: true,
-  id: true,
-  result: { text: ' result:', value: 'sep' },
   success: { text: ' success', echo: true },
-  error: { text: ' error:', value: 'sep' },
-} as const satisfies ServiceStyle;
+});
 
 export const NETWORK_ROWS = {
   isHotspotAvailableAsync: {},

@@ -1,5 +1,5 @@
 import type { ScreenShareFunctionStates, ScreenShareFunctions } from '../../platform/sdk/records';
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
 const ENABLE = { args: [', enable: '], returns: 'nothing' } as const;
 const ENABLE_REPORTED = { args: [', enable: '], returns: 'true', done: null } as const;
@@ -26,14 +26,11 @@ export function screenShareFunctionsOff(): ScreenShareFunctionStates {
   };
 }
 
-export const SCREEN_SHARE_STYLE = {
+export const SCREEN_SHARE_STYLE = serviceStyle({
   tag: '[ScreenShareService]',
   device: 'stored',
-  id: true,
-  result: { text: ' result:', value: 'sep' },
   success: { text: ' completed successfully' },
-  error: { text: ' error:', value: 'sep' },
-} as const satisfies ServiceStyle;
+});
 
 export const SCREEN_SHARE_ROWS = {
   isScreenShareAvailableAsync: { sdk: 'isScreenShareSupported' },

@@ -3,7 +3,7 @@ import { pagePlatform } from '../../platform/page-platform';
 import type { SystemInformation } from '../../platform/sdk/records';
 import { fetchAppType } from '../common/ipc/invoke';
 import { appLogger } from '../common/logger';
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
 const TAG = '[SystemService]';
 
@@ -21,14 +21,7 @@ export function neutralSystemInformation(): SystemInformation {
   };
 }
 
-export const SYSTEM_STYLE = {
-  tag: TAG,
-  device: 'none',
-  id: false,
-  result: { text: ' result:', value: 'sep' },
-  success: { text: ' success' },
-  error: { text: ' error:', value: 'sep' },
-} as const satisfies ServiceStyle;
+export const SYSTEM_STYLE = serviceStyle({ tag: TAG, device: 'none', id: false });
 
 export const SYSTEM_ROWS = {
   setHostname: { args: [', hostname: '], returns: 'true', done: { text: ' success', echo: true } },

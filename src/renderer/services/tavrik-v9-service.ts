@@ -1,20 +1,13 @@
 import { ColorSpaceMode, ColorTempMode, PictureMode } from '../../platform/sdk/enums';
 import type { Unsubscribe } from '../../platform/types';
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
 const NOTHING = { returns: 'nothing' } as const;
 const SUCCESS_RESULT = { done: { text: ' success, result:', value: 'sep' } } as const;
 /** A subscription that failed still hands back something the caller can call. */
 const noUnsubscribe = (): Unsubscribe => () => {};
 
-export const TAVRIK_V9_STYLE = {
-  tag: '[TavrikV9Service]',
-  device: 'arg',
-  id: false,
-  result: { text: ' result:', value: 'sep' },
-  success: { text: ' success' },
-  error: { text: ' error:', value: 'sep' },
-} as const satisfies ServiceStyle;
+export const TAVRIK_V9_STYLE = serviceStyle({ tag: '[TavrikV9Service]', id: false });
 
 export const TAVRIK_V9_ROWS = {
   getPcModuleSerialNumberAsync: { id: true, error: { text: ' error: ', value: 'text' }, fallback: () => '' },

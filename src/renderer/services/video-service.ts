@@ -5,7 +5,7 @@ import {
   StrovaImageStyle,
   UvcValueFlags,
 } from '../../platform/sdk/enums';
-import { type ServiceStyle, serviceClass } from './device-service';
+import { serviceClass, serviceStyle } from './device-service';
 
 /** A value, a flag or a level read from the camera: shown in the line's text. */
 const TEXT_RESULT = { done: { text: ' result: ', value: 'text' } } as const;
@@ -17,14 +17,10 @@ const PRESET = { args: [', preset: '], returns: 'true' } as const;
 const LIST = { fallback: () => [] } as const;
 const CALIBRATION = { paren: true, returns: 'true' } as const;
 
-export const VIDEO_STYLE = {
+export const VIDEO_STYLE = serviceStyle({
   tag: '[VideoService]',
-  device: 'arg',
-  id: true,
-  result: { text: ' result:', value: 'sep' },
-  success: { text: ' success' },
   error: { text: ' error: ', value: 'text' },
-} as const satisfies ServiceStyle;
+});
 
 export const VIDEO_ROWS = {
   getCameraDeviceInfoAsync: {},

@@ -26,11 +26,13 @@ import { createStandInSdk, type SimClock, type StandInDeviceSdk } from '../../si
 import { bindServices } from '../common/container/bind-services';
 import { container } from '../common/container/container';
 import { appEvents, deviceEvents, uvcResetEmitter } from '../common/events/buses';
+import type { ChannelAnswer, ChannelRequest, RequestChannel } from '../common/ipc/channel-map';
 import { resetWindowProxy } from '../common/ipc/window-proxy';
 import { startPageLogger } from '../common/logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../common/media/page-media';
+import { resetCrashReporting } from '../common/report/crash';
+import { resetReportSettings } from '../common/report/tracker';
 import { resetSharedSettings } from '../common/settings';
-import { resetCrashReporting } from '../common/startup/crash-report';
 import type { PageDefinition } from '../common/startup/page-definition';
 import { PageProviders } from '../common/startup/page-providers';
 import { type RunningPage, runPage } from '../common/startup/run-page';
@@ -69,6 +71,11 @@ export interface PageWorld {
   logs: MemoryLogFiles;
   /** The crash reporter's calls; nothing is sent. */
   crash: RecordingCrashReporting;
+  /** Answers a request channel as the main process would, with the channel's request and answer types. */
+  answer<K extends RequestChannel>(
+    channel: K,
+    fn: (...args: ChannelRequest<K>) => ChannelAnswer<K> | Promise<ChannelAnswer<K>>,
+  ): void;
   /** Renders a screen inside the page's providers and a router. */
   render(ui: ReactElement, options?: RenderOptions): RenderResult;
   /** Starts a whole page through its composition root. */
@@ -91,6 +98,7 @@ export function resetPage(): void {
   delete window.__orbelCrashBridge;
   deviceList.clear();
   deviceList.setCurrentDevicePath('');
+  resetReportSettings();
   resetSharedSettings();
   resetWindowProxy();
   appEvents.removeAll();
@@ -148,6 +156,9 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
     http,
     logs,
     crash,
+    answer(channel, fn) {
+      ipc.handle(channel, (...args) => fn(...(args as Parameters<typeof fn>)));
+    },
     render(ui, renderOptions = {}) {
       const router = createMemoryRouter([{ path: '*', element: ui }], {
         initialEntries: [renderOptions.route ?? '/'],

@@ -1,10 +1,13 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UPDATE_CHECKER_MODULE } from '../../host/update-checker-module';
 import { captureLogs } from '../../main/logger/capture-logs';
 import { resetLogging } from '../../main/logger/logger';
+import { loopback } from '../../platform/bridge/loopback';
+import { bridgedProcessRunner, procPort, serveProcessRunner } from '../../platform/bridge/proc-port';
+import { PortRegistry } from '../../platform/bridge/server';
 import { fakeOsInfo } from '../../platform/fakes/fake-os';
 import type { ChildHandle } from '../../platform/process';
 import { updateToolProgramMap } from '../../sim/update-tool/launch';
@@ -134,6 +137,28 @@ describe('UpgradeService with real processes', () => {
       await expect(service.setAutoUpdate(true)).resolves.toBe(true);
       await expect(service.getAutoUpdate()).resolves.toBe(true);
       expect(JSON.parse(readFileSync(statePath, 'utf8')).autoUpdateEnabled).toBe(true);
+    },
+    SLOW,
+  );
+
+  it(
+    'from a page over the bridge, five checks leave no worker running',
+    async () => {
+      scenario({ latestVersion: '3.0.0' });
+      const registry = new PortRegistry();
+      registry.serve(procPort, () => serveProcessRunner(runner));
+      const page = new UpgradeService(
+        () => bridgedProcessRunner(loopback(registry).client),
+        () => paths,
+      );
+      for (let i = 0; i < 5; i++)
+        await expect(page.checkUpdateAsync(KEY, '3.0.0')).resolves.toMatchObject({
+          code: 0,
+          hasUpdate: false,
+        });
+      const pids = runner.children.map((c) => c.pid);
+      expect(pids).toHaveLength(5);
+      await until(() => pids.every((pid) => !existsSync(`/proc/${pid}`)));
     },
     SLOW,
   );

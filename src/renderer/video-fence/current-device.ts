@@ -1,9 +1,7 @@
-/**
- * What the video fence needs of the page's device list: its current device object, with the fence
- * operations and the capability read of a camera. The page's start-up binds its `DeviceList`
- * here; until it does, there is no current device.
- */
+/** What the video fence needs of the page's current device object in its `DeviceList`. */
 import type { FacePosition, FakeHeadPosition, FenceAreaPoint } from '../../platform/sdk/records';
+import { deviceList } from '../devices/device-list';
+import { KivWindowBarBase } from '../devices/models/kiv-window-bar-base';
 
 /** The fence operations of a camera device object, as the camera classes and the panel offer them. */
 export interface FenceCamera {
@@ -19,31 +17,14 @@ export interface FenceCamera {
   getCameraCapabilitiesAsync(): Promise<number>;
 }
 
-export interface FenceDeviceList {
-  /** The current device object; one that is no camera lacks some operations. */
-  getCurrentDevice(): Partial<FenceCamera> | undefined;
+/** The page's current device object; one that is no camera lacks some of the operations. */
+export function currentFenceCamera(): Partial<FenceCamera> | undefined {
+  return deviceList.getCurrentDevice() as Partial<FenceCamera> | undefined;
 }
-
-const NO_DEVICES: FenceDeviceList = { getCurrentDevice: () => undefined };
-let bound: FenceDeviceList = NO_DEVICES;
-
-export function bindFenceDeviceList(list: FenceDeviceList): void {
-  bound = list;
-}
-
-export function fenceDeviceList(): FenceDeviceList {
-  return bound;
-}
-
-/** The maker's camera bars, by product id, of its USB vendor id. */
-const CAMERA_BAR_VENDOR_ID = 14871;
-const CAMERA_BAR_PRODUCT_IDS: readonly number[] = [1299, 1302];
 
 /** Whether the current device record (its USB ids, 0 when missing) is a camera bar. */
 export function isCurrentDeviceWindowBar(
   record: { productId?: number; vendorId?: number } | undefined,
 ): boolean {
-  const productId = record?.productId ?? 0;
-  const vendorId = record?.vendorId ?? 0;
-  return vendorId === CAMERA_BAR_VENDOR_ID && CAMERA_BAR_PRODUCT_IDS.includes(productId);
+  return KivWindowBarBase.isWindowBar(record?.productId ?? 0, record?.vendorId ?? 0);
 }

@@ -184,7 +184,7 @@ describe('boundary writes and reads', () => {
 
   it('reads the ZN88F boundary through two failures as its fence service retries', async () => {
     vi.useFakeTimers();
-    const { sim, log } = await fenceWorld({ fixture: 'fenceFailsTwice', retries: 5 });
+    const { sim, log } = await fenceWorld({ fixture: 'fenceFailsTwice', modelObject: true });
     sim.device(BAR_ID)!.patchState({ fenceAreaPoints: AREA });
     const read = getVideoFenceArea();
     await vi.advanceTimersByTimeAsync(200);

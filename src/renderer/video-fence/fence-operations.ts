@@ -16,14 +16,15 @@ import {
   VIDEO_FENCE_BLOCKED_COUNTRIES,
   type VideoFenceFacePosition,
 } from './constants';
-import { type FenceCamera, fenceDeviceList } from './current-device';
+import { currentFenceCamera, type FenceCamera } from './current-device';
 import type { Point } from './geometry';
 
 const SUCCESS = '成功';
 const FAILURE = '失败';
 const NO_DEVICE = '当前设备不存在';
 
-type Outcome<O> = { ok: true; value: O } | { ok: false; value: O };
+/** An answer, and whether the operation succeeded or fell back to its default. */
+export type FenceOutcome<O> = { ok: true; value: O } | { ok: false; value: O };
 
 /** Start line with the input, the work, then the success line with the result or the failure line. */
 async function run<O>(
@@ -32,7 +33,7 @@ async function run<O>(
   input: unknown[],
   work: () => Promise<O>,
   fallback: () => O,
-): Promise<Outcome<O>> {
+): Promise<FenceOutcome<O>> {
   const tag = `[${name}]`;
   appLogger.info(`${tag} ${text}`, ...input);
   try {
@@ -60,13 +61,13 @@ interface DeviceRow<I, D, O> {
 
 /** One operation on the current device object; without one, reads answer the default and writes do nothing. */
 function deviceOperation<I = void, D = I, O = undefined>(name: string, row: DeviceRow<I, D, O>) {
-  return (input: I): Promise<Outcome<O>> =>
+  return (input: I): Promise<FenceOutcome<O>> =>
     run(
       name,
       row.text,
       input === undefined ? [] : [input],
       async () => {
-        const device = fenceDeviceList().getCurrentDevice();
+        const device = currentFenceCamera();
         if (!device) return row.fallback();
         const args: unknown[] = [];
         if (row.toDevice) {
@@ -95,7 +96,7 @@ interface StorageRow<O> {
 
 /** One read or write of the settings file key followed by the device path. */
 function storageOperation<V = undefined, O = undefined>(name: string, row: StorageRow<O>) {
-  return (devicePath: string, value?: V): Promise<Outcome<O>> =>
+  return (devicePath: string, value?: V): Promise<FenceOutcome<O>> =>
     run(
       name,
       row.text,
@@ -232,7 +233,7 @@ const OPERATIONS = {
 };
 
 const answerOf =
-  <A extends unknown[], O>(op: (...args: A) => Promise<Outcome<O>>) =>
+  <A extends unknown[], O>(op: (...args: A) => Promise<FenceOutcome<O>>) =>
   async (...args: A) =>
     (await op(...args)).value;
 
@@ -272,7 +273,7 @@ export const setRoomPolygonToMCI: (devicePath: string, polygon: Point[]) => Prom
  * The device's boundary, telling a failed read (`ok` false) from an empty boundary, so that a
  * camera whose read failed is not taken for one that was never given a fence.
  */
-export const readVideoFenceArea: () => Promise<Outcome<FencePoint[]>> = OPERATIONS.getVideoFenceArea;
+export const readVideoFenceArea: () => Promise<FenceOutcome<FencePoint[]>> = OPERATIONS.getVideoFenceArea;
 
 /** Whether the fence is offered in the room system's region. */
 export async function isVideoFenceRegionAllowed(): Promise<boolean> {

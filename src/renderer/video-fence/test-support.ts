@@ -5,13 +5,17 @@ import { bindFakePagePlatform } from '../../platform/fakes/fake-page-platform';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import type { HttpClient } from '../../platform/http';
 import type { DeviceSdk } from '../../platform/sdk/device-sdk';
-import { createStandInSdk } from '../../sim/sdk';
-import { retryAsync } from '../common/helpers/retry';
+import { createStandInSdk, type StandInDeviceSdk } from '../../sim/sdk';
+import { bindServices } from '../common/container/bind-services';
+import { container, ServiceIds } from '../common/container/container';
 import { appLogger } from '../common/logger';
 import { openSharedSettingsDb } from '../common/settings';
 import { useAppEnvStore } from '../common/stores/app-env-store';
+import { deviceFactory } from '../devices/device-factory';
+import { deviceList } from '../devices/device-list';
+import type { ListedDevice } from '../devices/device-object';
 import { capturePageLog } from '../services/test-support';
-import { bindFenceDeviceList, type FenceCamera } from './current-device';
+import type { FenceCamera } from './current-device';
 
 export const BAR_ID = 'ZN88F-20A067';
 export const PANEL_ID = 'TavrikV9-CE7621';
@@ -28,23 +32,30 @@ const FENCE_MEMBERS = [
   'getCameraCapabilitiesAsync',
 ] as const satisfies readonly (keyof FenceCamera)[];
 
-/**
- * A camera device object over the SDK's `Video` members for one device id; with `retries` each
- * call is repeated as the camera bars' fence service does (100 ms apart), else failures pass on.
- */
-export function sdkCamera(sdk: DeviceSdk, deviceId: string, retries = 0): FenceCamera {
+/** A camera device object over the SDK's `Video` members for one device id; failures pass on. */
+export function sdkCamera(sdk: DeviceSdk, deviceId: string): FenceCamera {
   const video = sdk.Video as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
   const camera: Record<string, unknown> = {};
   for (const member of FENCE_MEMBERS) {
-    camera[member] = (...args: unknown[]) =>
-      retryAsync(() => video[member]!(deviceId, ...args), retries, 100);
+    camera[member] = async (...args: unknown[]) => video[member]!(deviceId, ...args);
   }
   return camera as unknown as FenceCamera;
 }
 
-/** The fence's page world: the simulator, a settings file on a memory drive and a current device. */
+/** The current device as the page's factory makes it: an object of its model's class. */
+function modelObject(sim: StandInDeviceSdk, deviceId: string): ListedDevice {
+  if (!container.isBound(ServiceIds.VideoService)) bindServices();
+  const device = deviceFactory.createDevice(sim.device(deviceId)!.info);
+  if (!device) throw new Error(`No model class for ${deviceId}`);
+  return device;
+}
+
+/**
+ * The fence's page world: the simulator, a settings file on a memory drive and the current device in
+ * the device list, a bare SDK camera unless `modelObject` asks for the object of its model's class.
+ */
 export async function fenceWorld(
-  options: { fixture?: string; current?: string | null; retries?: number; http?: HttpClient } = {},
+  options: { fixture?: string; current?: string | null; modelObject?: boolean; http?: HttpClient } = {},
 ) {
   const sim = createStandInSdk({ scenario: 'default' });
   if (options.fixture) sim.loadFixture(options.fixture);
@@ -54,14 +65,21 @@ export async function fenceWorld(
   const log = capturePageLog();
   await openSharedSettingsDb({ fs, os, log: appLogger });
   const current = options.current === undefined ? BAR_ID : options.current;
-  const camera = current ? sdkCamera(sim.sdk, current, options.retries) : undefined;
-  bindFenceDeviceList({ getCurrentDevice: () => camera });
+  deviceList.clear();
+  if (current) {
+    const device = options.modelObject
+      ? modelObject(sim, current)
+      : (sdkCamera(sim.sdk, current) as unknown as ListedDevice);
+    deviceList.addDevice(current, device);
+  }
+  deviceList.setCurrentDevicePath(current ?? '');
   log.clear();
   return { sim, fs, os, log };
 }
 
 export function endFenceWorld(): void {
   useAppEnvStore.setState({ skypeCountry: '' });
-  bindFenceDeviceList({ getCurrentDevice: () => undefined });
+  deviceList.clear();
+  deviceList.setCurrentDevicePath('');
   resetLogging();
 }

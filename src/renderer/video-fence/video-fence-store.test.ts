@@ -7,6 +7,8 @@ import { bindServices } from '../common/container/bind-services';
 import { container, ServiceIds } from '../common/container/container';
 import { sharedSettingsDb } from '../common/settings';
 import { useAppEnvStore } from '../common/stores/app-env-store';
+import { deviceList } from '../devices/device-list';
+import { E39Device } from '../devices/models/e39-device';
 import { line } from '../services/test-support';
 import {
   MODEL_SERVER_BASE_URL,
@@ -57,6 +59,19 @@ describe('support rule', () => {
     store().updateProperty({ supportVideoFence: !supported });
     expect(await store().checkVideoFenceIsSupport(c.kiv ?? true)).toBe(supported);
     expect(store().supportVideoFence).toBe(supported);
+  });
+
+  it.each([
+    [7, false],
+    [7 | 64, true],
+  ])('follows the capability mask %i of a listed camera object', async (caps, supported) => {
+    const { sim } = await fenceWorld({ current: null });
+    const dev = sim.device('ZE39F-80D274')!;
+    dev.patchState({ capabilities: caps });
+    deviceList.addDevice(dev.id, new E39Device(dev.info));
+    deviceList.setCurrentDevicePath(dev.id);
+    useAppEnvStore.setState({ skypeCountry: 'DE' });
+    expect(await store().checkVideoFenceIsSupport(true)).toBe(supported);
   });
 
   it('reads nothing for a device that is not KIV', async () => {

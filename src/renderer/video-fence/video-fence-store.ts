@@ -20,7 +20,7 @@ import {
   VideoFencePageStatus,
   videoFenceDebugConfigPath,
 } from './constants';
-import { fenceDeviceList } from './current-device';
+import { currentFenceCamera } from './current-device';
 import {
   getEnableVideoFence,
   getRoomPolygonFromMCI,
@@ -154,7 +154,7 @@ export const useVideoFenceStore = create<VideoFenceState>()((set, get) => ({
     if (isKivDevice) {
       try {
         const regionAllowed = await isVideoFenceRegionAllowed();
-        const device = fenceDeviceList().getCurrentDevice();
+        const device = currentFenceCamera();
         const caps = device?.getCameraCapabilitiesAsync ? await device.getCameraCapabilitiesAsync() : 0;
         supported = regionAllowed && (caps & CameraCapabilities.videoFence) !== 0;
       } catch (err) {

@@ -26,6 +26,7 @@ function counting(inner: NetSockets): NetSockets {
       return socket;
     },
     createUdp4: () => inner.createUdp4(),
+    createUdp6: () => inner.createUdp6(),
     openWebSocket: (url) => inner.openWebSocket(url),
   };
 }

@@ -1,7 +1,7 @@
 import * as net from 'node:net';
-import { setTimeout as realTimeout } from 'node:timers';
 import type { NetEndpoint } from '../../platform/net';
 import type { AddressMap } from '../../platform/node/address-map';
+import { writeMaybeSplit } from './split-write';
 
 /*
  * A display behind a network serial bridge, as the room PC reaches it: one TCP server on loopback
@@ -25,8 +25,6 @@ const REPLY = 0x72;
 const ACCEPTED = 0x2b;
 const REJECTED = 0x2d;
 const FRAME_LENGTH = 9;
-/** Pause between the two parts of a split reply, so they arrive as two reads. */
-const SPLIT_PAUSE_MS = 15;
 
 export interface SimDisplayValues {
   backlight: number;
@@ -242,15 +240,7 @@ export class SerialBridgePeer {
   }
 
   private reply(socket: net.Socket, bytes: Uint8Array): void {
-    const at = this.display.replySplit;
-    if (at === undefined || at <= 0 || at >= bytes.length) {
-      socket.write(bytes);
-      return;
-    }
-    socket.write(bytes.subarray(0, at));
-    realTimeout(() => {
-      if (!socket.destroyed) socket.write(bytes.subarray(at));
-    }, SPLIT_PAUSE_MS);
+    writeMaybeSplit(socket, bytes, this.display.replySplit);
   }
 
   async close(): Promise<void> {

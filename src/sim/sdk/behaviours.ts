@@ -80,7 +80,7 @@ function bool(v: unknown, what: string): boolean {
   return v;
 }
 
-const copy = <T>(v: T): T => structuredClone(v);
+const copy = <T>(v: T): T => (typeof v === 'object' && v !== null ? structuredClone(v) : v);
 
 // Generic behaviours over one state key of the addressed device.
 

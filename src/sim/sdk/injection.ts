@@ -7,13 +7,17 @@ export interface InjectionRule extends Omit<FailureRule, 'member'> {
   member: MemberKey;
 }
 
+/** A rule in force: `id` names it for as long as it stays, `times` is what is left of a counted one. */
+export type ActiveRule = InjectionRule & { id: number };
+
 export class Injections {
-  private rules: { rule: InjectionRule; left: number }[] = [];
+  private rules: { rule: InjectionRule; left: number; id: number }[] = [];
+  private nextId = 1;
   private readonly latency = new Map<MemberKey | '*', number>();
 
   /** Adds a rule ahead of the older ones; the returned function takes it away. */
   add(rule: InjectionRule): () => void {
-    const entry = { rule: { ...rule }, left: rule.times ?? Number.POSITIVE_INFINITY };
+    const entry = { rule: { ...rule }, left: rule.times ?? Number.POSITIVE_INFINITY, id: this.nextId++ };
     this.rules.unshift(entry);
     return () => {
       this.rules = this.rules.filter((r) => r !== entry);
@@ -37,9 +41,9 @@ export class Injections {
   }
 
   /** The rules in force, newest first, each with the uses it has left. */
-  active(): InjectionRule[] {
-    return this.rules.map(({ rule, left }) =>
-      Number.isFinite(left) ? { ...rule, times: left } : { ...rule, times: undefined },
+  active(): ActiveRule[] {
+    return this.rules.map(({ rule, left, id }) =>
+      Number.isFinite(left) ? { ...rule, id, times: left } : { ...rule, id, times: undefined },
     );
   }
 

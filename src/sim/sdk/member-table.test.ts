@@ -1,19 +1,25 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, expectTypeOf, it } from 'vitest';
 import {
   allSdkMemberKeys,
-  type SdkMemberTable,
   sdkMemberSpec,
   splitSdkMemberKey,
+  type UnknownMembers,
+  type UnlistedMembers,
 } from '../../platform/sdk/member-table';
 import { createStandInSdk } from '.';
 
 describe('SDK member table', () => {
   it('is checked against the namespace interfaces both ways', () => {
-    // @ts-expect-error a namespace entry that lacks a member does not compile
-    const missing: SdkMemberTable['KivSdk'] = { setLogCallback: {} };
-    // @ts-expect-error an entry for a member the interface lacks does not compile
-    const extra: SdkMemberTable['KivSdk'] = { setLogCallback: {}, setUdiToken: {}, setLogLevel: {} };
-    expect([missing, extra]).toHaveLength(2);
+    // The table's own check fails to compile on any of these names.
+    expectTypeOf<
+      UnlistedMembers<'KivSdk', { shaped: { setLogCallback: { sync: true } } }>
+    >().toEqualTypeOf<'setUdiToken'>();
+    expectTypeOf<
+      UnknownMembers<'AudioApi', { reads: ['getSupportedAudioListAsync', 'getAudioListAsync'] }>
+    >().toEqualTypeOf<'getAudioListAsync'>();
+    expectTypeOf<
+      UnlistedMembers<'Ingest', { reads: ['getSkypeCountry', 'getIngestStatusAsync'] }>
+    >().toEqualTypeOf<'switchIngestTypeAsync'>();
   });
 
   it('gives every member of the simulator, answering at once exactly when marked synchronous', () => {

@@ -27,6 +27,7 @@ import type {
 import type { Unsubscribe } from '../../platform/types';
 import {
   BEHAVIOURS,
+  type Call,
   type Impl,
   INFO_MEMBERS,
   NAMESPACE_FEATURES,
@@ -37,7 +38,7 @@ import {
 import { type SimClock, sleep, systemClock } from './clock';
 import { nextFirmwareVersion } from './device-state';
 import { checkFencePeople } from './fence-people';
-import { type InjectionRule, Injections, type MemberKey } from './injection';
+import { type ActiveRule, type InjectionRule, Injections, type MemberKey } from './injection';
 import type { Fixture, Scenario, ScenarioDevice, ScenarioEndpoint, ScenarioHost } from './scenario';
 import { SimDevice } from './sim-device';
 
@@ -59,6 +60,15 @@ export interface StandInOptions {
   /** The journal keeps this many latest calls (10 000 by default). */
   journalLimit?: number;
 }
+
+/** The namespace whose state a notice channel tells of; device arrivals change the whole fleet. */
+const NOTICE_NAMESPACES: Record<SimChannel, SdkNamespace | undefined> = {
+  deviceChanged: undefined,
+  displayParameter: 'TavrikV9',
+  hotspotStatus: 'TavrikV9',
+  byod: 'BYOD',
+  volume: 'CoreAudio',
+};
 
 const SDK_LOG_LEVEL = { trace: 0, debug: 1, info: 2, warn: 3, error: 4, fatal: 5 } as const;
 const EXPORT_STEPS = 10;
@@ -82,7 +92,8 @@ export class StandInDeviceSdk implements SimCore {
   private exportRun: { cancelled: boolean } | undefined;
   private readonly journalLimit: number;
   /** `changed` after every call and control step that may have changed state (for mirrors of it). */
-  readonly events = new EventHub<{ changed: []; call: [JournalEntry] }>();
+  /** `changed` names the namespaces whose state changed; without them, anything may have. */
+  readonly events = new EventHub<{ changed: [namespaces?: SdkNamespace[]]; call: [JournalEntry] }>();
 
   constructor(options: StandInOptions) {
     this.clock = options.clock ?? systemClock;
@@ -180,7 +191,7 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   /** The injected outcomes in force, newest first (`times` is what is left of a counted rule). */
-  injectionRules(): InjectionRule[] {
+  injectionRules(): ActiveRule[] {
     return this.injections.active();
   }
 
@@ -201,7 +212,8 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   journal(member?: MemberKey): JournalEntry[] {
-    return member ? this.entries.filter((e) => e.member === member) : [...this.entries];
+    const kept = this.entries.slice(-this.journalLimit);
+    return member ? kept.filter((e) => e.member === member) : kept;
   }
 
   clearJournal(): void {
@@ -281,7 +293,8 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   publish(channel: SimChannel, key: string, payload: unknown): void {
-    if (channel !== 'deviceChanged') this.events.emit('changed');
+    const ns = NOTICE_NAMESPACES[channel];
+    if (ns) this.events.emit('changed', [ns]);
     for (const fn of [...(this.channels.get(`${channel}|${key}`) ?? [])]) {
       try {
         (fn as (p: unknown) => void)(payload);
@@ -442,46 +455,62 @@ export class StandInDeviceSdk implements SimCore {
   private invoke(member: MemberKey, shape: SdkMemberSpec, impl: Impl, args: unknown[]): unknown {
     const entry: JournalEntry = { at: this.clock.now(), member, args, outcome: 'pending' };
     this.entries.push(entry);
-    if (this.entries.length > this.journalLimit) this.entries.shift();
+    // Trimmed in steps, so a full journal costs no copy per call; `journal` shows the latest ones.
+    if (this.entries.length > 2 * this.journalLimit)
+      this.entries.splice(0, this.entries.length - this.journalLimit);
     this.events.emit('call', entry);
-    this.log(SDK_LOG_LEVEL.trace, `${member}(${this.describeArgs(member, args)})`);
+    if (this.logCallback) this.log(SDK_LOG_LEVEL.trace, `${member}(${this.describeArgs(member, args)})`);
     const rule = this.injections.take(member, args[0]);
-    const call = { sim: this as SimCore, args, dev: () => this.addressedDevice(member, args[0]) };
-    const run = (): unknown => {
-      if (rule?.mode === 'reject' || rule?.mode === 'throw')
-        throw new Error(rule.message ?? `${member} failed`);
-      if (rule?.mode === 'null') return null;
-      if (rule?.mode === 'answer') return structuredClone(rule.value);
-      return impl(call);
-    };
-    const failed = (err: unknown) => {
-      entry.outcome = 'failed';
-      const level = member === 'Kiv.upgradeFirmwareAsync' ? SDK_LOG_LEVEL.fatal : SDK_LOG_LEVEL.error;
-      this.log(level, `${member} failed: ${err instanceof Error ? err.message : String(err)}`);
-    };
+    const ns = member.slice(0, member.indexOf('.')) as SdkNamespace;
+    // The launcher is no namespace of the SDK; nothing mirrors its rules.
+    if (rule && SDK_NAMESPACES.includes(ns)) this.events.emit('changed', [ns]);
+    const call = new MemberCall(this, member, args);
     if (shape.sync || rule?.mode === 'throw') {
       try {
-        const result = run();
+        const result = this.outcome(call, impl, rule);
         entry.outcome = 'ok';
         return result;
       } catch (err) {
-        failed(err);
+        this.failed(entry, err);
         throw err;
       } finally {
-        this.events.emit('changed');
+        if (shape.changes) this.events.emit('changed', [ns]);
       }
     }
     const delay = rule?.delayMs ?? this.injections.latencyOf(member);
     const answer =
-      delay > 0 ? sleep(this.clock, delay).then(run) : new Promise<unknown>((resolve) => resolve(run()));
-    answer.then(() => {
-      entry.outcome = 'ok';
-    }, failed);
+      delay > 0
+        ? sleep(this.clock, delay).then(() => this.outcome(call, impl, rule))
+        : new Promise<unknown>((resolve) => resolve(this.outcome(call, impl, rule)));
+    answer.then(
+      () => {
+        entry.outcome = 'ok';
+      },
+      (err: unknown) => this.failed(entry, err),
+    );
     return answer;
   }
 
+  // The steps of a call are methods, not closures made per call: the calls are the simulator's
+  // hot path.
+
+  /** What a call answers: the injected outcome, else the member's behaviour. */
+  private outcome(call: MemberCall, impl: Impl, rule: InjectionRule | undefined): unknown {
+    if (rule?.mode === 'reject' || rule?.mode === 'throw')
+      throw new Error(rule.message ?? `${call.member} failed`);
+    if (rule?.mode === 'null') return null;
+    if (rule?.mode === 'answer') return structuredClone(rule.value);
+    return impl(call);
+  }
+
+  private failed(entry: JournalEntry, err: unknown): void {
+    entry.outcome = 'failed';
+    const level = entry.member === 'Kiv.upgradeFirmwareAsync' ? SDK_LOG_LEVEL.fatal : SDK_LOG_LEVEL.error;
+    this.log(level, `${entry.member} failed: ${err instanceof Error ? err.message : String(err)}`);
+  }
+
   /** The device a member addresses, which must have the features of the member's namespace. */
-  private addressedDevice(member: MemberKey, id: unknown): SimDevice {
+  addressedDevice(member: MemberKey, id: unknown): SimDevice {
     const dev = this.deviceById(id);
     const needs = NAMESPACE_FEATURES[member.slice(0, member.indexOf('.')) as SdkNamespace];
     if (needs && !(dev.info.deviceFeature & needs.bits) && !INFO_MEMBERS.has(member)) {
@@ -503,6 +532,23 @@ export class StandInDeviceSdk implements SimCore {
         }
       })
       .join(', ');
+  }
+}
+
+/** One call as the behaviours see it: its arguments and the device the first one names. */
+class MemberCall implements Call {
+  constructor(
+    private readonly owner: StandInDeviceSdk,
+    readonly member: MemberKey,
+    readonly args: unknown[],
+  ) {}
+
+  get sim(): SimCore {
+    return this.owner;
+  }
+
+  dev(): SimDevice {
+    return this.owner.addressedDevice(this.member, this.args[0]);
   }
 }
 

@@ -7,7 +7,7 @@ import { WindowsPc } from './windows-pc';
 export { StandInElevation } from './elevation';
 export { type StandInProcessOptions, StandInProcessRunner } from './process-runner';
 export * from './scenario';
-export { HIVE_PATH, WindowsPc } from './windows-pc';
+export { HIVE_PATH, type OpenPrompt, WindowsPc } from './windows-pc';
 
 /** The room PC's Windows side over its drive: the emulator, its process runner and elevation. */
 export async function createSimWindows(

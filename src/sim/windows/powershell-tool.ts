@@ -4,7 +4,7 @@ import type { ChildScript } from './scripted-child';
 /** What PowerShell needs of the room PC. */
 export interface PowerShellHost {
   systemSku(): string;
-  powershellPrompt(): PromptOutcome;
+  powershellPrompt(path: string): Promise<Exclude<PromptOutcome, 'ask'>>;
   fileExists(path: string): Promise<boolean>;
   recordLaunch(path: string, via: 'powershell'): void;
 }
@@ -55,17 +55,47 @@ export function readPsString(text: string): string | undefined {
   return undefined;
 }
 
-const cmdletError = (text: string) => ({
-  stderr: `Start-Process : This command cannot be run due to the error: ${text}\r\n`,
-  code: 1,
-});
+/**
+ * An error record as PowerShell writes it to the error stream: the message, where in the script
+ * line it arose (the first word, underlined), its category and its fully qualified id. A
+ * "-Command" run that ends on such an error exits with 1.
+ */
+function errorRecord(script: string, message: string, category: string, errorId: string): ChildScript {
+  const word = script.split(/\s+/)[0] ?? '';
+  return {
+    stderr:
+      `${message}\r\nAt line:1 char:1\r\n+ ${script}\r\n+ ${'~'.repeat(word.length)}\r\n` +
+      `    + CategoryInfo          : ${category}\r\n    + FullyQualifiedErrorId : ${errorId}\r\n \r\n`,
+    code: 1,
+  };
+}
 
-async function startProcessRunAs(host: PowerShellHost, path: string): Promise<ChildScript> {
-  const outcome = host.powershellPrompt();
+const cmdletError = (script: string, text: string) =>
+  errorRecord(
+    script,
+    `Start-Process : This command cannot be run due to the error: ${text}`,
+    'InvalidOperation: (:) [Start-Process], InvalidOperationException',
+    'InvalidOperationException,Microsoft.PowerShell.Commands.StartProcessCommand',
+  );
+
+const notRecognized = (script: string) => {
+  const word = script.split(/\s+/)[0] ?? '';
+  return errorRecord(
+    script,
+    `${word} : The term '${word}' is not recognized as the name of a cmdlet, function, script file, ` +
+      'or operable program. Check the spelling of the name, or if a path was included, verify that the ' +
+      'path is correct and try again.',
+    `ObjectNotFound: (${word}:String) [], CommandNotFoundException`,
+    'CommandNotFoundException',
+  );
+};
+
+async function startProcessRunAs(host: PowerShellHost, script: string, path: string): Promise<ChildScript> {
+  const outcome = await host.powershellPrompt(path);
   if (outcome === 'hang') return { code: 'hang' };
-  if (outcome === 'cancel') return cmdletError('The operation was canceled by the user.');
+  if (outcome === 'cancel') return cmdletError(script, 'The operation was canceled by the user.');
   if (outcome === 'fail' || !(await host.fileExists(path))) {
-    return cmdletError('The system cannot find the file specified.');
+    return cmdletError(script, 'The system cannot find the file specified.');
   }
   host.recordLaunch(path, 'powershell');
   return { code: 0 };
@@ -78,15 +108,9 @@ async function runScript(host: PowerShellHost, script: string): Promise<ChildScr
   const start = START_PROCESS.exec(text);
   if (start) {
     const path = readPsString(start[1]!);
-    if (path !== undefined) return startProcessRunAs(host, path);
+    if (path !== undefined) return startProcessRunAs(host, text, path);
   }
-  const word = text.split(/\s+/)[0] ?? '';
-  return {
-    stderr:
-      `${word} : The term '${word}' is not recognized as the name of a cmdlet, function, script file, ` +
-      'or operable program.\r\n',
-    code: 1,
-  };
+  return notRecognized(text);
 }
 
 const VALUE_SWITCHES = new Set(['-executionpolicy', '-windowstyle', '-inputformat', '-outputformat']);

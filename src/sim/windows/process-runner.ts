@@ -8,7 +8,7 @@ import {
   type ProcessRunner,
 } from '../../platform/process';
 import { parseArgTokens, quoteArg } from './command-line';
-import { ScriptedChild } from './scripted-child';
+import { ScriptedChild, ScriptedForkedChild } from './scripted-child';
 import { programKey, type WindowsPc } from './windows-pc';
 
 export interface StandInProcessOptions {
@@ -19,13 +19,22 @@ export interface StandInProcessOptions {
   programs?: ProgramMap;
   /** Runs our own worker modules for real; a Node runner (given the program map) by default. */
   forkRunner?: Pick<ProcessRunner, 'fork'>;
-  /** The module file on this machine for a module path the system names. */
-  resolveModule?: (modulePath: string) => string;
+  /**
+   * The module file on this machine for a module path of the room PC's own programs; undefined
+   * for any other path, whose fork then fails as a missing module does.
+   */
+  resolveModule?: (modulePath: string) => string | undefined;
+}
+
+/** What Node prints when the module to run does not exist, as a fork of a missing file shows it. */
+function missingModuleOutput(modulePath: string): string {
+  return `Error: Cannot find module '${modulePath}'\n  code: 'MODULE_NOT_FOUND',\n  requireStack: []\n`;
 }
 
 /**
  * The room PC's child processes: command lines and the known Windows programs answered by the
- * emulator, our own modules forked for real.
+ * emulator, the room PC's own modules forked for real. Nothing else runs on this machine: a fork
+ * of any other module (a script a page wrote onto the drive, say) fails as a missing module.
  */
 export class StandInProcessRunner implements ProcessRunner {
   readonly forked: { modulePath: string; args: string[] }[] = [];
@@ -59,6 +68,9 @@ export class StandInProcessRunner implements ProcessRunner {
 
   fork(modulePath: string, args: string[] = []): ForkedChild {
     this.forked.push({ modulePath, args });
-    return this.forkRunner.fork(this.options.resolveModule?.(modulePath) ?? modulePath, args);
+    const file = this.options.resolveModule?.(modulePath);
+    if (file === undefined)
+      return new ScriptedForkedChild().play({ stderr: missingModuleOutput(modulePath), code: 1 });
+    return this.forkRunner.fork(file, args);
   }
 }

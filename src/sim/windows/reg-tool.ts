@@ -71,11 +71,21 @@ function query(host: RegToolHost, args: string[]): ChildScript {
   return { stdout: `\r\n${key}\r\n${lines}\r\n${subs.length ? `${subs.join('')}` : ''}` };
 }
 
-function parseNumber(text: string): number | undefined {
+/** The largest number each numeric type holds (a QWORD only as far as it stays exact here). */
+const NUMBER_MAX: Partial<Record<RegType, number>> = {
+  REG_DWORD: 0xffff_ffff,
+  REG_QWORD: Number.MAX_SAFE_INTEGER,
+};
+
+/** Decimal or "0x" hex data of a numeric type, within its range; undefined otherwise. */
+function parseNumber(text: string, type: RegType): number | undefined {
   const t = text.trim();
-  if (/^0x[0-9a-f]+$/i.test(t)) return Number.parseInt(t.slice(2), 16);
-  if (/^\d+$/.test(t)) return Number(t);
-  return undefined;
+  const n = /^0x[0-9a-f]+$/i.test(t)
+    ? Number.parseInt(t.slice(2), 16)
+    : /^\d+$/.test(t)
+      ? Number(t)
+      : undefined;
+  return n !== undefined && n <= (NUMBER_MAX[type] ?? 0) ? n : undefined;
 }
 
 async function add(host: RegToolHost, args: string[]): Promise<ChildScript> {
@@ -89,8 +99,8 @@ async function add(host: RegToolHost, args: string[]): Promise<ChildScript> {
   } else {
     const type = (o.type ?? 'REG_SZ') as RegType;
     if (!REG_TYPES.includes(type)) return invalidSyntax('ADD');
-    const numeric = type === 'REG_DWORD' || type === 'REG_QWORD';
-    const data = numeric ? parseNumber(o.data ?? '0') : (o.data ?? '');
+    const numeric = NUMBER_MAX[type] !== undefined;
+    const data = numeric ? parseNumber(o.data ?? '0', type) : (o.data ?? '');
     if (data === undefined) {
       return {
         stderr: `ERROR: Invalid syntax. Specify valid numeric value for '/d'.\r\nType "REG ADD /?" for usage.\r\n`,

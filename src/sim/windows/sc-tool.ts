@@ -13,8 +13,9 @@ const STATE_NAMES: Record<ServiceState, string> = {
   3: 'STOP_PENDING',
   4: 'RUNNING',
 };
-const CONTROLS: Record<ServiceState, string> = {
-  1: '(NOT_STOPPABLE, NOT_PAUSABLE, IGNORES_SHUTDOWN)',
+/** The accepted controls; a stopped service lists none. */
+const CONTROLS: Record<ServiceState, string | undefined> = {
+  1: undefined,
   2: '(NOT_STOPPABLE, NOT_PAUSABLE, IGNORES_SHUTDOWN)',
   3: '(STOPPABLE, NOT_PAUSABLE, ACCEPTS_SHUTDOWN)',
   4: '(STOPPABLE, NOT_PAUSABLE, ACCEPTS_SHUTDOWN)',
@@ -33,19 +34,23 @@ const failed = (what: string, code: number): ChildScript => ({
   code,
 });
 
-function statusBlock(name: string, state: ServiceState, pid?: number): string {
+/** One service's status; a listing of all services adds the display-name line. */
+function statusBlock(name: string, state: ServiceState, extra: { pid?: number; displayName?: string } = {}) {
+  const controls = CONTROLS[state];
   const lines = [
     '',
     `SERVICE_NAME: ${name} `,
+    ...(extra.displayName === undefined ? [] : [`DISPLAY_NAME: ${extra.displayName}`]),
     '        TYPE               : 10  WIN32_OWN_PROCESS  ',
     `        STATE              : ${state}  ${STATE_NAMES[state]} `,
-    `                                ${CONTROLS[state]}`,
+    ...(controls ? [`                                ${controls}`] : []),
     '        WIN32_EXIT_CODE    : 0  (0x0)',
     '        SERVICE_EXIT_CODE  : 0  (0x0)',
     '        CHECKPOINT         : 0x0',
     `        WAIT_HINT          : ${state === 2 ? '0x7d0' : '0x0'}`,
   ];
-  if (pid !== undefined) lines.push(`        PID                : ${pid}`, '        FLAGS              : ');
+  if (extra.pid !== undefined)
+    lines.push(`        PID                : ${extra.pid}`, '        FLAGS              : ');
   return `${lines.join('\r\n')}\r\n`;
 }
 
@@ -56,8 +61,11 @@ function find(host: ScToolHost, name: string): [string, ServiceRecord] | undefin
 
 function query(host: ScToolHost, name: string | undefined): ChildScript {
   if (name === undefined) {
+    // Without a name, sc lists the active services, each with its display name.
     const all = Object.entries(host.services).filter(([, s]) => s.state !== 1);
-    return { stdout: all.map(([n, s]) => statusBlock(n, s.state)).join('') };
+    return {
+      stdout: `${all.map(([n, s]) => statusBlock(n, s.state, { displayName: s.displayName ?? n })).join('')}\r\n`,
+    };
   }
   const hit = find(host, name);
   if (!hit) return failed('EnumQueryServicesStatus:OpenService', 1060);
@@ -96,13 +104,13 @@ function start(host: ScToolHost, name: string | undefined): ChildScript {
   if (name === undefined)
     return { stdout: 'DESCRIPTION:\r\n        Starts a service running.\r\n', code: 1639 };
   const hit = find(host, name);
-  if (!hit) return failed('OpenService', 1060);
-  if (!host.isElevated()) return failed('OpenService', 5);
+  if (!hit) return failed('StartService: OpenService', 1060);
+  if (!host.isElevated()) return failed('StartService: OpenService', 5);
   const [key, service] = hit;
   if (service.state === 4 || service.state === 2) return failed('StartService', 1056);
   if (service.startError !== undefined) return failed('StartService', service.startError);
   service.state = service.startsTo ?? 4;
-  return { stdout: statusBlock(key, 2, nextPid++) };
+  return { stdout: statusBlock(key, 2, { pid: nextPid++ }) };
 }
 
 /** Service control: "sc query", "sc create" and "sc start" over the scenario's services. */

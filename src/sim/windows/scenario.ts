@@ -27,9 +27,13 @@ export interface ServiceRecord {
 
 /**
  * What the user does at an elevation prompt: "accept"; "cancel" (decline); "hang" (the prompt
- * or the tool never ends); "fail" (the tool ends with an error of its own).
+ * or the tool never ends); "fail" (the tool ends with an error of its own); "ask" (the prompt
+ * stays open until someone answers it, `WindowsPc.answerPrompt`).
  */
-export type PromptOutcome = 'accept' | 'cancel' | 'hang' | 'fail';
+export type PromptOutcome = 'accept' | 'cancel' | 'hang' | 'fail' | 'ask';
+
+/** How an open prompt can be answered. */
+export type PromptAnswer = Exclude<PromptOutcome, 'ask' | 'fail'>;
 
 export interface ProgramExit {
   code: number;
@@ -46,8 +50,12 @@ export interface WindowsScenario {
   elevation: {
     /** The running process's rights; "error" makes the check fail. */
     elevated: boolean | 'error';
-    /** What ShellExecuteW "runas" returns: above 32 success, 5 declined, 2 file not found. */
-    shellExecuteCode: number;
+    /**
+     * What ShellExecuteW "runas" returns: above 32 success, 5 declined, 2 file not found. "ask":
+     * the call cannot wait for an answer here (it is synchronous), so it fails to be made and the
+     * ways that can wait ask instead.
+     */
+    shellExecuteCode: number | 'ask';
     /**
      * The script host running a "runas" script. A list answers successive prompts in turn, its
      * last entry every later one.

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import type { ExecError } from '../../platform/process';
 import { runFile } from '../../platform/process';
-import { createSimWindows, HIVE_PATH, WindowsPc } from './index';
+import { createSimWindows, HIVE_PATH, type PromptOutcome, type ServiceRecord, WindowsPc } from './index';
+import fixture from './tool-transcripts.json';
 
 const CONFIG = 'HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\KIVMConfigure\\com.strova.roruru.orbel';
 const DEFENDER = 'HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\Defender\\RORURUOrbel';
@@ -205,6 +206,23 @@ describe('other tools', () => {
     },
   );
 
+  it.each([
+    ['accept', 0, 1],
+    ['cancel', 1, 0],
+  ] as const)('holds an "ask" prompt open until it is answered %s', async (answer, code, launched) => {
+    const { proc, pc } = await setUp(false);
+    pc.setPrompt('powershell', 'ask');
+    const exe = 'C:\\Program Files\\RORURU Orbel\\Orbel.exe';
+    const done = run(proc, `powershell.exe -Command "Start-Process -FilePath '${exe}' -Verb RunAs"`);
+    await vi.waitFor(() => expect(pc.pendingPrompt()).toEqual({ tool: 'powershell', path: exe }));
+    expect(pc.launches).toEqual([]);
+    expect(pc.answerPrompt(answer)).toBe(true);
+    expect((await done).code).toBe(code);
+    expect(pc.launches).toHaveLength(launched);
+    expect(pc.pendingPrompt()).toBeUndefined();
+    expect(pc.answerPrompt('accept')).toBe(false);
+  });
+
   it('expands $ in a double-quoted path, so an unescaped one misses the file', async () => {
     const { proc, fs, pc } = await setUp();
     fs.putFile('C:\\a$b\\x.exe', 'MZ');
@@ -237,7 +255,7 @@ describe('other tools', () => {
     ['devmgmt.msc', 0, ''],
     [
       'frobnicate /x',
-      1,
+      9009,
       "'frobnicate' is not recognized as an internal or external command,\r\noperable program or batch file.\r\n",
     ],
   ])('%s', async (line, code, text) => {
@@ -271,4 +289,27 @@ describe('other tools', () => {
     expect(closed).toBe(false);
     expect(pc.commands.at(-1)).toEqual({ via: 'spawn', program: 'notepad', args: ['C:\\x.txt'] });
   });
+});
+
+interface Transcript {
+  title: string;
+  elevated?: boolean;
+  services?: Record<string, ServiceRecord>;
+  powershell?: PromptOutcome;
+  line: string;
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+describe('the tools against transcripts of the real ones', () => {
+  it.each((fixture.transcripts as Transcript[]).map((t) => [t.title, t] as const))(
+    '%s',
+    async (_title, t) => {
+      const { proc, pc } = await setUp(t.elevated ?? true);
+      if (t.services) pc.scenario.services = structuredClone(t.services);
+      if (t.powershell) pc.setPrompt('powershell', t.powershell);
+      expect(await run(proc, t.line)).toEqual({ code: t.code, stdout: t.stdout, stderr: t.stderr });
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { RegistryHive } from './registry';
 import { runScTool } from './sc-tool';
 import {
   defaultWindowsScenario,
+  type PromptAnswer,
   type PromptOutcome,
   type RegistryJson,
   type RegType,
@@ -28,6 +29,12 @@ export interface CommandRecord {
   /** The whole exec line this command was part of. */
   line?: string;
   cwd?: string;
+}
+
+/** An elevation prompt that waits for an answer: which tool shows it, for which program. */
+export interface OpenPrompt {
+  tool: 'scriptHost' | 'powershell';
+  path: string;
 }
 
 export type LaunchVia = 'shellExecute' | 'scriptHost' | 'powershell' | 'start' | 'spawn';
@@ -56,10 +63,14 @@ export interface WindowsPcOptions {
   hivePath?: string;
 }
 
+/** cmd.exe's answer for a name it finds neither as a command nor as a program (errorlevel 9009). */
 const NOT_RECOGNIZED = (name: string): ChildScript => ({
   stderr: `'${name}' is not recognized as an internal or external command,\r\noperable program or batch file.\r\n`,
-  code: 1,
+  code: 9009,
 });
+
+/** cmd.exe's answer for a program in a folder that does not exist (errorlevel 3, the path error). */
+const PATH_NOT_FOUND: ChildScript = { stderr: 'The system cannot find the path specified.\r\n', code: 3 };
 
 /** "C:\Windows\System32\WindowsPowerShell\v1.0\powershell.exe" to "powershell". */
 export function programKey(file: string): string {
@@ -85,6 +96,7 @@ export class WindowsPc {
   private readonly hivePath: string;
   private readonly programs = new Map<string, Program>();
   private saving: Promise<void> = Promise.resolve();
+  private openPrompt: (OpenPrompt & { answer: (outcome: PromptAnswer) => void }) | undefined;
 
   constructor(options: WindowsPcOptions) {
     const base = defaultWindowsScenario();
@@ -139,7 +151,7 @@ export class WindowsPc {
     this.scenario.elevation.elevated = elevated;
   }
 
-  setShellExecuteCode(code: number): void {
+  setShellExecuteCode(code: number | 'ask'): void {
     this.scenario.elevation.shellExecuteCode = code;
   }
 
@@ -153,6 +165,30 @@ export class WindowsPc {
     const outcome = this.scenario.elevation[tool];
     if (!Array.isArray(outcome)) return outcome;
     return (outcome.length > 1 ? outcome.shift() : outcome[0]) ?? 'accept';
+  }
+
+  /** The answer to the next prompt of a tool; an "ask" prompt waits until `answerPrompt`. */
+  promptAnswer(tool: OpenPrompt['tool'], path: string): Promise<Exclude<PromptOutcome, 'ask'>> {
+    const outcome = this.nextPrompt(tool);
+    if (outcome !== 'ask') return Promise.resolve(outcome);
+    return new Promise((resolve) => {
+      // A prompt whose tool was ended (the script host's time limit) gives way to the next one.
+      this.openPrompt = { tool, path, answer: resolve };
+    });
+  }
+
+  /** The prompt waiting for an answer, if any. */
+  pendingPrompt(): OpenPrompt | undefined {
+    return this.openPrompt ? { tool: this.openPrompt.tool, path: this.openPrompt.path } : undefined;
+  }
+
+  /** Answers the open prompt; false when none is open. */
+  answerPrompt(outcome: PromptAnswer): boolean {
+    const open = this.openPrompt;
+    if (!open) return false;
+    this.openPrompt = undefined;
+    open.answer(outcome);
+    return true;
   }
 
   /** Exec lines and spawn texts of the record, in order (exec lines once each). */
@@ -200,6 +236,10 @@ export class WindowsPc {
     return this.fs.exists(path);
   }
 
+  private async folderExists(path: string): Promise<boolean> {
+    return (await this.fs.stat(path).catch(() => undefined))?.isDirectory ?? false;
+  }
+
   recordLaunch(path: string, via: LaunchVia, args: string[] = []): void {
     this.launches.push({ path, args, via, elevated: via !== 'start' && via !== 'spawn' });
   }
@@ -215,14 +255,18 @@ export class WindowsPc {
       if (part.after === '&&' && code !== 0) continue;
       if (part.after === '||' && code === 0) continue;
       const tokens = parseArgTokens(part.text);
-      const file = tokens[0]?.value;
-      if (file === undefined) continue;
+      const first = tokens[0];
+      if (first === undefined) continue;
+      const file = first.value;
+      // cmd.exe names a program it cannot run as it was typed, quotes included.
+      const typed = first.quoted ? `"${file}"` : file;
       const result = await this.runProgram(file, tokens.slice(1), {
         via: 'exec',
         line,
+        typed,
         ...(cwd ? { cwd } : {}),
       });
-      const out = result.error ? NOT_RECOGNIZED(file) : result;
+      const out = result.error ? NOT_RECOGNIZED(typed) : result;
       stdout += [out.stdout ?? ''].flat().join('');
       stderr += [out.stderr ?? ''].flat().join('');
       if (out.code === 'hang') return { stdout, stderr, code: 'hang' };
@@ -235,8 +279,9 @@ export class WindowsPc {
   async runProgram(
     file: string,
     argTokens: ArgToken[],
-    ctx: Omit<RunContext, 'tokens'>,
+    ctx: Omit<RunContext, 'tokens'> & { typed?: string },
   ): Promise<ChildScript> {
+    const { typed, ...runCtx } = ctx;
     const key = programKey(file);
     const args = argTokens.map((t) => t.value);
     this.commands.push({
@@ -248,13 +293,13 @@ export class WindowsPc {
     });
     const program = this.programs.get(key);
     if (program && !(key === 'start' && ctx.via === 'spawn'))
-      return program(args, { ...ctx, tokens: argTokens });
+      return program(args, { ...runCtx, tokens: argTokens });
     if (hasFolder(file) && (await this.fileExists(file))) return this.launchPlain(file, args, ctx.via, true);
     if (ctx.via === 'spawn') {
       return { error: { name: 'Error', message: `spawn ${file} ENOENT`, code: 'ENOENT', kind: 'notFound' } };
     }
-    if (hasFolder(file)) return { stderr: 'The system cannot find the path specified.\r\n', code: 1 };
-    return NOT_RECOGNIZED(file);
+    if (hasFolder(file) && !(await this.folderExists(win32.dirname(file)))) return PATH_NOT_FOUND;
+    return NOT_RECOGNIZED(typed ?? file);
   }
 
   /** A program started without elevation: recorded, and ending as the scenario says. */
@@ -279,7 +324,7 @@ export class WindowsPc {
       runPowerShell(
         {
           systemSku: () => this.scenario.systemSku,
-          powershellPrompt: () => this.nextPrompt('powershell'),
+          powershellPrompt: (path) => this.promptAnswer('powershell', path),
           fileExists: (p) => this.fileExists(p),
           recordLaunch: (p, via) => this.recordLaunch(p, via),
         },
@@ -310,7 +355,7 @@ export class WindowsPc {
       /\.ShellExecute\s+"((?:[^"]|"")*)"\s*,\s*"(?:[^"]|"")*"\s*,\s*"(?:[^"]|"")*"\s*,\s*"runas"/i.exec(text);
     if (!target) return { code: 0 };
     const path = target[1]!.replace(/""/g, '"');
-    const outcome = this.nextPrompt('scriptHost');
+    const outcome = await this.promptAnswer('scriptHost', path);
     if (outcome === 'hang') return { code: 'hang' };
     if (outcome === 'fail') {
       return { stderr: `${full}(2, 1) Microsoft VBScript runtime error: Permission denied\r\n`, code: 1 };

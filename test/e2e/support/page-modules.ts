@@ -4,13 +4,20 @@
  * page over its bridge ports (`pagePlatform()` bound to the page's own platform).
  */
 import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-platform';
+import { IpDeviceModel } from '../../../src/renderer/common/constants/ip-devices';
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
-import { deviceFactory, deviceList } from '../../../src/renderer/devices';
+import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
+import { deviceFactory, deviceList, IFPDevice, Zn88FDevice } from '../../../src/renderer/devices';
+import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
+import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-operations';
+import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
+import { realityToUiPoint } from '../../../src/renderer/video-fence/geometry';
+import { useVideoFenceStore } from '../../../src/renderer/video-fence/video-fence-store';
 
 export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
@@ -22,8 +29,17 @@ export const pageModules = {
   ServiceIds,
   Rs232Service,
   UpgradeService,
+  IpDeviceModel,
+  createIpDeviceController,
   deviceFactory,
   deviceList,
+  IFPDevice,
+  Zn88FDevice,
+  useAppEnvStore,
+  captureVideoElementFrame,
+  realityToUiPoint,
+  setRoomPolygonToMCI,
+  useVideoFenceStore,
 };
 
 declare global {

@@ -1,18 +1,16 @@
 /** The developer-tools page's requests to the main process; its notes go to the page console. */
 import { pagePlatform } from '../../../platform/page-platform';
+import {
+  type ChannelAnswer,
+  type ChannelRequest,
+  invokeChannel,
+  type ListAnswer,
+  type RequestChannel,
+  type ToolAnswer,
+} from '../../../renderer/common/ipc/channel-map';
 import { DebugToolsIpcChannel } from '../../../renderer/common/ipc/channels';
-import type { DirectoryItem } from '../directory-listing';
 
-export interface ToolAnswer {
-  success: boolean;
-  error?: string;
-  [field: string]: unknown;
-}
-
-export interface ListAnswer extends ToolAnswer {
-  items?: DirectoryItem[];
-  currentPath?: string;
-}
+export type { ListAnswer, ToolAnswer };
 
 export const NOTE_PREFIX = '[DebugTools]';
 
@@ -22,8 +20,11 @@ export function note(message: string, ...details: unknown[]): void {
 }
 
 /** One request to the main process. */
-export async function request<T = ToolAnswer>(channel: string, ...args: unknown[]): Promise<T> {
-  return (await pagePlatform().ipc.invoke(channel, ...args)) as T;
+export function request<K extends RequestChannel>(
+  channel: K,
+  ...args: ChannelRequest<K>
+): Promise<ChannelAnswer<K>> {
+  return invokeChannel(pagePlatform().ipc, channel, ...args);
 }
 
 export function runExecutable(

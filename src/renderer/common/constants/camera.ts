@@ -152,7 +152,7 @@ export enum ExposureMode {
   Manual = 1,
 }
 
-/** Pause between the tries (at most five) of each video-fence call of the camera bars. */
+/** Pause between the attempts (the first and up to five retries) of each video-fence call of the camera bars. */
 export const FENCE_RETRY_DELAY_MS = 100;
 
 export interface Resolution {

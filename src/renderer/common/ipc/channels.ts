@@ -75,6 +75,9 @@ export const DebugToolsIpcChannel = {
 } as const;
 export type DebugToolsIpcChannel = (typeof DebugToolsIpcChannel)[keyof typeof DebugToolsIpcChannel];
 
+/** The plugin panel's request to start the bring-your-own-device program. */
+export const BYOD_LAUNCH_CHANNEL = 'byod:launch';
+
 /** The plugin panel's device requests. */
 export const DeviceIpcChannel = {
   GET_CONFIG: 'getIpDevicesConfig',

@@ -2,6 +2,7 @@ import type { AppType } from '../../../main/permissions/app-type';
 import type { ShellIpcRenderer } from '../../../platform/ipc';
 import { pagePlatform } from '../../../platform/page-platform';
 import { appLogger } from '../logger';
+import { type ChannelAnswer, invokeChannel } from './channel-map';
 import { AppIpcChannel, WindowIpcChannel } from './channels';
 
 const ipc = (): ShellIpcRenderer => pagePlatform().ipc;
@@ -14,13 +15,13 @@ export interface RoomControlRect {
 }
 
 /** The application's version text (main window). */
-export async function fetchAppVersion(): Promise<string> {
-  return (await ipc().invoke(AppIpcChannel.getAppVersion)) as string;
+export function fetchAppVersion(): Promise<string> {
+  return invokeChannel(ipc(), AppIpcChannel.getAppVersion);
 }
 
 /** Which application the page belongs to: the main window's or the plugin panel's. */
-export async function fetchAppType(): Promise<AppType> {
-  return (await ipc().invoke(AppIpcChannel.getAppType)) as AppType;
+export function fetchAppType(): Promise<AppType> {
+  return invokeChannel(ipc(), AppIpcChannel.getAppType);
 }
 
 /** Shows the room console over the plugin panel; the password never reaches the log. */
@@ -31,20 +32,27 @@ export async function openRoomControl(
   height: number,
   username: string,
   password: string,
-): Promise<unknown> {
+): Promise<void> {
   appLogger.info('[renderer-invoke] openRoomControl', { x, y, width, height, username });
-  return ipc().invoke(AppIpcChannel.openPluginRoomControl, { x, y, width, height, username, password });
+  return invokeChannel(ipc(), AppIpcChannel.openPluginRoomControl, {
+    x,
+    y,
+    width,
+    height,
+    username,
+    password,
+  });
 }
 
-export function requestCloseRoomControl(isReal: boolean): Promise<unknown> {
-  return ipc().invoke(AppIpcChannel.closePluginRoomControl, isReal);
+export function requestCloseRoomControl(isReal: boolean): Promise<void> {
+  return invokeChannel(ipc(), AppIpcChannel.closePluginRoomControl, isReal);
 }
 
-export async function requestRefreshRoomControl(rect?: RoomControlRect): Promise<boolean> {
-  return (await ipc().invoke(AppIpcChannel.refreshPluginRoomControl, rect)) as boolean;
+export function requestRefreshRoomControl(rect?: RoomControlRect): Promise<boolean> {
+  return invokeChannel(ipc(), AppIpcChannel.refreshPluginRoomControl, rect);
 }
 
 /** Opens the developer tools of the calling page's window. */
-export function openDevTools(): Promise<unknown> {
-  return ipc().invoke(WindowIpcChannel.OPEN_DEV_TOOLS);
+export function openDevTools(): Promise<ChannelAnswer<typeof WindowIpcChannel.OPEN_DEV_TOOLS>> {
+  return invokeChannel(ipc(), WindowIpcChannel.OPEN_DEV_TOOLS);
 }

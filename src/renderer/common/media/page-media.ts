@@ -1,5 +1,6 @@
 import type { ShellIpcRenderer } from '../../../platform/ipc';
 import type { PagePlatform } from '../../../platform/page-platform';
+import { invokeChannel } from '../ipc/channel-map';
 import { AppIpcChannel } from '../ipc/channels';
 import { appLogger } from '../logger';
 import { computeMediaDeviceId } from './media-device-id';
@@ -14,9 +15,9 @@ import {
 /** The salt reader's requests to the main process. */
 export function ipcSaltChannels(ipc: ShellIpcRenderer): MediaSaltChannels {
   return {
-    getPath: async (name) => String(await ipc.invoke(AppIpcChannel.getPath, name)),
-    getAppName: async () => String(await ipc.invoke(AppIpcChannel.getAppName)),
-    relaunchApp: () => ipc.invoke(AppIpcChannel.relaunchApp),
+    getPath: async (name) => String(await invokeChannel(ipc, AppIpcChannel.getPath, name)),
+    getAppName: async () => String(await invokeChannel(ipc, AppIpcChannel.getAppName)),
+    relaunchApp: () => invokeChannel(ipc, AppIpcChannel.relaunchApp),
   };
 }
 

@@ -164,23 +164,31 @@ describe('ReportClient', () => {
     expect(codes(http).flat()).toEqual(burst);
   });
 
-  it('drops reports while the user switch is off and holds the earlier queue until it is back on', async () => {
-    const { http, page, client } = setup();
-    await client.init({});
-    await client.report('orbel_before');
-    client.updateUserConfig({ userEnabled: false });
-    await client.report('orbel_while_off');
-    vi.advanceTimersByTime(10_000);
-    page.dispatchEvent(new Event('pagehide'));
-    expect(http.beacons).toEqual([]);
-
-    const other = setup();
-    await other.client.report('orbel_before');
-    other.client.updateUserConfig({ userEnabled: false });
-    vi.advanceTimersByTime(5000);
-    other.client.updateUserConfig({ userEnabled: true });
-    vi.advanceTimersByTime(5000);
-    expect(codes(other.http)).toEqual([['orbel_before']]);
+  it.each([
+    {
+      row: 'the next batch sends what was queued before the switch went off, and drops reports while off',
+      end: () => vi.advanceTimersByTime(4000),
+      sent: [['orbel_before']],
+      left: 0,
+    },
+    {
+      row: 'page hide sends the current queue while the switch is off and keeps it',
+      end: (c: ReturnType<typeof setup>) => c.page.dispatchEvent(new Event('pagehide')),
+      sent: [['orbel_before']],
+      left: 1,
+    },
+  ])('$row', async ({ end, sent, left }) => {
+    const c = setup();
+    await c.client.init({});
+    await c.client.report('orbel_before');
+    vi.advanceTimersByTime(1000);
+    c.client.updateUserConfig({ userEnabled: false });
+    await c.client.report('orbel_while_off');
+    end(c);
+    expect(codes(c.http)).toEqual(sent);
+    expect(c.client.events).toHaveLength(left);
+    vi.advanceTimersByTime(20_000);
+    expect(codes(c.http)).toEqual(sent);
   });
 
   it('keeps a switch turned off while the strategy request runs', async () => {

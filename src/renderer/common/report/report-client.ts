@@ -176,11 +176,12 @@ export class ReportClient {
 
   /**
    * Every 5 s: take the queue and send it; on a failure the taken events become the queue again.
-   * While reporting is off nothing is sent and the queue waits for reporting to come back on.
+   * The enable rule was applied when each event was queued: what was queued before reporting went
+   * off still goes with the next batch.
    */
   private schedule(): void {
     this.timer = setTimeout(() => {
-      if (this.getEnabled()) this.flushQueue();
+      this.flushQueue();
       if (!this.stopped) this.schedule();
     }, FLUSH_INTERVAL_MS);
   }
@@ -203,7 +204,6 @@ export class ReportClient {
     page.addEventListener('pagehide', () => {
       this.stopped = true;
       if (this.timer !== -1) clearTimeout(this.timer);
-      if (!this.getEnabled()) return;
       try {
         this.sendEvents(this.events, this.config);
       } catch {

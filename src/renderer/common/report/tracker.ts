@@ -39,10 +39,19 @@ export class Tracker {
 }
 
 let settings: ReportSettings | undefined;
+/** Counts the bindings, so that a tracker built under earlier ones is built anew. */
+let bindings = 0;
 
 /** Bound by the composition root from the application's settings; until then pages do not report. */
 export function bindReportSettings(value: ReportSettings): void {
   settings = value;
+  bindings += 1;
+}
+
+/** Forgets the settings (a page's fresh start in tests); trackers report nothing until the next binding. */
+export function resetReportSettings(): void {
+  settings = undefined;
+  bindings += 1;
 }
 
 export function reportSettings(): ReportSettings | undefined {
@@ -62,12 +71,15 @@ export interface PageTracker {
  */
 export function createPageTracker(name: string, http: () => HttpClient): PageTracker {
   let tracker: Tracker | undefined;
+  let builtUnder = 0;
   let userSwitch: boolean | undefined;
   const current = (): Tracker | undefined => {
-    if (tracker) return tracker;
+    if (tracker && builtUnder === bindings) return tracker;
+    tracker = undefined;
     const bound = reportSettings();
     if (!bound) return undefined;
     tracker = new Tracker(name, { http: http(), settings: bound });
+    builtUnder = bindings;
     if (userSwitch !== undefined) tracker.setSwitchTolvar(userSwitch);
     void tracker.start(bound.trackerOptions);
     return tracker;

@@ -2,6 +2,7 @@ import type { FileSystem } from '../../../platform/fs';
 import { pagePlatform } from '../../../platform/page-platform';
 import { dirname } from '../../../platform/win32-path';
 import { appLogger, type PageLogger } from '../logger';
+import { isSettingsDoc, parseSettingsText } from './settings-text';
 
 /** The file port and the logger the JSON file helpers use; the page's own by default. */
 export interface JsonFileIo {
@@ -17,7 +18,7 @@ export async function isValidJsonFile(path: string, { fs, log }: JsonFileIo = pa
     if (!(await fs.exists(path))) return false;
     const text = await fs.readText(path);
     if (text.trim() === '') return false;
-    JSON.parse(text);
+    parseSettingsText(text);
     return true;
   } catch (err) {
     log.info(`[DB] File ${path} is invalid:`, err);
@@ -25,10 +26,14 @@ export async function isValidJsonFile(path: string, { fs, log }: JsonFileIo = pa
   }
 }
 
-/** The parsed content, or null when it cannot be read or parsed. */
+/**
+ * The parsed document, or null when the file cannot be read or parsed. A root that is not an
+ * object (an array, a number, a text) holds no settings and reads as null, as a null root does.
+ */
 export async function readJsonFile(path: string, { fs, log }: JsonFileIo = pageIo()): Promise<unknown> {
   try {
-    return JSON.parse(await fs.readText(path)) as unknown;
+    const value = parseSettingsText(await fs.readText(path));
+    return isSettingsDoc(value) ? value : null;
   } catch (err) {
     log.info(`[DB] Failed to read file ${path}:`, err);
     return null;

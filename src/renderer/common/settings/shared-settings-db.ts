@@ -1,13 +1,13 @@
 import type { FileSystem } from '../../../platform/fs';
 import { pagePlatform } from '../../../platform/page-platform';
-import { dirname } from '../../../platform/win32-path';
+import { basename, dirname, join } from '../../../platform/win32-path';
+import { appLogger, type PageLogger } from '../logger';
 import { IndentedDocWriter, sameBytes } from './indented-json';
+import { type SettingsLockOptions, SharedFileLock } from './settings-lock';
+import { isSettingsDoc, parseSettingsText, type SettingsDoc } from './settings-text';
 
-type Doc = Record<string, unknown>;
-
-function isDoc(v: unknown): v is Doc {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+type Doc = SettingsDoc;
+const isDoc = isSettingsDoc;
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
@@ -27,7 +27,10 @@ function lookup(doc: Doc, parts: readonly string[]): { found: boolean; value?: u
   return { found: true, value: node };
 }
 
-/** Sets the value at `parts`, creating (or replacing non-object) parents; the root takes objects only. */
+/**
+ * Sets the value at `parts`, creating (or replacing non-object) parents; the root takes objects
+ * only. Undefined is stored as the saved file holds it: a key without it, a list entry as null.
+ */
 function assign(doc: Doc, parts: readonly string[], value: unknown): Doc {
   if (parts.length === 0) {
     if (!isDoc(value)) throw new Error('The root of the settings file takes an object only');
@@ -39,7 +42,10 @@ function assign(doc: Doc, parts: readonly string[], value: unknown): Doc {
     if (!isDoc(next) && !Array.isArray(next)) node[part] = {};
     node = node[part] as Doc;
   }
-  node[parts[parts.length - 1]!] = value;
+  const key = parts[parts.length - 1]!;
+  if (value !== undefined) node[key] = value;
+  else if (Array.isArray(node)) node[key] = null;
+  else delete node[key];
   return doc;
 }
 
@@ -67,28 +73,47 @@ type DiskState = { kind: 'doc'; doc: Doc } | { kind: 'absent' } | { kind: 'inval
 
 const decoder = new TextDecoder();
 
-/** What this store last wrote: while the file still holds those bytes, the next save builds on it. */
+/**
+ * What this store last wrote: while the file is still the one it wrote (same size and times), or
+ * still holds those bytes, the next save builds on it without parsing the file again.
+ */
 interface LastSave {
   bytes: Uint8Array;
   doc: Doc;
   writer: IndentedDocWriter;
+  stamp: string | undefined;
+}
+
+/** A save's next content, already in its temporary file. */
+interface Prepared extends LastSave {
+  temp: string;
+}
+
+export interface SharedSettingsDbOptions {
+  log?: Pick<PageLogger, 'warn'>;
+  lock?: SettingsLockOptions;
 }
 
 /**
  * The shared settings file as a document addressed by slash paths ("/language",
  * "/presetInfo/<device path>"). Reads come from a copy loaded once, on first access. Every
- * push re-reads the file, changes that one path and replaces the file through a temporary
- * file beside it, so that what other processes wrote meanwhile survives.
+ * push takes the writers' lock beside the file, re-reads the file, changes that one path and
+ * replaces the file through a temporary file beside it, so that what other processes wrote
+ * meanwhile survives.
  */
 export class SharedSettingsDb {
   private copy: Doc | undefined;
   private loading: Promise<Doc> | undefined;
   private lastSave: LastSave | undefined;
+  private readonly lock: SharedFileLock;
 
   constructor(
     readonly filePath: string,
     private readonly fs: FileSystem = pagePlatform().fs,
-  ) {}
+    options: SharedSettingsDbOptions = {},
+  ) {
+    this.lock = new SharedFileLock(filePath, fs, options.log ?? appLogger, options.lock);
+  }
 
   /** The value at the path; fails when the path does not exist. */
   async getData(path: string): Promise<unknown> {
@@ -115,25 +140,83 @@ export class SharedSettingsDb {
     return { filePath: this.filePath, saveOnPush: true, humanReadable: true, separator: '/' };
   }
 
+  private async locked<T>(job: () => Promise<T>): Promise<T> {
+    const release = await this.lock.acquire();
+    try {
+      return await job();
+    } finally {
+      await release?.();
+    }
+  }
+
+  /**
+   * One push's save, under the writers' lock. The file is most likely still the one this store
+   * wrote last: the next content is written to a temporary file while the lock is being taken,
+   * and replaces the file only once the file proves unchanged; otherwise the file is read again
+   * and the change applied to what it holds now.
+   */
   private async saveChange(parts: readonly string[], stored: unknown, copy: Doc): Promise<void> {
     const last = this.lastSave;
     this.lastSave = undefined;
-    const raw = await this.readRaw();
-    let base: Doc;
-    let writer: IndentedDocWriter;
-    if (last && raw.kind === 'bytes' && sameBytes(raw.bytes, last.bytes)) {
-      ({ doc: base, writer } = last);
-    } else {
-      const onDisk = this.parse(raw);
-      // A file that became unreadable is rewritten from this page's copy rather than lost.
-      base = onDisk.kind === 'doc' ? onDisk.doc : onDisk.kind === 'absent' ? {} : structuredClone(copy);
-      writer = new IndentedDocWriter();
+    const early = last ? this.prepare(last.doc, last.writer, parts, stored) : undefined;
+    const release = await this.lock.acquire();
+    let temp: string | undefined;
+    try {
+      const made = await early?.catch(() => undefined);
+      temp = made?.temp;
+      if (made && last?.stamp !== undefined && (await this.stamp(this.filePath)) === last.stamp) {
+        this.lastSave = { ...made, stamp: await this.replace(made) };
+        temp = undefined;
+        return;
+      }
+      const raw = await this.readRaw();
+      let base: Doc;
+      let writer: IndentedDocWriter;
+      if (last && raw.kind === 'bytes' && sameBytes(raw.bytes, last.bytes)) {
+        ({ doc: base, writer } = last);
+      } else {
+        const onDisk = this.parse(raw);
+        // A file that became unreadable is rewritten from this page's copy rather than lost.
+        base = onDisk.kind === 'doc' ? onDisk.doc : onDisk.kind === 'absent' ? {} : structuredClone(copy);
+        writer = new IndentedDocWriter();
+      }
+      if (raw.kind === 'absent') await this.fs.mkdir(dirname(this.filePath), { recursive: true });
+      const fresh = await this.prepare(base, writer, parts, stored, temp);
+      temp = fresh.temp;
+      this.lastSave = { ...fresh, stamp: await this.replace(fresh) };
+      temp = undefined;
+    } finally {
+      if (temp) await this.fs.unlink(temp).catch(() => undefined);
+      await release?.();
     }
+  }
+
+  /**
+   * The document with the change, written to a temporary file beside the settings file, with
+   * that file's stamp (a rename keeps it, and no other writer comes between under the lock).
+   */
+  private async prepare(
+    base: Doc,
+    writer: IndentedDocWriter,
+    parts: readonly string[],
+    stored: unknown,
+    temp = tempName(this.filePath),
+  ): Promise<Prepared> {
     const doc = assign(base, parts, structuredClone(stored));
     writer.invalidate(parts[0]);
     const bytes = writer.bytes(doc);
-    await this.save(bytes, raw.kind === 'absent');
-    this.lastSave = { bytes, doc, writer };
+    await this.fs.writeFile(temp, bytes);
+    return { bytes, doc, writer, temp, stamp: await this.stamp(temp) };
+  }
+
+  /** A file's size and modification time: a write to it, or another file put in its place, changes them. */
+  private async stamp(path: string): Promise<string | undefined> {
+    try {
+      const s = await this.fs.stat(path);
+      return `${s.size}:${s.mtimeMs}`;
+    } catch {
+      return undefined;
+    }
   }
 
   private load(): Promise<Doc> {
@@ -145,12 +228,36 @@ export class SharedSettingsDb {
   }
 
   private async firstLoad(): Promise<Doc> {
+    await this.removeStaleTemporaries();
     const onDisk = this.parse(await this.readRaw());
     if (onDisk.kind === 'invalid') throw onDisk.error;
     if (onDisk.kind === 'absent')
-      await queued(this.filePath, () => this.save(new IndentedDocWriter().bytes({}), true));
+      await queued(this.filePath, () =>
+        this.locked(async () => {
+          // Another writer may have made the file while this one waited.
+          if (this.parse(await this.readRaw()).kind === 'absent')
+            await this.save(new IndentedDocWriter().bytes({}), true);
+        }),
+      );
     this.copy ??= onDisk.kind === 'doc' ? onDisk.doc : {};
     return this.copy;
+  }
+
+  /** Temporary files that a writer killed mid-save left beside the file, older than a stale lock. */
+  private async removeStaleTemporaries(): Promise<void> {
+    const folder = dirname(this.filePath);
+    const prefix = `${basename(this.filePath)}.`.toLowerCase();
+    const entries = await this.fs.readdir(folder).catch(() => []);
+    for (const entry of entries) {
+      const name = entry.name.toLowerCase();
+      if (entry.isDirectory || !name.startsWith(prefix) || !name.endsWith('.tmp')) continue;
+      const path = join(folder, entry.name);
+      try {
+        if (Date.now() - (await this.fs.stat(path)).mtimeMs > this.lock.staleMs) await this.fs.unlink(path);
+      } catch {
+        // Gone already, or in use by a live writer.
+      }
+    }
   }
 
   private async readRaw(): Promise<RawFile> {
@@ -166,10 +273,23 @@ export class SharedSettingsDb {
     const text = decoder.decode(raw.bytes);
     if (text.trim() === '') return { kind: 'absent' };
     try {
-      const parsed: unknown = JSON.parse(text);
+      const parsed = parseSettingsText(text);
       return { kind: 'doc', doc: isDoc(parsed) ? parsed : {} };
     } catch (err) {
       return { kind: 'invalid', error: err };
+    }
+  }
+
+  /** Puts the temporary file in place of the settings file; answers the stamp of what is there now. */
+  private async replace({ temp, bytes, stamp }: Pick<Prepared, 'temp' | 'bytes' | 'stamp'>) {
+    try {
+      await this.fs.rename(temp, this.filePath);
+      return stamp;
+    } catch {
+      // Another program may hold the file open in a way that forbids replacing it: write in place.
+      await this.fs.unlink(temp).catch(() => undefined);
+      await this.fs.writeFile(this.filePath, bytes);
+      return this.stamp(this.filePath);
     }
   }
 
@@ -178,12 +298,6 @@ export class SharedSettingsDb {
     if (createFolders) await this.fs.mkdir(dirname(this.filePath), { recursive: true });
     const temp = tempName(this.filePath);
     await this.fs.writeFile(temp, bytes);
-    try {
-      await this.fs.rename(temp, this.filePath);
-    } catch {
-      // Another program may hold the file open in a way that forbids replacing it: write in place.
-      await this.fs.unlink(temp).catch(() => undefined);
-      await this.fs.writeFile(this.filePath, bytes);
-    }
+    await this.replace({ temp, bytes, stamp: undefined });
   }
 }

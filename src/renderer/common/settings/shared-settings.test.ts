@@ -5,6 +5,7 @@ import { MemFileSystem } from '../../../platform/fakes/mem-fs';
 import { appEvents, DB_FILE_CHANGE } from '../events/buses';
 import {
   checkSharedSettingsFiles,
+  DB_FILE_RETRY_MS,
   getDbLanguage,
   openSharedSettingsDb,
   readDbConfig,
@@ -67,6 +68,30 @@ describe('opening check', () => {
       last: '[DB] Both main file and backup file are invalid, reset to empty object',
     },
     {
+      name: 'a main file that starts with a byte-order mark is valid and backed up as it is',
+      files: { [DB]: '\uFEFF{"language":"ja"}', [BACKUP]: '{"language":"en"}' },
+      main: '\uFEFF{"language":"ja"}',
+      backup: '\uFEFF{"language":"ja"}',
+      status: ['valid', 'valid'],
+      last: '[DB] Main file is valid, initialization successful',
+    },
+    ...['[1,2]', '42', '"text"'].map((root) => ({
+      name: `a main file whose root is ${root} is restored from the backup, which it never replaces`,
+      files: { [DB]: root, [BACKUP]: '{"language":"ja"}' },
+      main: '{"language":"ja"}\n',
+      backup: '{"language":"ja"}',
+      status: ['valid', 'valid'],
+      last: '[DB] Successfully restored from backup file',
+    })),
+    {
+      name: 'a backup whose root is an array resets an invalid main file',
+      files: { [DB]: '{"broken":', [BACKUP]: '["a"]' },
+      main: '{}\n',
+      backup: '["a"]',
+      status: ['invalid', 'valid'],
+      last: '[DB] Failed to read backup file, reset to empty object',
+    },
+    {
       name: 'a valid main file overwrites a newer backup',
       files: { [DB]: '{"language":"en"}', [BACKUP]: '{"language":"zh-CN","newer":true}' },
       main: '{"language":"en"}',
@@ -127,6 +152,19 @@ describe('SharedSettingsDb', () => {
       presetInfo: { cam1: { '1': 'door' }, cam2: { '3': 'window' } },
       videoFence: { cam1: { agreed: true } },
     });
+  });
+
+  it('stores undefined as the file holds it, so exists agrees before and after a reload', async () => {
+    const { fs } = world({ [DB]: '{"a":1,"list":[1,2],"keep":true}' });
+    const db = new SharedSettingsDb(DB, fs);
+    await db.push('/a', undefined);
+    await db.push('/list/0', undefined);
+    const reloaded = new SharedSettingsDb(DB, fs);
+    for (const store of [db, reloaded]) {
+      expect(await store.exists('/a')).toBe(false);
+      expect(await store.getData('/list')).toEqual([null, 2]);
+      expect(await store.exists('/keep')).toBe(true);
+    }
   });
 
   it('writes the whole file indented by four blanks, without a final line end', async () => {
@@ -219,13 +257,21 @@ describe('direct readers', () => {
     expect(await getDbLanguage(deps)).toBe('');
   });
 
-  it('the main process reader gives the document, or nothing for a missing or invalid file', async () => {
-    const os = fakeOsInfo();
-    expect(await readSharedSettings(new MemFileSystem({ [DB]: '{"tolVarSwitch":false}' }), os)).toEqual({
-      tolVarSwitch: false,
-    });
-    expect(await readSharedSettings(new MemFileSystem(), os)).toBeUndefined();
-    expect(await readSharedSettings(new MemFileSystem({ [DB]: 'null' }), os)).toBeUndefined();
+  it.each([
+    ['a byte-order mark', '\uFEFF{"language":"ja","devicesList":[1]}', { language: 'ja' }],
+    ['no file', undefined, undefined],
+    ['a null root', 'null', undefined],
+    ['an array root', '[{"language":"ja"}]', undefined],
+    ['a text root', '"ja"', undefined],
+  ])('every reader reads a file with %s alike', async (_name, content, doc) => {
+    const files: Record<string, string> = content === undefined ? {} : { [DB]: content };
+    const { fs, deps } = world(files);
+    expect(await readSharedSettings(fs, deps.os)).toEqual(doc && { ...doc, devicesList: [1] });
+    expect(await readDbConfig(deps)).toEqual(doc ? { ...doc, devicesList: [] } : {});
+    expect(await getDbLanguage(deps)).toBe(doc?.language ?? '');
+    if (content === undefined) return;
+    const store = new SharedSettingsDb(DB, fs);
+    expect(await store.exists('/language')).toBe(doc !== undefined);
   });
 });
 
@@ -260,6 +306,26 @@ describe('watchDbFile', () => {
     await fs.writeText(DB, '{"b":2}');
     expect(heard).toHaveBeenCalledTimes(2);
     stop();
+  });
+
+  it('looks for the file again when it is gone after a rename, and watches it once it is back', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fs, deps } = world({ [DB]: '{}' });
+      const { heard, stop } = listen();
+      await watchDbFile(deps);
+      await fs.unlink(DB);
+      await vi.advanceTimersByTimeAsync(DB_FILE_RETRY_MS * 3);
+      expect(heard).not.toHaveBeenCalled();
+      await fs.writeText(DB, '{"a":1}');
+      await vi.advanceTimersByTimeAsync(DB_FILE_RETRY_MS);
+      expect(heard).toHaveBeenCalledTimes(1);
+      await fs.writeText(DB, '{"a":2}');
+      expect(heard).toHaveBeenCalledTimes(2);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('watches nothing when the file does not exist', async () => {

@@ -5,6 +5,7 @@ import { appEvents, DB_FILE_CHANGE } from '../events/buses';
 import { appLogger, type PageLogger } from '../logger';
 import { sharedDbPaths } from './db-paths';
 import { isValidJsonFile, readJsonFile, writeJsonFile } from './json-file';
+import { isSettingsDoc, parseSettingsText } from './settings-text';
 import { SharedSettingsDb } from './shared-settings-db';
 
 export interface SettingsDeps {
@@ -97,9 +98,8 @@ export function getDbData(path: string): Promise<unknown> {
  */
 export async function readDbConfig(deps: SettingsDeps = pageDeps()): Promise<Record<string, unknown>> {
   try {
-    const parsed: unknown = JSON.parse(await deps.fs.readText(sharedDbPaths(deps.os).DB_FILE_PATH));
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-    return { ...parsed, devicesList: [] };
+    const parsed = parseSettingsText(await deps.fs.readText(sharedDbPaths(deps.os).DB_FILE_PATH));
+    return isSettingsDoc(parsed) ? { ...parsed, devicesList: [] } : {};
   } catch {
     return {};
   }
@@ -111,19 +111,26 @@ export async function getDbLanguage(deps: SettingsDeps = pageDeps()): Promise<st
   return typeof language === 'string' ? language : '';
 }
 
+/** How often a watcher whose file went away looks for it again. */
+export const DB_FILE_RETRY_MS = 1000;
+
 /**
  * The page's watcher of the settings file. A save through a temporary file replaces the
  * file, which a watcher reports as "rename" and then loses; the watcher then follows the
- * new file and reports the replace as a change.
+ * new file and reports the replace as a change. A file that is gone after the rename (deleted,
+ * or replaced in two steps) is looked for again until it is back.
  */
 const watch = {
   watcher: undefined as FileWatcher | undefined,
+  retry: undefined as ReturnType<typeof setTimeout> | undefined,
   generation: 0,
 
   close(): void {
     this.generation += 1;
     this.watcher?.close();
     this.watcher = undefined;
+    clearTimeout(this.retry);
+    this.retry = undefined;
   },
 
   arm(deps: SettingsDeps, path: string, generation: number): void {
@@ -138,7 +145,11 @@ const watch = {
     this.watcher?.close();
     this.watcher = undefined;
     const present = await deps.fs.exists(path).catch(() => false);
-    if (generation !== this.generation || !present) return;
+    if (generation !== this.generation) return;
+    if (!present) {
+      this.retry = setTimeout(() => void this.follow(deps, path, fileName, generation), DB_FILE_RETRY_MS);
+      return;
+    }
     this.arm(deps, path, generation);
     announceChange(deps, fileName);
   },

@@ -1,10 +1,11 @@
 /**
  * The page's crash reporting: the client's bridge to the main process, the client started one
- * second after the page with reporting switched off, its tags, and `captureError`, which sends
- * nothing until the main window's page has marked the reporter ready.
+ * second after the page with reporting switched off and its tags; the main window's page then
+ * opens `captureError` (common/report/crash).
  */
 import type { ShellIpcRenderer } from '../../../platform/ipc';
 import type { CrashReporting } from '../../../platform/page-services';
+import { markCrashReporterReady } from '../report/crash';
 import { getAppTypeTag, getHostKindTag, getTimezoneTag, useAppEnvStore } from '../stores/app-env-store';
 
 /** The client is started this long after the page's start. */
@@ -61,24 +62,6 @@ export function installCrashBridge(ipc: ShellIpcRenderer): CrashBridge {
   return bridge;
 }
 
-/** The reporter the page started, once `captureError` may use it (the main window's page only). */
-let readyReporter: CrashReporting | undefined;
-
-/** Sends an error with extra values to the crash reporter; nothing before the reporter is ready. */
-export function captureError(error: unknown, extras?: Record<string, unknown>): void {
-  if (!readyReporter) return;
-  try {
-    readyReporter.captureException(error, extras);
-  } catch (err) {
-    console.error('[CrashReport] capture failed', err);
-  }
-}
-
-/** Forgets the ready reporter (a page's fresh start). */
-export function resetCrashReporting(): void {
-  readyReporter = undefined;
-}
-
 /** Files the time zone, the host kind and the renderer type on the reports. */
 export async function setCrashTags(crash: CrashReporting, rendererType: string): Promise<void> {
   crash.setTag('timezone', getTimezoneTag());
@@ -105,7 +88,7 @@ export function scheduleCrashReporting(start: CrashStart): ReturnType<typeof set
           renderer_type: rendererType,
           process_type: 'renderer',
         });
-        if (start.gatesCaptureError) readyReporter = crash;
+        if (start.gatesCaptureError) markCrashReporterReady(crash);
         setCrashTags(crash, rendererType).catch((err: unknown) =>
           console.error(`[CrashReport] ${rendererType} tags failed`, err),
         );

@@ -1,6 +1,6 @@
 /** The main window's page reports uncaught errors and unhandled rejections to the crash reporter. */
 import { appLogger } from '../logger';
-import { captureError } from './crash-report';
+import { captureError } from '../report/crash';
 
 const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 

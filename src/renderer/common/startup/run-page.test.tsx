@@ -7,18 +7,22 @@ import { FormattedMessage } from 'react-intl';
 import { useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
+import { pagePlatform } from '../../../platform/page-platform';
 import type { VideoService } from '../../services/video-service';
 import { pageWorld } from '../../test-support/page-world';
 import { container, ServiceIds } from '../container/container';
 import { appEvents } from '../events/buses';
 import type { I18nMessages } from '../i18n/messages';
 import { useRootStore } from '../i18n/root-store';
+import { AppIpcChannel } from '../ipc/channels';
+import { fetchAppVersion } from '../ipc/invoke';
 import { appLogger } from '../logger';
+import { createPageTracker } from '../report/tracker';
 import { useAppEnvStore } from '../stores/app-env-store';
 import type { PageDefinition } from './page-definition';
 
 const MESSAGES: I18nMessages = {
-  en: { greet: 'Hello', mode: 'Camera mode {mode}' },
+  en: { greet: 'Hello', mode: 'Camera mode {mode} in {version}' },
   'zh-TW': {},
   'zh-HK': {},
   'zh-CN': {},
@@ -51,12 +55,18 @@ function SectionRoot({ children }: { children?: ReactNode }) {
 }
 
 function CameraModeText({ deviceId }: { deviceId: string }) {
-  const [mode, setMode] = useState<number>();
+  const [shown, setShown] = useState<{ mode: number; version: string }>();
   useEffect(() => {
-    void container.get<VideoService>(ServiceIds.VideoService).getCameraModeAsync(deviceId).then(setMode);
+    void Promise.all([
+      container.get<VideoService>(ServiceIds.VideoService).getCameraModeAsync(deviceId),
+      fetchAppVersion(),
+    ]).then(([mode, version]) => setShown({ mode, version }));
   }, [deviceId]);
-  return mode === undefined ? null : <FormattedMessage id="mode" values={{ mode }} />;
+  return shown === undefined ? null : <FormattedMessage id="mode" values={shown} />;
 }
+
+/** A tracker made when its module loads, as the pages' own are. */
+const moduleTracker = createPageTracker('Plugin Tracker', () => pagePlatform().http);
 
 function testPage(overrides: Partial<PageDefinition<Store>> = {}): PageDefinition<Store> {
   return {
@@ -124,6 +134,45 @@ describe('runPage', () => {
     expect(calls).toEqual(['start-up en true']);
   });
 
+  it("binds the analytics deployment, so the page's trackers report to its host", async () => {
+    const world = pageWorld();
+    world.http.route('POST', 'http://analytics.orbel.invalid/buz/strategy/ip/multiParam', {
+      body: JSON.stringify({ code: 200, data: { strategyContent: '', areaCode: 'DE' } }),
+    });
+    world.run(testPage());
+    vi.useFakeTimers();
+    try {
+      const tracker = createPageTracker('Plugin Tracker', () => world.http);
+      tracker.report('plugin_DAU');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(world.http.beacons).toEqual([
+        expect.stringMatching(
+          /^http:\/\/analytics\.orbel\.invalid\/agent\/api\/web\/v2\/report\?X-Tolvar-Appid=orbel&/,
+        ),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("reports through a module's tracker over each fresh page's own ports", async () => {
+    vi.useFakeTimers();
+    try {
+      for (const round of [1, 2]) {
+        const world = pageWorld();
+        world.http.route('POST', 'http://analytics.orbel.invalid/buz/strategy/ip/multiParam', {
+          body: JSON.stringify({ code: 200, data: { strategyContent: '', areaCode: 'DE' } }),
+        });
+        world.run(testPage());
+        moduleTracker.report('plugin_DAU');
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(world.http.beacons, `page ${round}`).toHaveLength(1);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("wraps the router in the page's root component", async () => {
     const world = pageWorld();
     world.run(testPage({ Root: SectionRoot }));
@@ -133,11 +182,14 @@ describe('runPage', () => {
 });
 
 describe('pageWorld', () => {
-  it('renders a screen over the simulated SDK in a few lines', async () => {
+  it('renders a screen over the simulated SDK and the channels the test answers, in a few lines', async () => {
     const world = pageWorld();
     const camera = world.sim.allDevices().find((d) => d.camera !== null)!;
+    world.answer(AppIpcChannel.getAppVersion, () => '8.12.2');
     world.render(<CameraModeText deviceId={camera.id} />, { messages: MESSAGES });
-    expect(await screen.findByText(`Camera mode ${camera.get<number>('cameraMode')}`)).toBeTruthy();
+    expect(await screen.findByText(`Camera mode ${camera.get<number>('cameraMode')} in 8.12.2`)).toBeTruthy();
+    // @ts-expect-error the version is a text
+    world.answer(AppIpcChannel.getAppVersion, () => 8);
   });
 
   it("starts every test on a fresh page: nothing of the last world's page-wide state is left", () => {

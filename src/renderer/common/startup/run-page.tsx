@@ -15,6 +15,9 @@ import { bindServices } from '../container/bind-services';
 import { container } from '../container/container';
 import { appLogger, startPageLogger } from '../logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../media/page-media';
+import type { ReportSettings } from '../report/report-config';
+import { REPORT_DEPLOYMENT } from '../report/report-deployment';
+import { bindReportSettings } from '../report/tracker';
 import { openSharedSettingsDb } from '../settings';
 import { installCrashBridge, scheduleCrashReporting } from './crash-report';
 import { readDeploymentSettings } from './deployment';
@@ -56,7 +59,7 @@ function isDeviceRootStore(store: object): store is DeviceRootStore {
 
 export function runPage<Store extends object>(
   page: PageDefinition<Store>,
-  options: { platform?: PagePlatform; element?: HTMLElement } = {},
+  options: { platform?: PagePlatform; element?: HTMLElement; report?: ReportSettings } = {},
 ): RunningPage<Store> {
   const platform = options.platform ?? pagePlatform();
   const log = startPageLogging(platform);
@@ -72,6 +75,7 @@ export function runPage<Store extends object>(
     key: deployment.then((settings) => settings.crashReportKey),
   });
 
+  bindReportSettings(options.report ?? REPORT_DEPLOYMENT);
   bindServices(container);
   startPageMedia(platform, WITHOUT_START_ARGUMENTS);
   openSharedSettingsDb().catch((err: unknown) =>

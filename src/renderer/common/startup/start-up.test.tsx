@@ -5,12 +5,8 @@ import { RecordingCrashReporting } from '../../../platform/fakes/recording-crash
 import { pluginPage } from '../../plugin/page';
 import { pageWorld } from '../../test-support/page-world';
 import { APP_ID } from '../constants/app';
-import {
-  CRASH_BRIDGE_MESSAGES,
-  captureError,
-  installCrashBridge,
-  scheduleCrashReporting,
-} from './crash-report';
+import { captureError } from '../report/crash';
+import { CRASH_BRIDGE_MESSAGES, installCrashBridge, scheduleCrashReporting } from './crash-report';
 import { installErrorHooks } from './error-hooks';
 import { rootFontSizeFor } from './font-size';
 import type { PageDefinition } from './page-definition';

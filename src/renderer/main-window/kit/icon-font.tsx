@@ -97,9 +97,6 @@ const GLYPHS: Readonly<Record<string, Glyph>> = {
   'icon-ic_dtv': { paths: [DISPLAY, 'M9 1l3 3l3-3'] },
 };
 
-/** The glyph names the window draws. */
-export const ICON_NAMES = Object.keys(GLYPHS);
-
 export interface IconFontProps {
   type: string;
   className?: string;

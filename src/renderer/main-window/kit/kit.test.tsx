@@ -4,6 +4,7 @@ import { App } from 'antd';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationRoot } from '../../common/i18n/translation';
 import { I18N_MESSAGES } from '../i18n';
+import { stubBrowserMeasures } from '../test-support';
 import {
   bindToastMessages,
   LoadingSpin,
@@ -11,6 +12,8 @@ import {
   UiCardList,
   type UiCardListItem,
   UiDialog,
+  UiInput,
+  UiSelect,
   UiSlider,
   UiSteps,
   UiToast,
@@ -167,6 +170,30 @@ describe('InputDialog', () => {
   });
 });
 
+describe('UiInput with touch input', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens the input dialog on a touch and hands its confirmed text to onChange', async () => {
+    const onChange = vi.fn();
+    render(
+      <WithModals>
+        <UiInput emitTouch title="Hotspot Name" value="Room 4" onChange={onChange} />
+      </WithModals>,
+    );
+    fireEvent.touchStart(screen.getByTitle('Hotspot Name'));
+    await act(async () => vi.advanceTimersByTime(200));
+    const dialog = document.querySelector('.vrn-input-dialog-body') as HTMLElement;
+    expect(dialog.textContent).toContain('Hotspot Name');
+    const field = dialog.querySelector('input')!;
+    expect(field.value).toBe('Room 4');
+    fireEvent.change(field, { target: { value: 'Room 5' } });
+    fireEvent.keyDown(field, { key: 'Enter', keyCode: 13 });
+    await act(async () => {});
+    expect(onChange).toHaveBeenCalledWith('Room 5');
+  });
+});
+
 describe('UiDialog', () => {
   const dialog = (props: Partial<React.ComponentProps<typeof UiDialog>>) => {
     const onClose = vi.fn();
@@ -231,13 +258,7 @@ describe('UiCardList', () => {
 
 describe('small controls', () => {
   it('UiSteps without current marks no step as the current one', () => {
-    window.matchMedia ??= (query: string) =>
-      ({
-        matches: false,
-        media: query,
-        addEventListener() {},
-        removeEventListener() {},
-      }) as unknown as MediaQueryList;
+    stubBrowserMeasures();
     const { container } = render(
       <UiSteps items={[{ title: 'Select the firmware file' }, { title: 'Upload' }]} />,
     );
@@ -257,6 +278,28 @@ describe('small controls', () => {
     render(<UiSlider title="Gain" value={9} defaultValue={1} min={1} max={16} onChange={onChange} />);
     fireEvent.click(screen.getByLabelText('reset Gain'));
     expect(onChange).toHaveBeenCalledWith(1);
+  });
+
+  it('UiSelect hands the kit its own names for the open state and the pop-up', async () => {
+    const onDropdownVisibleChange = vi.fn();
+    const { container } = render(
+      <UiSelect
+        options={[{ label: 'Auto Framing', text: 'Auto', value: 1 }]}
+        value={1}
+        optionLabelProp="text"
+        popupClassName="camera-mode-popup"
+        inBody
+        onDropdownVisibleChange={onDropdownVisibleChange}
+        dropdownRender={(menu) => <div className="own-popup">{menu}</div>}
+      />,
+    );
+    expect(container.textContent).toBe('Auto');
+    fireEvent.mouseDown(container.querySelector('.ant-select')!);
+    expect(onDropdownVisibleChange).toHaveBeenCalledWith(true);
+    const popup = await screen.findByText('Auto Framing');
+    expect(popup.closest('.camera-mode-popup')).not.toBeNull();
+    expect(popup.closest('.own-popup')).not.toBeNull();
+    expect(container.contains(popup)).toBe(false);
   });
 
   it('the camera player store starts playing, without error or refresh', () => {

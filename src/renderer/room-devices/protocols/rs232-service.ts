@@ -59,10 +59,36 @@ function errorText(err: PlatformError | unknown): string {
   return String(err);
 }
 
+/** The display values read with one code each: the method's name to the code. */
+const VALUE_READS = {
+  getBacklight: RS232_CODE_BACKLIGHT,
+  getContrast: RS232_CODE_CONTRAST,
+  getPictureMode: RS232_CODE_PICTURE_MODE,
+  getColorTemp: RS232_CODE_COLOR_TEMP,
+  getScreen: RS232_CODE_SCREEN,
+} as const;
+
+/** The display values written with one code each. */
+const VALUE_WRITES = {
+  setBacklight: RS232_CODE_BACKLIGHT,
+  setContrast: RS232_CODE_CONTRAST,
+  setPictureMode: RS232_CODE_PICTURE_MODE,
+  setColorTemp: RS232_CODE_COLOR_TEMP,
+} as const;
+
+/** A value read: the display's number, or nothing when the exchange failed. */
+type ValueReads = { [K in keyof typeof VALUE_READS]: () => Promise<number | undefined> };
+/** A value written: the exchange's result code. */
+type ValueWrites = { [K in keyof typeof VALUE_WRITES]: (value: number) => Promise<{ code: number }> };
+
+/** The value methods, which the class's static block makes from the two tables. */
+export interface Rs232Service extends ValueReads, ValueWrites {}
+
 /**
  * A display behind a network serial bridge: each command is one short TCP exchange with the bridge,
  * so commands may overlap. Created with no arguments; `init` gives the display's address.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface declares the methods the tables make
 export class Rs232Service {
   ip = '';
   isCancel = false;
@@ -199,32 +225,25 @@ export class Rs232Service {
     return { code: result.code };
   }
 
-  getBacklight(): Promise<number | undefined> {
-    return this.readValue('getBacklight', RS232_CODE_BACKLIGHT);
-  }
-  setBacklight(value: number): Promise<{ code: number }> {
-    return this.writeValue('setBacklight', RS232_CODE_BACKLIGHT, value);
-  }
-  getContrast(): Promise<number | undefined> {
-    return this.readValue('getContrast', RS232_CODE_CONTRAST);
-  }
-  setContrast(value: number): Promise<{ code: number }> {
-    return this.writeValue('setContrast', RS232_CODE_CONTRAST, value);
-  }
-  getPictureMode(): Promise<number | undefined> {
-    return this.readValue('getPictureMode', RS232_CODE_PICTURE_MODE);
-  }
-  setPictureMode(value: number): Promise<{ code: number }> {
-    return this.writeValue('setPictureMode', RS232_CODE_PICTURE_MODE, value);
-  }
-  getColorTemp(): Promise<number | undefined> {
-    return this.readValue('getColorTemp', RS232_CODE_COLOR_TEMP);
-  }
-  setColorTemp(value: number): Promise<{ code: number }> {
-    return this.writeValue('setColorTemp', RS232_CODE_COLOR_TEMP, value);
-  }
-  getScreen(): Promise<number | undefined> {
-    return this.readValue('getScreen', RS232_CODE_SCREEN);
+  static {
+    for (const [name, code] of Object.entries(VALUE_READS)) {
+      Object.defineProperty(Rs232Service.prototype, name, {
+        value(this: Rs232Service) {
+          return this.readValue(name, code);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+    for (const [name, code] of Object.entries(VALUE_WRITES)) {
+      Object.defineProperty(Rs232Service.prototype, name, {
+        value(this: Rs232Service, value: number) {
+          return this.writeValue(name, code, value);
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
   }
 
   /** Turns the screen on or off; `success` when the display acknowledged the write. */

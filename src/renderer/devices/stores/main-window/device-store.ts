@@ -25,6 +25,7 @@ import { errorText } from '../../../services/device-service';
 import type { DeviceDescriptor } from '../../device-descriptor';
 import { deviceFactory } from '../../device-factory';
 import { deviceUpdateStore } from '../../device-update-store';
+import { Zn88FDevice } from '../../models/zn88f-device';
 import {
   defaultLocalUpdate,
   defaultOnlineUpdate,
@@ -39,9 +40,6 @@ import {
 } from '../update-records';
 
 const TAG = '[DeviceStore]';
-
-/** The camera-bar model whose audio entries keep the record while they update. */
-const ZN88F_MODEL = 'ZN88F';
 
 export const NEW_USB_DEVICE_EVENT = 'orbel_allDevices_usb_newDevice';
 
@@ -252,7 +250,8 @@ export const DeviceStore = types
         return;
       }
       const audioUpdating = relationsOf(record).some((r) => isAudioEntry(r) && r.isUpdating);
-      if (record.deviceModel === ZN88F_MODEL && audioUpdating) return;
+      // A ZN88F bar's audio entries keep the record while they update.
+      if (Zn88FDevice.isValidate(record.deviceModel) && audioUpdating) return;
       deviceEvents.emit('DEVICE_STATUS_ABNORMAL', {
         deviceId: record.devicePath,
         deviceName: record.deviceName,

@@ -129,7 +129,17 @@ export const AppStore = types
     tolvarSwitch: false,
     presetInfo: types.map(types.array(Preset)),
   })
+  .volatile(() => ({
+    /** The first listing waits for this (the page's read of its host edition). */
+    listingGate: Promise.resolve() as Promise<unknown>,
+  }))
   .actions((self) => ({
+    /** Has `init` list the devices only once `work` has ended (however it ends). */
+    holdListingUntil(work: Promise<unknown>) {
+      self.listingGate = work.catch((error: unknown) =>
+        appLogger.error('[AppStore] the work before the first listing failed', errorText(error)),
+      );
+    },
     changeLanguage(language: string) {
       self.language = language;
       setStoredLanguage(language);
@@ -196,6 +206,7 @@ export const AppStore = types
       async init(): Promise<void> {
         await step('tolvar switch', readTolvarSwitch);
         self.setGlobalLoading(true);
+        await self.listingGate;
         void self.debugConfig
           .init()
           .catch((error: unknown) => appLogger.error('[AppStore] DebugStore init failed', errorText(error)));

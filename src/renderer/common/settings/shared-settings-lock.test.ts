@@ -1,0 +1,149 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemFileSystem } from '../../../platform/fakes/mem-fs';
+import { SharedSettingsDb } from './shared-settings-db';
+import { SETTINGS_WRITER } from './test-support/settings-writer';
+
+const MTR = 'C:\\ProgramData\\RORURU\\MTR';
+const DB = `${MTR}\\db.json`;
+const LOCK = `${DB}.lock`;
+
+afterEach(() => vi.useRealTimers());
+
+describe('the writers lock of the settings file', () => {
+  function store(fs: MemFileSystem, lock = { waitMs: 1000, staleMs: 5000 }) {
+    const warnings: string[] = [];
+    const db = new SharedSettingsDb(DB, fs, {
+      log: { warn: (m: unknown) => warnings.push(String(m)) },
+      lock,
+    });
+    return { db, warnings };
+  }
+
+  it('waits while another writer holds the lock, then saves and leaves no lock behind', async () => {
+    vi.useFakeTimers();
+    const fs = new MemFileSystem({ [DB]: '{}', [LOCK]: 'other' });
+    const { db, warnings } = store(fs);
+    const pushed = db.push('/a', 1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fs.text(DB)).toBe('{}');
+    await fs.unlink(LOCK);
+    await vi.advanceTimersByTimeAsync(10);
+    await pushed;
+    expect(JSON.parse(fs.text(DB) ?? '')).toEqual({ a: 1 });
+    expect(fs.text(LOCK)).toBeUndefined();
+    expect(warnings).toEqual([]);
+  });
+
+  it('saves without the lock, with one warning, when the wait runs out', async () => {
+    vi.useFakeTimers();
+    const fs = new MemFileSystem({ [DB]: '{}', [LOCK]: 'other' });
+    const { db, warnings } = store(fs, { waitMs: 1000, staleMs: 60_000 });
+    const pushed = db.push('/a', 1);
+    await vi.advanceTimersByTimeAsync(1010);
+    await pushed;
+    expect(JSON.parse(fs.text(DB) ?? '')).toEqual({ a: 1 });
+    expect(warnings).toEqual([`[DB] The lock ${LOCK} is still held after 1000 ms, saving without it`]);
+    expect(fs.text(LOCK)).toBe('other');
+  });
+
+  it('breaks a lock left by a dead writer once it is older than the stale age', async () => {
+    vi.useFakeTimers();
+    const fs = new MemFileSystem({ [DB]: '{}' });
+    fs.putFile(LOCK, 'dead', Date.now() - 6000);
+    const { db, warnings } = store(fs);
+    const pushed = db.push('/a', 1);
+    await vi.advanceTimersByTimeAsync(0);
+    await pushed;
+    expect(JSON.parse(fs.text(DB) ?? '')).toEqual({ a: 1 });
+    expect(fs.text(LOCK)).toBeUndefined();
+    expect(warnings).toEqual([]);
+  });
+
+  it('saves without the lock when it cannot be made, and fails only when the file cannot be written', async () => {
+    const fs = new MemFileSystem({ [DB]: '{}' });
+    const { db, warnings } = store(fs);
+    fs.fail('createExclusive', { code: 'EACCES' });
+    await db.push('/a', 1);
+    expect(JSON.parse(fs.text(DB) ?? '')).toEqual({ a: 1 });
+    expect(warnings).toHaveLength(1);
+    fs.fail('writeFile', { code: 'EACCES' }, { times: 2 });
+    await expect(db.push('/b', 2)).rejects.toMatchObject({ code: 'EACCES' });
+    expect(fs.text(LOCK)).toBeUndefined();
+  });
+
+  it('removes at its opening the temporary files of a killed writer, only those older than a stale lock', async () => {
+    const fs = new MemFileSystem({ [DB]: '{}' });
+    fs.putFile(`${DB}.old1.tmp`, '{"half', Date.now() - 6000);
+    fs.putFile(`${DB}.new1.tmp`, '{"half', Date.now() - 1000);
+    fs.putFile(`${MTR}\\other.tmp`, 'x', Date.now() - 6000);
+    await store(fs).db.exists('/a');
+    expect(fs.paths().filter((p) => p.endsWith('.tmp'))).toEqual([
+      `${DB}.new1.tmp`.toLowerCase(),
+      `${MTR}\\other.tmp`.toLowerCase(),
+    ]);
+  });
+});
+
+describe('writers in several processes', () => {
+  const drives: string[] = [];
+  afterEach(() => {
+    for (const d of drives.splice(0)) rmSync(d, { recursive: true, force: true });
+  });
+
+  /** A writer program; `done` settles with the indexes it reported as pushed. */
+  function writer(drive: string, name: string, count: number) {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', SETTINGS_WRITER, drive, name, String(count), '1000'],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    const pushed: number[] = [];
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d: Buffer) => {
+      out += String(d);
+      const lines = out.split('\n');
+      out = lines.pop() ?? '';
+      pushed.push(...lines.map(Number));
+    });
+    child.stderr.on('data', (d: Buffer) => {
+      err += String(d);
+    });
+    const done = new Promise<{ code: number | null; err: string }>((resolve) =>
+      child.on('close', (code) => resolve({ code, err })),
+    );
+    return { child, pushed, done };
+  }
+
+  it.each([
+    ['all finish', false],
+    ['one more writer is killed mid-push', true],
+  ])(
+    'four writers each pushing 200 keys lose none when %s',
+    async (_case, killOne) => {
+      const drive = mkdtempSync(join(tmpdir(), 'orbel-writers-'));
+      drives.push(drive);
+      mkdirSync(join(drive, 'ProgramData', 'RORURU', 'MTR'), { recursive: true });
+      const writers = ['a', 'b', 'c', 'd'].map((name) => writer(drive, name, 200));
+      const victim = killOne ? writer(drive, 'k', 100_000) : undefined;
+      if (victim) {
+        while (victim.pushed.length < 40) await new Promise((r) => setTimeout(r, 5));
+        victim.child.kill('SIGKILL');
+      }
+      const ends = await Promise.all(writers.map((w) => w.done));
+      expect(ends.map((e) => e.code)).toEqual([0, 0, 0, 0]);
+      expect(ends.map((e) => e.err).join('')).toBe('');
+      const doc = JSON.parse(readFileSync(join(drive, 'ProgramData', 'RORURU', 'MTR', 'db.json'), 'utf8'));
+      for (const name of ['a', 'b', 'c', 'd'])
+        for (let i = 0; i < 200; i++) expect(doc[`${name}-${i}`], `${name}-${i}`).toBe(i);
+      for (const i of victim?.pushed ?? []) expect(doc[`k-${i}`], `k-${i}`).toBe(i);
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,141 @@
+import { Dropdown, App as KitApp, type MenuProps } from 'antd';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { HELP_CENTER_URL } from '../../common/constants/app';
+import { openDevTools } from '../../common/ipc/invoke';
+import { appLogger } from '../../common/logger';
+import { IconFont } from '../kit';
+import { type MessageId, useMessages } from '../messages';
+import { reportEvent } from '../report';
+import { useAppUpgradeStore } from './app-seams';
+import { AboutModal, AppUpdatePromptModal, GlobalDevieLogsModal, SettingsModal } from './placeholders';
+
+/** The update check runs this long after the menu mounts. */
+export const UPDATE_CHECK_DELAY_MS = 1000;
+/** Clicks on the menu icon that open the developer tools, each within this long of the one before. */
+export const DEV_TOOLS_CLICKS = 5;
+export const CLICK_RESET_MS = 1000;
+
+type DialogKey = 'settings' | 'about' | 'prompt' | 'logs';
+
+interface GlobalMenuItem {
+  key: MessageId;
+  icon: string;
+  event?: string;
+  /** The dialog it opens; the help centre opens the support site instead. */
+  dialog?: DialogKey;
+}
+
+const GLOBAL_MENU_ITEMS: readonly GlobalMenuItem[] = [
+  { key: 'settings', icon: 'icon-ic_setting2', event: 'orbel_top_menu_settings', dialog: 'settings' },
+  { key: 'device.logs', icon: 'icon-ic_device_logs', dialog: 'logs' },
+  { key: 'help.center', icon: 'icon-ic_help_center', event: 'orbel_allDevices_userManualAndHelpCenter' },
+  { key: 'about', icon: 'icon-ic_about1', event: 'orbel_top_menu_about', dialog: 'about' },
+];
+
+/** Takes the keyboard focus off the drop-down, so it closes before a dialog opens. */
+function focusPageBody(): void {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  document.body.focus();
+}
+
+/** Counts quick clicks on the menu icon; the fifth opens the developer tools instead of the menu. */
+function useDevToolsClicks(onReached: () => void) {
+  const count = useRef(0);
+  const reset = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(reset.current), []);
+  return (event: MouseEvent) => {
+    count.current += 1;
+    clearTimeout(reset.current);
+    if (count.current >= DEV_TOOLS_CLICKS) {
+      event.stopPropagation();
+      count.current = 0;
+      onReached();
+      return;
+    }
+    reset.current = setTimeout(() => {
+      count.current = 0;
+    }, CLICK_RESET_MS);
+  };
+}
+
+/** Checks once for an application update a second after mounting; prompts only when there is one. */
+function useUpdateCheck(onUpdate: () => void) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per mount
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      useAppUpgradeStore
+        .getState()
+        .checkAppUpgrade()
+        .then((result) => {
+          if (result.hasUpdate) onUpdate();
+        })
+        .catch((err: unknown) => appLogger.error('[GlobalMenu] Application update check failed', err));
+    }, UPDATE_CHECK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/** The "more" icon of the home layout: settings, device logs, help centre, About, the update prompt. */
+export function GlobalMenu({ isExtend = true }: { isExtend?: boolean }) {
+  const { text } = useMessages();
+  const { message } = KitApp.useApp();
+  const [open, setOpen] = useState<Record<DialogKey, boolean>>({
+    settings: false,
+    about: false,
+    prompt: false,
+    logs: false,
+  });
+  const show = (key: DialogKey, visible: boolean) => setOpen((o) => ({ ...o, [key]: visible }));
+
+  useUpdateCheck(() => show('prompt', true));
+  const countClick = useDevToolsClicks(() => {
+    openDevTools()
+      .then((answer) => {
+        const ok = (answer as { success?: boolean } | null)?.success === true;
+        void (ok ? message.success('success') : message.error('error'));
+      })
+      .catch(() => void message.error('error'));
+  });
+
+  const choose: MenuProps['onClick'] = ({ key }) => {
+    const item = GLOBAL_MENU_ITEMS.find((i) => i.key === key);
+    if (!item) return;
+    if (item.event) reportEvent(item.event);
+    focusPageBody();
+    if (item.dialog) show(item.dialog, true);
+    else window.open(HELP_CENTER_URL);
+  };
+
+  const items: MenuProps['items'] = GLOBAL_MENU_ITEMS.map((i) => ({
+    key: i.key,
+    icon: <IconFont type={i.icon} />,
+    label: text(i.key),
+  }));
+
+  const dialog = (key: DialogKey): { open: boolean; setOpen: (visible: boolean) => void } => ({
+    open: open[key],
+    setOpen: (visible) => show(key, visible),
+  });
+
+  return (
+    <div className={isExtend ? 'vrn-global-menu' : 'vrn-global-menu folded'}>
+      <span onClickCapture={countClick}>
+        <Dropdown
+          menu={{ items, onClick: choose }}
+          trigger={['click', 'hover']}
+          placement="bottomRight"
+          classNames={{ root: 'vrn-global-menu-popup' }}
+          onOpenChange={(visible) => visible && reportEvent('orbel_top_menu')}
+        >
+          <button type="button" className="vrn-global-menu-icon" aria-label="more">
+            <IconFont type="icon-ic_more1" />
+          </button>
+        </Dropdown>
+      </span>
+      <SettingsModal {...dialog('settings')} />
+      <GlobalDevieLogsModal {...dialog('logs')} />
+      <AboutModal {...dialog('about')} />
+      <AppUpdatePromptModal {...dialog('prompt')} onGoToUpgrade={() => show('about', true)} />
+    </div>
+  );
+}

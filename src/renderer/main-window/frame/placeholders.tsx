@@ -1,0 +1,141 @@
+/**
+ * The pages, dialogs and popups the frame leads to, as plain stand-ins with their titles and their
+ * way back, until each screen is built.
+ */
+import type { ReactNode } from 'react';
+import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { UiButton, UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
+import { isMessageId, type MessageId, useMessages } from '../messages';
+
+function HomePage({ title, children }: { title: MessageId; children?: ReactNode }) {
+  const { text } = useMessages();
+  return (
+    <section className="vrn-home-page">
+      <h1 className="vrn-home-page-title">{text(title)}</h1>
+      <UiCard>
+        <UiEmptyView />
+        {children}
+      </UiCard>
+    </section>
+  );
+}
+
+export function AllDevicesPage() {
+  return <HomePage title="allDevices" />;
+}
+
+export function DeviceGroupsPage() {
+  return <HomePage title="devicesGroup" />;
+}
+
+export function PluginPage() {
+  const { text } = useMessages();
+  const navigate = useNavigate();
+  return (
+    <HomePage title="pluginForMTR">
+      <div className="vrn-placeholder-links">
+        <UiButton type="bordered" onClick={() => navigate('/detail/home/plugin/share')}>
+          {text('screenShare')}
+        </UiButton>
+        <UiButton type="bordered" onClick={() => navigate('/detail/home/roomControl')}>
+          {text('roomControlEntry')}
+        </UiButton>
+      </div>
+    </HomePage>
+  );
+}
+
+function DetailPage({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <section className="vrn-detail-page">
+      <UiPageHeader title={title} onBack={onBack} />
+      <UiCard className="vrn-detail-page-body">
+        <UiEmptyView />
+      </UiCard>
+    </section>
+  );
+}
+
+export function UsbDetailPage() {
+  const { text } = useMessages();
+  const navigate = useNavigate();
+  return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
+}
+
+export function IpDeviceDetailPage() {
+  const { text } = useMessages();
+  const navigate = useNavigate();
+  return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
+}
+
+export function GroupDetailPage() {
+  const { text } = useMessages();
+  const navigate = useNavigate();
+  const { groupId = '' } = useParams();
+  return <DetailPage title={`${text('devicesGroup')} ${groupId}`} onBack={() => navigate(-1)} />;
+}
+
+export function ScreenShareSettingsPage() {
+  const { data } = useMessages();
+  const navigate = useNavigate();
+  const [query] = useSearchParams();
+  const returnPath = query.get('returnPath');
+  const title = query.get('titleI18nKey') ?? 'screenShare';
+  return (
+    <DetailPage
+      title={data(isMessageId(title) ? title : 'screenShare')}
+      onBack={() => (returnPath ? navigate(decodeURIComponent(returnPath)) : navigate(-1))}
+    />
+  );
+}
+
+export function RoomControlPage() {
+  const { text } = useMessages();
+  const navigate = useNavigate();
+  return <DetailPage title={text('roomControlEntry')} onBack={() => navigate('/home/plugin')} />;
+}
+
+export interface DialogState {
+  open: boolean;
+  setOpen(visible: boolean): void;
+}
+
+function FrameDialog({ title, open, setOpen }: DialogState & { title: MessageId }) {
+  const { text } = useMessages();
+  return (
+    <UiDialog open={open} title={text(title)} onClose={() => setOpen(false)} destroyOnClose>
+      <UiEmptyView />
+    </UiDialog>
+  );
+}
+
+export const SettingsModal = (props: DialogState) => <FrameDialog title="settings" {...props} />;
+export const GlobalDevieLogsModal = (props: DialogState) => <FrameDialog title="device.logs" {...props} />;
+export const AboutModal = (props: DialogState) => <FrameDialog title="about" {...props} />;
+
+export function AppUpdatePromptModal({
+  open,
+  setOpen,
+  onGoToUpgrade,
+}: DialogState & { onGoToUpgrade(): void }) {
+  const { text } = useMessages();
+  return (
+    <UiModal
+      open={open}
+      title={text('new.version')}
+      okText={text('go.to.upgrade')}
+      cancelText={text('later')}
+      onCancel={() => setOpen(false)}
+      onOk={() => {
+        setOpen(false);
+        onGoToUpgrade();
+      }}
+    >
+      {text('app.upgrade.tip')}
+    </UiModal>
+  );
+}
+
+/** The firmware result popups of the home layout. */
+export const UpgradeSuccessPopup = () => null;
+export const UpgradeErrorPopup = () => null;

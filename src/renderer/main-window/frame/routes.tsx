@@ -1,0 +1,80 @@
+import NiceModal from '@ebay/nice-modal-react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { ToastBinder } from '../kit';
+import { isFirmwareUpdating, useApp } from './app-seams';
+import { HomeLayout } from './home-layout';
+import { MainHeader } from './main-header';
+import {
+  AllDevicesPage,
+  DeviceGroupsPage,
+  GroupDetailPage,
+  IpDeviceDetailPage,
+  PluginPage,
+  RoomControlPage,
+  ScreenShareSettingsPage,
+  UsbDetailPage,
+} from './placeholders';
+import { RouteErrorPage } from './route-error-page';
+import './frame.css';
+
+/** The header above every route; it refuses to close the window while a firmware update runs. */
+const MainWindowShell = observer(function MainWindowShell() {
+  const isUpdating = useApp(isFirmwareUpdating);
+  return (
+    <div className="vrn-main-window">
+      <MainHeader isUpdating={isUpdating} />
+      <div className="vrn-main-body">
+        <Outlet />
+      </div>
+    </div>
+  );
+});
+
+/** Every route shows the crash page in its place when it fails. */
+function withErrorPage(routes: RouteObject[]): RouteObject[] {
+  return routes.map((r) => ({
+    ...r,
+    errorElement: <RouteErrorPage />,
+    ...(r.children ? { children: withErrorPage(r.children) } : {}),
+  })) as RouteObject[];
+}
+
+/**
+ * The main window's addresses: the home tabs are children of "/home", the detail pages stand beside
+ * it, all under the header.
+ */
+export const MAIN_WINDOW_ROUTES: RouteObject[] = withErrorPage([
+  {
+    path: '/',
+    element: <MainWindowShell />,
+    children: [
+      { index: true, element: <Navigate to="/home" replace /> },
+      {
+        path: 'home',
+        element: <HomeLayout />,
+        children: [
+          { path: 'allDevice', element: <AllDevicesPage /> },
+          { path: 'deviceGroup', element: <DeviceGroupsPage /> },
+          { path: 'plugin', element: <PluginPage /> },
+        ],
+      },
+      { path: 'detail/usbDetail', element: <UsbDetailPage /> },
+      { path: 'detail/ipDetail', element: <IpDeviceDetailPage /> },
+      { path: 'detail/group/:groupId', element: <GroupDetailPage /> },
+      { path: 'detail/home/plugin/share', element: <ScreenShareSettingsPage /> },
+      { path: 'detail/home/roomControl', element: <RoomControlPage /> },
+    ],
+  },
+]);
+
+/** Around the router: the modal manager, and the toasts bound to the kit root's message area. */
+export function MainWindowRoot({ children }: { children?: ReactNode }) {
+  return (
+    <NiceModal.Provider>
+      <ToastBinder />
+      {children}
+    </NiceModal.Provider>
+  );
+}
