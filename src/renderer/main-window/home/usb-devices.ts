@@ -4,6 +4,7 @@
  */
 import { DeviceType } from '../../common/constants/device';
 import { useRootStore } from '../../common/i18n/root-store';
+import type { MainWindowStore } from '../../devices/stores/main-window/app-store';
 
 /** A device record, or one of its function entries, as these pages read it. */
 export interface UsbDeviceRecord {
@@ -25,8 +26,11 @@ export interface UsbDeviceStore {
   getDevices(): Promise<readonly { deviceName: string }[]>;
 }
 
+/** What these pages read of the root store's device store. */
+const usbDevicesOf = (app: MainWindowStore): UsbDeviceStore => app.device;
+
 export const useUsbDeviceStore = <T>(pick: (store: UsbDeviceStore) => T): T =>
-  useRootStore((app: { device: UsbDeviceStore }) => pick(app.device));
+  useRootStore((app: MainWindowStore) => pick(usbDevicesOf(app)));
 
 /** A device path as the cards key it: every backslash turned into a slash. */
 export const normalisedPath = (path: string): string => path.replaceAll('\\', '/');
