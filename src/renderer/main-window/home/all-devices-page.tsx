@@ -5,7 +5,7 @@ import { appLogger } from '../../common/logger';
 import { focusPageBody, useDevToolsClicks } from '../frame/quick-clicks';
 import { SupportedDevicesModal } from '../ip-devices/supported-devices';
 import { useDebouncedCallback } from '../ip-devices/use-debounced-callback';
-import { IconFont, UiToast } from '../kit';
+import { IconFont, UiCard, UiToast } from '../kit';
 import { classNames } from '../kit/class-names';
 import { useMessages } from '../messages';
 import { reportEvent } from '../report';
@@ -104,7 +104,9 @@ export function AllDevicesPage() {
         </button>
       </div>
       <div className="vrn-home-sections">
-        <UsbDeviceList emptyRefresh={{ refreshing: refresh.refreshing, onRefresh: refresh.empty }} />
+        <UiCard title={text('usb.connection')}>
+          <UsbDeviceList emptyRefresh={{ refreshing: refresh.refreshing, onRefresh: refresh.empty }} />
+        </UiCard>
         <IpDeviceList />
       </div>
       <SupportedDevicesModal visible={supportedVisible} onVisibleChange={setSupportedVisible} />
