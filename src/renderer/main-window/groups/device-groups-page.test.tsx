@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import NiceModal from '@ebay/nice-modal-react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceType } from '../../common/constants/device';
 import { CameraConnectType, IpDeviceProperty, STATUS_OFFLINE } from '../../common/constants/ip-devices';
@@ -17,6 +18,7 @@ import {
 } from '../home/test-support';
 import { getUsbDeviceDetail } from '../home/usb-devices';
 import { DeviceGroupsPage } from './device-groups-page';
+import { NiceSelectModal } from './nice-select-modal';
 
 const reports = vi.hoisted(() => [] as string[]);
 vi.mock('../report', () => ({ reportEvent: (code: string) => reports.push(code) }));
@@ -188,5 +190,30 @@ describe('device groups: the add dialog', () => {
     ]);
     fireEvent.click(screen.getByLabelText('back'));
     expect(screen.queryByText('Device IP')).toBeNull();
+  });
+});
+
+describe('option dialog', () => {
+  it('resolves its show call with the option chosen on OK and goes away', async () => {
+    renderScreen(<NiceModal.Provider />);
+    let chosen: unknown;
+    act(() => {
+      void NiceModal.show(NiceSelectModal, {
+        title: 'Pick',
+        options: [
+          { label: 'One', value: 1 },
+          { label: 'Two', value: 2 },
+        ],
+      }).then((option) => {
+        chosen = option;
+      });
+    });
+    fireEvent.mouseDown(
+      (await screen.findByText('Pick')).closest('.ant-modal')!.querySelector('.ant-select')!,
+    );
+    fireEvent.click(await screen.findByText('Two', { selector: '.ant-select-item-option-content' }));
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(chosen).toEqual({ label: 'Two', value: 2 }));
+    await waitFor(() => expect(screen.queryByText('Pick')).toBeNull());
   });
 });

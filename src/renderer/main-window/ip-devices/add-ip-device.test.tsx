@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpDeviceModel, IpDeviceProperty, STATUS_ONLINE } from '../../common/constants/ip-devices';
 import { useGroupStore } from '../../room-devices/group-store';
 import type { ConnectResult } from '../../room-devices/protocols/ip-device-controller';
+import { AddGroupModal } from '../groups/add-group-modal';
 import {
   captureToasts,
   chooseOption,
@@ -170,5 +171,24 @@ describe('supported devices', () => {
     expect(screen.getByText('IP Connection')).toBeTruthy();
     expect(screen.getAllByText('Device Type')).toHaveLength(2);
     expect(screen.getByText('GJW13G、GJW17G、GJW11G、GJW53G')).toBeTruthy();
+  });
+});
+
+describe('add IP device from the group dialog', () => {
+  it('adds the requested kind, reports it as made from a group and returns to the group page', async () => {
+    probe.connect.mockResolvedValue({ code: 200, status: STATUS_ONLINE });
+    renderScreen(<AddGroupModal visible setVisible={() => {}} />);
+    fireEvent.mouseDown(fieldOf('Select Audio Device').closest('.ant-select') as HTMLElement);
+    fireEvent.click(await screen.findByText('Add Device', { selector: '.vrn-add-device-button' }));
+    await fill('192.168.1.32', 'Sennheiser-TCC2-Ceiling Mic');
+    const page = screen.getByText('Device IP').closest('.vrn-dialog') as HTMLElement;
+    fireEvent.click(within(page).getByRole('button', { name: 'Confirm' }));
+    await screen.findByText('New Device Group');
+    await waitFor(() => expect(screen.queryByText('Device IP')).toBeNull());
+    expect(useGroupStore.getState().devicesList.map((d) => d.name)).toEqual(['Sennheiser-TCC2-Ceiling Mic']);
+    expect(reports).toContainEqual([
+      'orbel_allDevices_IP_newDevice_createMethod',
+      { createMethod: 'autoFromGroup', deviceModel: 'Sennheiser-TCC2-Ceiling Mic' },
+    ]);
   });
 });
