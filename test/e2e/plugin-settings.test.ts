@@ -78,6 +78,27 @@ describe('plugin settings and room-control pages on the host', () => {
     }
   });
 
+  it('shows the plugin page in each of its five languages', async () => {
+    const { t, page } = await openMain('#/home/plugin', 'bar-de');
+    try {
+      for (const [locale, shares] of [
+        ['en', 'Wireless Dongle、Airplay、RORURU Share'],
+        ['zh-CN', '、'],
+        ['zh-HK', '、'],
+        ['zh-TW', '、'],
+        ['ja', '、'],
+      ] as const) {
+        await page.evaluate((l) => localStorage.setItem('zupo-language', l), locale);
+        await page.reload();
+        await expect.poll(() => menuRows(page)).toHaveLength(3);
+        expect((await menuRows(page))[2]).toContain(shares);
+        await shot(page, `main-plugin-settings-${locale}`);
+      }
+    } finally {
+      await t.cleanup();
+    }
+  });
+
   it('shows the plugin and share guide pages of a camera-bar host in Germany', async () => {
     const returnPath = encodeURIComponent('/detail/usbDetail?activeTab=settings');
     const { t, page } = await openMain('#/home/plugin', 'bar-de');
