@@ -3,6 +3,7 @@ import { Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openSharedSettingsDb, sharedDbPaths, sharedSettingsDb } from '../../common/settings';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
+import { useShareStore } from '../../common/stores/share-store';
 import { IngestType } from '../../services/ingest-service';
 import { type PageWorld, pageWorld } from '../../test-support/page-world';
 import { useDeviceSettingsStore } from '../detail-tabs/settings/device-settings-store';
@@ -16,7 +17,6 @@ import { PluginMenuKey as M, ScreenShareKey as S } from './plugin-lists';
 import { PluginPage } from './plugin-page';
 import { resetPluginStore, usePluginStore } from './plugin-store';
 import { ScreenShareSettingsPage } from './screen-share-page';
-import { useShareStore } from './share-source';
 import { reportIngestType, type ScriptedRegistry, scriptRegistry } from './test-support';
 
 const reports = vi.hoisted(() => [] as { code: string; props?: Record<string, unknown> }[]);

@@ -3,12 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppIpcChannel } from '../../common/ipc/channels';
 import { openSharedSettingsDb, sharedDbPaths } from '../../common/settings';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
+import { useShareStore } from '../../common/stores/share-store';
 import { IngestType } from '../../services/ingest-service';
 import { type PageWorld, pageWorld } from '../../test-support/page-world';
 import { I18N_MESSAGES } from '../i18n';
 import { PluginMenuKey as M } from '../plugin-settings/plugin-lists';
 import { resetPluginStore } from '../plugin-settings/plugin-store';
-import { useShareStore } from '../plugin-settings/share-source';
 import { reportIngestType, scriptRegistry } from '../plugin-settings/test-support';
 import { stubBrowserMeasures } from '../test-support';
 import { reportableAddress } from './reportable-address';
