@@ -86,7 +86,8 @@ describe('settings footer', () => {
     expect(refresh().getAttribute('aria-busy')).toBe('true');
     await act(async () => release());
     await waitFor(() => expect(refresh().getAttribute('aria-busy')).toBe('false'));
-    expect(fake.log).toEqual(STORES);
+    // The device page's own timed page-show report may land meanwhile; only the stores count here.
+    expect(fake.log.filter((entry) => !entry.startsWith('report '))).toEqual(STORES);
     const lines = setup.logs();
     expect(
       lines.filter((l) => l.includes('[Settings] Start refreshing all device information')),
@@ -105,7 +106,10 @@ describe('settings footer', () => {
     fake.log.length = 0;
     fireEvent.click(refresh());
     await waitFor(() => expect(setup.logs().join('\n')).toContain('[Settings] Error during refresh'));
-    expect(fake.log).toEqual(['device.getDevices', 'share.init']);
+    expect(fake.log.filter((entry) => !entry.startsWith('report '))).toEqual([
+      'device.getDevices',
+      'share.init',
+    ]);
     await waitFor(() => expect(refresh().getAttribute('aria-busy')).toBe('false'));
     fireEvent.click(refresh());
     await waitFor(() =>
