@@ -7,16 +7,13 @@ import { DeviceGroupsPage } from '../groups/device-groups-page';
 import { AllDevicesPage } from '../home/all-devices-page';
 import { IpDeviceDetailPage } from '../ip-devices/ip-device-detail-page';
 import { ToastBinder } from '../kit';
+import { PluginPage } from '../plugin-settings/plugin-page';
+import { ScreenShareSettingsPage } from '../plugin-settings/screen-share-page';
+import { RoomControlPage } from '../room-control/room-control-page';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
-import {
-  GroupDetailPage,
-  PluginPage,
-  RoomControlPage,
-  ScreenShareSettingsPage,
-  UsbDetailPage,
-} from './placeholders';
+import { GroupDetailPage, UsbDetailPage } from './placeholders';
 import { RouteErrorPage } from './route-error-page';
 import './frame.css';
 
