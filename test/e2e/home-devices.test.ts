@@ -133,6 +133,12 @@ describe('home, IP devices and groups on the host', () => {
       const card = page.locator('.vrn-group-card', { hasText: 'Meeting Room' });
       await card.getByRole('switch').waitFor();
       await shot(page, 'groups-page');
+      await page.getByRole('button', { name: 'Supported Devices' }).click();
+      const supported = page.locator('.vrn-dialog', { hasText: 'USB Connection' });
+      await supported.getByText('Touch Panel').waitFor();
+      await shot(page, 'supported-devices');
+      await supported.getByLabel('close').click();
+      await supported.waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'Add Device Group' }).click();
       const dialog = page.locator('.vrn-dialog', { hasText: 'New Device Group' });
       await field(dialog, 'Group Name').fill('Meeting Room');
@@ -140,7 +146,7 @@ describe('home, IP devices and groups on the host', () => {
       await shot(page, 'groups-add-group');
       await dialog.locator('.ant-select').first().click();
       await page.locator('.vrn-add-device-button').first().click();
-      await page.locator('.vrn-dialog', { hasText: 'Device Model' }).waitFor();
+      await page.locator('.vrn-dialog', { hasText: 'Device IP' }).waitFor();
       await shot(page, 'groups-add-device');
     } finally {
       await t.cleanup();
