@@ -2,7 +2,7 @@
  * The pages, dialogs and popups the frame leads to, as plain stand-ins with their titles and their
  * way back, until each screen is built.
  */
-import { useNavigate, useParams } from 'react-router';
+import { useNavigate } from 'react-router';
 import { UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
 import { type MessageId, useMessages } from '../messages';
 
@@ -21,13 +21,6 @@ export function UsbDetailPage() {
   const { text } = useMessages();
   const navigate = useNavigate();
   return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
-}
-
-export function GroupDetailPage() {
-  const { text } = useMessages();
-  const navigate = useNavigate();
-  const { groupId = '' } = useParams();
-  return <DetailPage title={`${text('devicesGroup')} ${groupId}`} onBack={() => navigate(-1)} />;
 }
 
 export interface DialogState {

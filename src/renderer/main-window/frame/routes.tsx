@@ -2,6 +2,7 @@ import NiceModal from '@ebay/nice-modal-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { GroupDetailPage } from '../../room-devices/screens/group-detail/group-detail-page';
 import { useVoiceTracking } from '../../room-devices/voice-tracking/use-voice-tracking';
 import { DeviceGroupsPage } from '../groups/device-groups-page';
 import { AllDevicesPage } from '../home/all-devices-page';
@@ -13,7 +14,7 @@ import { RoomControlPage } from '../room-control/room-control-page';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
-import { GroupDetailPage, UsbDetailPage } from './placeholders';
+import { UsbDetailPage } from './placeholders';
 import { RouteErrorPage } from './route-error-page';
 import './frame.css';
 

@@ -4,13 +4,13 @@ import { useNavigate } from 'react-router';
 import { DisplayColorTemp, DisplayPictureMode } from '../../common/constants/display';
 import { IpDeviceModel, IpDeviceProperty, STATUS_OFFLINE } from '../../common/constants/ip-devices';
 import { useGroupStore } from '../../room-devices/group-store';
+import { IpDeviceInfoPanel } from '../../room-devices/screens/ip-device-info-panel';
 import {
   IconFont,
   UiButton,
   UiCard,
   UiCardList,
   type UiCardListItem,
-  UiEmptyView,
   UiMenu,
   UiPageHeader,
   UiSelect,
@@ -35,11 +35,6 @@ export const COLOR_TEMP_OPTIONS: readonly { label: MessageId; value: DisplayColo
   { label: 'standard', value: DisplayColorTemp.STANDARD },
   { label: 'warm', value: DisplayColorTemp.WARM },
 ];
-
-/** The information tab's body until the device panel is built. */
-function IpDeviceInfoPanel() {
-  return <UiEmptyView />;
-}
 
 export function IpDisplayPanel() {
   const { text } = useMessages();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DisplayColorTemp, DisplayPictureMode } from '../../common/constants/display';
 import { IpDeviceModel, IpDeviceProperty, STATUS_OFFLINE } from '../../common/constants/ip-devices';
@@ -152,7 +152,9 @@ describe('IP device page', () => {
 
   it('offers reset and the rows only while the screen is on; the RS232 tip only for that model', async () => {
     openPage();
-    fireEvent.click(screen.getByText('Display'));
+    fireEvent.click(
+      within(document.querySelector('.vrn-ip-detail-menu') as HTMLElement).getByText('Display'),
+    );
     expect(screen.getAllByText('Effective for external channels only')).toHaveLength(2);
     const reset = screen.getByRole('button', { name: /Reset Parameters/ }) as HTMLButtonElement;
     fireEvent.click(reset);
@@ -171,7 +173,9 @@ describe('IP device page', () => {
 
   it('leaves the tip out for the other displays', () => {
     openPage({ ...display, model: IpDeviceModel.NT65QF });
-    fireEvent.click(screen.getByText('Display'));
+    fireEvent.click(
+      within(document.querySelector('.vrn-ip-detail-menu') as HTMLElement).getByText('Display'),
+    );
     expect(screen.queryByText('Effective for external channels only')).toBeNull();
   });
 });
