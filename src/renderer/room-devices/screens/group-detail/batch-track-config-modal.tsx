@@ -107,6 +107,7 @@ export const BatchTrackConfigModal = observer(function BatchTrackConfigModal({
             onClick={(n) => choose(channel, n)}
             onAdd={() => {
               setOpenRow(undefined);
+              devices.focusUsbCamera();
               setView(BatchConfigView.Preset);
             }}
           />

@@ -33,7 +33,7 @@ function DeviceCard({ name, items }: { name: string; items: UiCardListItem[] }) 
 
 export const GroupDeviceInfoTab = observer(function GroupDeviceInfoTab({ groupId }: { groupId: string }) {
   const { text } = useMessages();
-  const { group, camera, audio, isUsbCamera, cameraOnline, microphoneOnline, usbCamera } =
+  const { group, camera, audio, isUsbCamera, cameraOnline, microphoneOnline, usbCamera, focusUsbCamera } =
     useGroupDevices(groupId);
   const [presetOpen, setPresetOpen] = useState(false);
   const status = (online: boolean) => text(online ? 'online' : 'offline');
@@ -41,6 +41,7 @@ export const GroupDeviceInfoTab = observer(function GroupDeviceInfoTab({ groupId
   const openPresets = () => {
     if (!cameraOnline) return;
     if (isUsbCamera) {
+      focusUsbCamera();
       setPresetOpen(true);
       return;
     }

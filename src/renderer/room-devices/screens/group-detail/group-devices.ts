@@ -17,6 +17,7 @@ interface UsbCameraEntry {
   vendorId?: number;
   apiType?: ApiType;
   subCamera?: SubDeviceDescriptor;
+  subDevices?: readonly SubDeviceDescriptor[];
 }
 
 /** The preset panel's camera props for the group's USB camera, from its record in the device store. */
@@ -30,7 +31,7 @@ export function presetPanelProps(
     pid: entry?.productId,
     vid: entry?.vendorId,
     apiType: entry?.apiType,
-    cameraSub: entry?.subCamera,
+    cameraSub: entry?.subCamera ?? entry?.subDevices?.[0],
   };
 }
 
@@ -42,6 +43,8 @@ export interface GroupDevices {
   isUsbCamera: boolean;
   /** The USB camera's props for the preset panel; only for a USB camera. */
   usbCamera: () => CameraPresetPanelProps;
+  /** Makes the group's USB camera the page's current device, whose picture the preset panel shows. */
+  focusUsbCamera: () => void;
   cameraOnline: boolean;
   microphoneOnline: boolean;
   disabled: boolean;
@@ -52,6 +55,7 @@ export function useGroupDevices(groupId: string): GroupDevices {
   const group: Partial<DeviceGroup> =
     useGroupStore((s) => s.groupList.find((g) => g.groupId === groupId)) ?? {};
   const devices = useGroupStore((s) => s.devicesList);
+  const usbStore = useUsbDeviceStore((s) => s);
   const usbList = useUsbDeviceStore((s) => s.list);
   const isUsbCamera = group.cameraConnectType === CameraConnectType.USB;
   const status = group.groupId
@@ -68,6 +72,11 @@ export function useGroupDevices(groupId: string): GroupDevices {
         { cameraDeviceId: group.cameraDeviceId ?? '' },
         getUsbDeviceDetail(usbList, group.cameraDeviceId ?? '') as UsbCameraEntry | undefined,
       ),
+    focusUsbCamera: () => {
+      const record = usbList.find((r) => r.deviceId === group.cameraDeviceId);
+      if (record)
+        usbStore.changeCurrentDevice({ devicePath: record.devicePath, deviceName: record.deviceName });
+    },
     ...status,
     disabled: !(status.cameraOnline && status.microphoneOnline),
   };

@@ -285,7 +285,10 @@ export const TrackConfigWizard = observer(function TrackConfigWizard({
       <CameraPresetStep
         groupId={groupId}
         audioChannelIndex={channel}
-        onAddPreset={() => setStep(TrackConfigStep.Preset)}
+        onAddPreset={() => {
+          devices.focusUsbCamera();
+          setStep(TrackConfigStep.Preset);
+        }}
         onCameraPositionChange={setPreset}
       />
     ),
