@@ -8,10 +8,12 @@ import {
   HomeOutlined,
   InfoCircleFilled,
   LaptopOutlined,
+  LeftOutlined,
   LoadingOutlined,
   LogoutOutlined,
   MenuFoldOutlined,
   MenuUnfoldOutlined,
+  MutedOutlined,
   RightOutlined,
   ShareAltOutlined,
   SoundOutlined,
@@ -47,6 +49,10 @@ const GLYPHS: Readonly<Record<string, ComponentType<GlyphProps>>> = {
   'icon-ic_microphone': AudioOutlined,
   'icon-ic_speaker': SoundOutlined,
   'icon-ic_display': DesktopOutlined,
+  'icon-ic_back': LeftOutlined,
+  'icon-ic_microphone_test': AudioOutlined,
+  'icon-ic_volume': SoundOutlined,
+  'icon-ic_volume_mute': MutedOutlined,
 };
 
 export interface IconFontProps {

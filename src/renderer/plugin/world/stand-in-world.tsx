@@ -1,6 +1,7 @@
 /**
- * The panel's world: its root store and the page-wide menu, settings and share stores, with
- * stand-ins for the device tabs' stores and bodies until their own modules land (the device lists
+ * The panel's world: its root store, the page-wide menu, settings and share stores, the speaker and
+ * microphone stores and tabs, with stand-ins for the other device tabs' stores and bodies until their
+ * own modules land (the device lists
  * are taken from the root store's records, each tab body is the board of its devices).
  */
 import { observer } from 'mobx-react-lite';
@@ -15,16 +16,18 @@ import { useOrbelStore } from '../../common/stores/orbel-store';
 import { useSettingsStore } from '../../common/stores/settings-store';
 import { useShareStore } from '../../common/stores/share-store';
 import { createAppStore, type PanelAppStore as PanelRootStore } from '../../devices/stores/plugin/app-store';
+import { useMicrophoneStore } from '../audio/microphone-store';
+import { MicrophoneTab } from '../audio/microphone-tab';
+import { useSpeakerStore } from '../audio/speaker-store';
+import { SpeakerTab } from '../audio/speaker-tab';
 import { DeviceBoard, type DeviceBoardItem } from '../device-page/device-board';
 import type {
   DeviceTabBodies,
   DisplayState,
-  MicrophoneState,
   PanelAppStore,
   PanelServices,
   PanelStores,
   PanelWorld,
-  SpeakerState,
 } from './panel-world';
 import { useApp } from './panel-world';
 
@@ -36,8 +39,6 @@ function devicesOfType(type: DeviceType) {
 }
 
 const cameras = devicesOfType(DeviceType.camera);
-const microphones = devicesOfType(DeviceType.microphone);
-const speakers = devicesOfType(DeviceType.loudspeaker);
 const displays = devicesOfType(DeviceType.display);
 
 /** The page's stores; the device tabs' stand-ins take their lists from the root store's records. */
@@ -50,16 +51,8 @@ function createStandInStores(app: PanelAppStore): PanelStores {
       displayDeviceList: [],
       initDisplayStore: async () => set({ displayDeviceList: displays(app) }),
     })),
-    speaker: create<SpeakerState>()((set) => ({
-      speakerDeviceList: [],
-      init: async () => set({ speakerDeviceList: speakers(app) }),
-      getSpeakerDeviceList: async () => set({ speakerDeviceList: speakers(app) }),
-    })),
-    microphone: create<MicrophoneState>()((set) => ({
-      microphoneDeviceList: [],
-      init: async () => set({ microphoneDeviceList: microphones(app) }),
-      getMicrophoneDeviceList: async () => set({ microphoneDeviceList: microphones(app) }),
-    })),
+    speaker: useSpeakerStore,
+    microphone: useMicrophoneStore,
     share: { init: () => useShareStore.getState().init() },
     inputSwitch: { init: async () => {}, refreshInputListAsync: async () => {} },
   };
@@ -75,8 +68,8 @@ const StandInBoard = observer(function StandInBoard({
 });
 const STAND_IN_TAB_BODIES: DeviceTabBodies = {
   CAMERA: () => <StandInBoard pick={cameras} />,
-  MICROPHONE: () => <StandInBoard pick={microphones} />,
-  SPEAKER: () => <StandInBoard pick={speakers} />,
+  MICROPHONE: MicrophoneTab,
+  SPEAKER: SpeakerTab,
   DISPLAY: () => <StandInBoard pick={displays} />,
 };
 
