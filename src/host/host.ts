@@ -18,7 +18,7 @@ import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
-import { mediaDevicesOfScenario } from '../sim/media/scenario-devices';
+import { roomMediaDevices } from '../sim/media/scenario-devices';
 import {
   DEFAULT_IP_ROOM,
   IpRoom,
@@ -66,6 +66,8 @@ export interface HostOptions {
   print?: (line: string) => void;
   /** The device scenario the simulated SDK starts from (`scenarioByName`); default "default". */
   scenario?: string;
+  /** Whether the room PC has the BYOD program; default yes. */
+  byodProgram?: boolean;
   /** Main-side ports served by other modules (process runner, pipes, elevation, launcher, ...). */
   platform?: Partial<MainPlatform>;
   /** The capture devices the pages' media stand-in lists; default those of the device scenario. */
@@ -142,6 +144,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const pc = createRoomPc({
     sandbox: options.sandbox,
     ...(options.username ? { username: options.username } : {}),
+    ...(options.byodProgram === undefined ? {} : { byodProgram: options.byodProgram }),
   });
   const logFiles = new Log4jsFiles(pc.drives);
   const sim = await createSimWindows(
@@ -229,7 +232,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const media = await hostMediaSnapshot(
     pc.fs,
     shell.app,
-    options.mediaDevices ?? mediaDevicesOfScenario(scenarioByName(options.scenario ?? 'default')),
+    options.mediaDevices ?? roomMediaDevices(scenarioByName(options.scenario ?? 'default')),
   );
   servePagePorts(registry, {
     fs: pc.fs,
