@@ -66,7 +66,7 @@ export interface HostOptions {
   print?: (line: string) => void;
   /** The device scenario the simulated SDK starts from (`scenarioByName`); default "default". */
   scenario?: string;
-  /** Whether the room PC has the BYOD program; default yes. */
+  /** Whether the room PC has the BYOD program; default yes, except on a personal PC. */
   byodProgram?: boolean;
   /** Main-side ports served by other modules (process runner, pipes, elevation, launcher, ...). */
   platform?: Partial<MainPlatform>;
@@ -139,12 +139,15 @@ export interface Host {
   };
 }
 
+/** A personal PC has no room system, so no BYOD program either. */
+const PERSONAL_PC_SCENARIO = 'personal-pc';
+
 export async function startHost(options: HostOptions): Promise<Host> {
   const print = options.print ?? ((line: string) => console.log(line));
   const pc = createRoomPc({
     sandbox: options.sandbox,
     ...(options.username ? { username: options.username } : {}),
-    ...(options.byodProgram === undefined ? {} : { byodProgram: options.byodProgram }),
+    byodProgram: options.byodProgram ?? options.scenario !== PERSONAL_PC_SCENARIO,
   });
   const logFiles = new Log4jsFiles(pc.drives);
   const sim = await createSimWindows(
