@@ -1,7 +1,7 @@
 /**
  * Stand-ins for the panel's stores and tab bodies until their own modules land: the menu and
  * settings stores hold the panel's defaults, the root store and the device lists read the SDK's
- * device list directly, and each tab body is the board of its devices.
+ * device list directly; the microphone and speaker tab bodies are the boards of their devices.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,14 +16,18 @@ import { DeviceIpcChannel } from '../../common/ipc/channels';
 import { startWindowProxy } from '../../common/ipc/window-proxy';
 import { appLogger } from '../../common/logger';
 import { getDbLanguage } from '../../common/settings';
-import { getHostDeviceMode } from '../../common/stores/app-env-store';
+import { getHostDeviceMode, useAppEnvStore } from '../../common/stores/app-env-store';
+import { deviceFactory } from '../../devices/device-factory';
+import { CameraTab } from '../camera/camera-tab';
 import { DeviceBoard, type DeviceBoardItem } from '../device-page/device-board';
+import { useDisplayStore } from '../display/display-store';
+import { DisplayTab } from '../display/display-tab';
+import { inputSwitchStore } from '../display/input-switch-store';
 import { translate } from '../i18n';
 import { toast } from '../kit';
 import { createPageServices } from './page-services';
 import type {
   DeviceTabBodies,
-  DisplayState,
   MenuState,
   MicrophoneState,
   OrbelState,
@@ -78,6 +82,9 @@ export class StandInAppStore implements PanelAppStore {
     this.device = {
       list: [],
       getDevices: async () => {
+        // The device objects of the page's device list, which the tabs reach the devices through.
+        await deviceFactory.getKivDeviceList().catch(() => []);
+        void useDisplayStore.getState().initDisplayStore();
         const list = (await this.sources.listDevices().catch(() => [])).map(recordOf);
         runInAction(() => {
           this.device.list = list;
@@ -89,12 +96,13 @@ export class StandInAppStore implements PanelAppStore {
   }
 
   async init(): Promise<void> {
+    // The host's kind first: whether the built-in panel is listed depends on it.
+    const mode = await this.sources.hostDeviceMode();
     await this.device.getDevices();
     const config = (await this.services.invoke(DeviceIpcChannel.GET_ROOM_CONFIG).catch(() => undefined)) as
       | { url?: unknown }
       | undefined;
     const url = typeof config?.url === 'string' ? config.url : '';
-    const mode = await this.sources.hostDeviceMode();
     runInAction(() => {
       this.isGolbalLoading = false;
       this.roomcontrolUrl = url || (globalThis.localStorage?.getItem('webAddress') ?? '');
@@ -123,10 +131,8 @@ function devicesOfType(type: DeviceType) {
       .map((d) => ({ id: d.deviceId, name: d.deviceName }));
 }
 
-const cameras = devicesOfType(DeviceType.camera);
 const microphones = devicesOfType(DeviceType.microphone);
 const speakers = devicesOfType(DeviceType.loudspeaker);
-const displays = devicesOfType(DeviceType.display);
 
 /** The stand-in stores: the panel's defaults, device lists taken from the root store's. */
 function createStandInStores(app: PanelAppStore): PanelStores {
@@ -157,10 +163,7 @@ function createStandInStores(app: PanelAppStore): PanelStores {
         set({ deviceActiveTab });
       },
     })),
-    display: create<DisplayState>()((set) => ({
-      displayDeviceList: [],
-      initDisplayStore: async () => set({ displayDeviceList: displays(app) }),
-    })),
+    display: useDisplayStore,
     speaker: create<SpeakerState>()((set) => ({
       speakerDeviceList: [],
       init: async () => set({ speakerDeviceList: speakers(app) }),
@@ -172,7 +175,7 @@ function createStandInStores(app: PanelAppStore): PanelStores {
       getMicrophoneDeviceList: async () => set({ microphoneDeviceList: microphones(app) }),
     })),
     share: { init: async () => {} },
-    inputSwitch: { init: async () => {}, refreshInputListAsync: async () => {} },
+    inputSwitch: inputSwitchStore,
   };
 }
 
@@ -185,10 +188,10 @@ const StandInBoard = observer(function StandInBoard({
   return <DeviceBoard deviceList={useApp(pick)} onSelectDevice={() => {}} />;
 });
 const STAND_IN_TAB_BODIES: DeviceTabBodies = {
-  CAMERA: () => <StandInBoard pick={cameras} />,
+  CAMERA: CameraTab,
   MICROPHONE: () => <StandInBoard pick={microphones} />,
   SPEAKER: () => <StandInBoard pick={speakers} />,
-  DISPLAY: () => <StandInBoard pick={displays} />,
+  DISPLAY: DisplayTab,
 };
 
 /** The stand-in world over the page services and the stand-in root store. */
@@ -211,7 +214,14 @@ export function createStandInRootStore(): StandInAppStore {
   const app = new StandInAppStore(
     {
       listDevices: async () => platform.sdk.Kiv.getKivDeviceListAsync(),
-      hostDeviceMode: () => getHostDeviceMode(),
+      hostDeviceMode: async () => {
+        // The edition flags decide whether the built-in panel is listed.
+        await useAppEnvStore
+          .getState()
+          .getSystemInformation()
+          .catch(() => undefined);
+        return getHostDeviceMode();
+      },
       language: async () => (await getDbLanguage()) || getStoredLanguage(),
     },
     createPageServices(),
