@@ -1,19 +1,23 @@
 /**
  * What the camera and display tabs stand on besides the panel world: the page's camera-mode and
  * UVC services, the partner camera's status, the camera selection and the detail-view flags, and
- * the root store's full device records. `createStandInCameraWorld` fills them until the page's
- * own services and stores take over.
+ * the root store's full device records. `createStandInCameraWorld` holds the selection, the flags
+ * and the records itself until the panel's own stores take them over.
  */
 import { createContext, type ReactNode, useContext } from 'react';
 import { create } from 'zustand';
-import { pagePlatform } from '../../../platform/page-platform';
-import type { UvcPropertyValues } from '../../../platform/sdk/records';
-import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
 import { DeviceType } from '../../common/constants/device';
-import { appLogger } from '../../common/logger';
+import { type CameraModeService, cameraModeService } from '../../devices/camera/camera-mode-service';
+import {
+  type CameraUvcService,
+  cameraUvcService,
+  type UvcStepResult,
+} from '../../devices/camera/camera-uvc-service';
 import type { DeviceDescriptor } from '../../devices/device-descriptor';
 import { deviceFactory } from '../../devices/device-factory';
 import { type DeviceList, deviceList } from '../../devices/device-list';
+import { type JabraCameraState, useJabraCameraStore } from '../../devices/models/jabra-camera-store';
+import { JabraDynamicComposition } from '../../devices/models/jabra-device';
 import type { StoreHook } from '../world/panel-world';
 
 /** No preset recalled. */
@@ -35,55 +39,27 @@ export interface DetailState {
   setShowDisplayDetail(show: boolean): void;
 }
 
-export interface CameraIdentity {
-  pid: number;
-  vid: number;
-  deviceId: string;
-  devicePath: string;
-}
-
 /** The page's camera-mode service, as the camera tab calls it. */
-export interface CameraModePort {
-  init(identity: CameraIdentity): Promise<unknown>;
-  getCameraModeList(): Promise<CameraModeEntry[] | undefined>;
-  getCurrentMode(): Promise<number | undefined>;
-  setCameraMode(mode: number): void;
-  getCameraModeType(value: number): CameraModeType;
-}
-
-/** One step of a position control. */
-export interface UvcStepResult {
-  value: number;
-  isMin: boolean;
-  isMax: boolean;
-  step: number;
-  minValue: number;
-  maxValue: number;
-}
+export type CameraModePort = Pick<
+  CameraModeService,
+  'init' | 'getCameraModeList' | 'getCurrentMode' | 'setCameraMode' | 'getCameraModeType'
+>;
 
 /** The page's UVC service, as the framing pad calls it. */
-export interface CameraUvcPort {
-  init(path: string, options: { groups: string[] }): Promise<boolean>;
-  destroy(): void;
-  setPanByStep(increase: boolean, step?: number): UvcStepResult;
-  setTiltByStep(increase: boolean, step?: number): UvcStepResult;
-  setZoomByStep(increase: boolean, step?: number): UvcStepResult;
-  resetPositionAndZoom(): void;
-}
+export type CameraUvcPort = Pick<
+  CameraUvcService,
+  'init' | 'destroy' | 'setPanByStep' | 'setTiltByStep' | 'setZoomByStep' | 'resetPositionAndZoom'
+>;
 
-/** The partner camera's dynamic-composition words. */
-export enum JabraDynamicComposition {
-  Off = 'off',
-  SingleStream = 'mode1',
-  MultiStream = 'mode2',
-}
+export type { UvcStepResult };
 
-export interface JabraStatus {
-  dynamicComposition: JabraDynamicComposition;
-  isStreaming: boolean;
-  isJabraDevice(pid: number, vid: number): boolean;
-  updateJabraStatus(deviceId?: string): Promise<void>;
-}
+export { JabraDynamicComposition };
+
+/** The partner camera's status, as the camera tab reads it. */
+export type JabraStatus = Pick<
+  JabraCameraState,
+  'dynamicComposition' | 'isStreaming' | 'isJabraDevice' | 'updateJabraStatus'
+>;
 
 /** A device record of the root store with what the camera tab reads of it. */
 export interface CameraRecord {
@@ -136,91 +112,6 @@ function createSelectionStores() {
   return { camera, detail };
 }
 
-interface ModeDeviceObject {
-  getCameraModeList?(): Promise<CameraModeEntry[]>;
-  getCameraMode?(): Promise<number | null>;
-  setCameraMode?(mode: number): Promise<void>;
-  getCameraModeType?(value: number): CameraModeType | undefined;
-}
-
-/** The mode service's stand-in: the camera's own device object. */
-function standInModes(devices: DeviceList): CameraModePort {
-  let deviceId = '';
-  const device = () => devices.getDevice(deviceId) as ModeDeviceObject | undefined;
-  return {
-    init: async (identity) => {
-      deviceId = identity.deviceId;
-    },
-    getCameraModeList: async () =>
-      (await device()
-        ?.getCameraModeList?.()
-        .catch(() => [])) ?? [],
-    getCurrentMode: async () =>
-      (await device()
-        ?.getCameraMode?.()
-        .catch(() => 0)) ?? 0,
-    setCameraMode: (mode) => {
-      device()
-        ?.setCameraMode?.(mode)
-        .catch((err: unknown) => appLogger.error('[CameraWorld] set camera mode failed', err));
-    },
-    getCameraModeType: (value) => device()?.getCameraModeType?.(value) ?? CameraModeType.MANUAL_FRAMING,
-  };
-}
-
-type Axis = 'Pan' | 'Tilt' | 'Zoom';
-
-/** The UVC service's stand-in: one step of a control straight over the SDK. */
-function standInUvc(): CameraUvcPort {
-  let path = '';
-  const uvc = () => pagePlatform().sdk.Uvc;
-  const read = (axis: Axis): UvcPropertyValues => uvc()[`get${axis}Values`](path);
-  const step = (axis: Axis, increase: boolean, size?: number): UvcStepResult => {
-    const values = read(axis);
-    const by = size ?? values.step;
-    const value = Math.min(
-      values.maxValue,
-      Math.max(values.minValue, values.currentValue + (increase ? by : -by)),
-    );
-    uvc()[`set${axis}Value`](path, value);
-    const { minValue, maxValue } = values;
-    return { value, isMin: value <= minValue, isMax: value >= maxValue, step: by, minValue, maxValue };
-  };
-  return {
-    init: async (devicePath) => {
-      path = devicePath;
-      try {
-        await uvc().start(devicePath);
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    destroy: () => {
-      path = '';
-    },
-    setPanByStep: (increase, size) => step('Pan', increase, size),
-    setTiltByStep: (increase, size) => step('Tilt', increase, size),
-    setZoomByStep: (increase, size) => step('Zoom', increase, size),
-    resetPositionAndZoom: () => {
-      for (const axis of ['Pan', 'Tilt', 'Zoom'] as const)
-        uvc()[`set${axis}Value`](path, read(axis).defaultValue);
-    },
-  };
-}
-
-const JABRA_VENDOR_ID = 2830;
-const JABRA_PRODUCT_IDS: readonly number[] = [12309, 12308, 12310, 12307];
-
-function standInJabra(): StoreHook<JabraStatus> {
-  return create<JabraStatus>()(() => ({
-    dynamicComposition: JabraDynamicComposition.Off,
-    isStreaming: true,
-    isJabraDevice: (pid, vid) => vid === JABRA_VENDOR_ID && JABRA_PRODUCT_IDS.includes(pid),
-    updateJabraStatus: async () => {},
-  }));
-}
-
 function recordOf(d: DeviceDescriptor): CameraRecord {
   return { ...d, subDevices: d.subDevices.map((s) => ({ type: s.type, devicePath: s.devicePath })) };
 }
@@ -230,9 +121,9 @@ export function createStandInCameraWorld(devices: DeviceList = deviceList): Came
   let records: CameraRecord[] = [];
   const { camera, detail } = createSelectionStores();
   return {
-    modes: standInModes(devices),
-    uvc: standInUvc(),
-    jabra: standInJabra(),
+    modes: cameraModeService,
+    uvc: cameraUvcService,
+    jabra: useJabraCameraStore,
     camera,
     detail,
     devices,

@@ -1,7 +1,8 @@
 /** The manual-framing pad: direction buttons and zoom over the camera's UVC position controls. */
 import { useEffect, useState } from 'react';
-import { CameraModel } from '../../common/constants/camera';
 import { useLongPress } from '../../common/hooks/use-long-press';
+import { UvcPropertyGroup } from '../../devices/camera/camera-uvc-service';
+import { W13Device } from '../../devices/models/w13-device';
 import { usePanelText } from '../i18n';
 import { IconFont, kitClass, toast } from '../kit';
 import { usePanelWorld } from '../world/panel-world';
@@ -84,7 +85,7 @@ export function ZoomButtons({
   const [resetPressed, setResetPressed] = useState(false);
   const deviceName = currentDevice?.deviceName || 'unknown';
   const zoom = (zoomIn: boolean) => () => {
-    const w13 = devices.getCurrentDevice()?.deviceModel === CameraModel.W13;
+    const w13 = devices.getCurrentDevice() instanceof W13Device;
     stepper(
       `plugin_roruruDevices_cameraTab_manualAdjust_${zoomIn ? 'zoomIn' : 'zoomOut'}`,
       { deviceName },
@@ -182,7 +183,7 @@ export function ManualFramingPanel() {
     let live = true;
     setReady(false);
     if (subPath)
-      void uvc.init(subPath, { groups: ['position_control'] }).then((ok) => {
+      void uvc.init(subPath, { groups: [UvcPropertyGroup.POSITION_CONTROL] }).then((ok) => {
         if (live) setReady(ok);
       });
     return () => {
