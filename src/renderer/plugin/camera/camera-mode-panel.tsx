@@ -1,4 +1,5 @@
 /** The chosen camera's framing mode and, below it, the mode's controls or picture. */
+import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   CAMERA_MODE_OPTIONS,
@@ -56,7 +57,7 @@ function ModeContent({ type }: { type: CameraModeType }) {
   return <CameraModePreview type={type} />;
 }
 
-export function CameraModePanel() {
+export const CameraModePanel = observer(function CameraModePanel() {
   const text = usePanelText();
   const { stores, services } = usePanelWorld();
   const { modes, camera, jabra, getDeviceByDeivePath } = useCameraWorld();
@@ -177,4 +178,4 @@ export function CameraModePanel() {
       <ModeContent type={type} />
     </div>
   );
-}
+});

@@ -5,6 +5,7 @@ import { DeviceCategory } from '../../common/constants';
 import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
 import { DeviceType } from '../../common/constants/device';
 import { appEvents, CAMERA_MODE_CHANGE } from '../../common/events/buses';
+import { resetPageHookStores } from '../../common/stores/page-stores';
 import { DeviceList } from '../../devices/device-list';
 import { JabraDynamicComposition } from '../../devices/models/jabra-device';
 import { W13Device } from '../../devices/models/w13-device';
@@ -15,13 +16,15 @@ import {
   type CameraRecord,
   type CameraWorld,
   CameraWorldProvider,
-  createStandInCameraWorld,
+  createCameraWorld,
   type JabraStatus,
   type UvcStepResult,
 } from './camera-world';
 
 panelTestSetup();
+const NO_ROOT = { device: { getDeviceByDeivePath: () => undefined }, presetInfo: new Map() };
 beforeEach(() => {
+  resetPageHookStores();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 afterEach(() => vi.useRealTimers());
@@ -59,7 +62,7 @@ function record(name: string, over: Partial<CameraRecord> = {}): CameraRecord {
 }
 
 function cameraWorld(records: CameraRecord[], jabra: Partial<JabraStatus> = {}, devices = new DeviceList()) {
-  const base = createStandInCameraWorld(devices);
+  const base = createCameraWorld(NO_ROOT, devices);
   const modes = {
     init: vi.fn(async () => ({ deviceType: 'kiv' as const })),
     getCameraModeList: vi.fn(async () => MODES),
@@ -88,7 +91,6 @@ function cameraWorld(records: CameraRecord[], jabra: Partial<JabraStatus> = {}, 
     uvc,
     jabra: jabraStore,
     getDeviceByDeivePath: (path) => records.find((r) => r.devicePath === path),
-    refresh: async () => {},
   };
   return { world, modes, uvc, jabra: jabraStore };
 }

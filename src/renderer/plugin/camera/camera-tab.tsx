@@ -41,14 +41,14 @@ function PresetSection({ path }: { path: string }) {
       </button>
       {folded ? null : (
         <div className={kitClass('preset-list')}>
-          {presets.map((p, i) => {
-            const number = p.presetNumber ?? p.presetId ?? i;
+          {presets.map((p) => {
+            const number = p.num;
             return (
               <div
                 key={number}
                 className={kitClass('preset-item', number === active && kitClass('preset-item-active'))}
               >
-                {p.imgUrl ? <img src={p.imgUrl} alt="" /> : <div className={kitClass('preset-empty')} />}
+                {p.pic ? <img src={p.pic} alt="" /> : <div className={kitClass('preset-empty')} />}
                 <span>{number}</span>
                 {p.isDefault ? (
                   <span className={kitClass('preset-default')}>{text('recommendPreset')}</span>
@@ -75,7 +75,13 @@ function CameraBarRows({ productId, vendorId }: { productId: number; vendorId: n
   return isBar && supported ? <AiFaceEnhancementSwitch /> : null;
 }
 
-export function CameraDetailView({ onBack, showBack }: { onBack: () => void; showBack: boolean }) {
+export const CameraDetailView = observer(function CameraDetailView({
+  onBack,
+  showBack,
+}: {
+  onBack: () => void;
+  showBack: boolean;
+}) {
   const text = usePanelText();
   const { camera, getDeviceByDeivePath } = useCameraWorld();
   const path = camera((s) => s.cameraDevicePath);
@@ -99,24 +105,13 @@ export function CameraDetailView({ onBack, showBack }: { onBack: () => void; sho
       <PresetSection path={path} />
     </div>
   );
-}
+});
 
 export const CameraTab = observer(function CameraTab() {
   const { services } = usePanelWorld();
-  const world = useCameraWorld();
-  const { detail, camera, devices, getDeviceByDeivePath } = world;
+  const { detail, camera, devices, getDeviceByDeivePath } = useCameraWorld();
   const items = useCameraItems();
   const showDetail = detail((s) => s.showCameraDetail);
-  const [loaded, setLoaded] = useState(false);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the records follow the list of cameras
-  useEffect(() => {
-    let live = true;
-    void world.refresh().then(() => live && setLoaded(true));
-    return () => {
-      live = false;
-    };
-  }, [items.length]);
 
   const choose = (id: string) => {
     camera.getState().setCameraDevicePath(id);
@@ -129,8 +124,8 @@ export const CameraTab = observer(function CameraTab() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a lone camera is chosen when the count or the detail flag changes
   useEffect(() => {
-    if (loaded && items.length === 1 && !showDetail && items[0]) choose(items[0].id);
-  }, [items.length, showDetail, loaded]);
+    if (items.length === 1 && !showDetail && items[0]) choose(items[0].id);
+  }, [items.length, showDetail]);
 
   if (!showDetail) return <DeviceBoard deviceList={items} onSelectDevice={choose} />;
   return (

@@ -1,43 +1,31 @@
 /**
  * What the camera and display tabs stand on besides the panel world: the page's camera-mode and
- * UVC services, the partner camera's status, the camera selection and the detail-view flags, and
- * the root store's full device records. `createStandInCameraWorld` holds the selection, the flags
- * and the records itself until the panel's own stores take them over.
+ * UVC services, the partner camera's status, the camera selection, the detail-view flags of the
+ * menu store and the root store's device records and presets.
  */
-import { createContext, type ReactNode, useContext } from 'react';
-import { create } from 'zustand';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { DeviceType } from '../../common/constants/device';
+import { useRootStore } from '../../common/i18n/root-store';
+import { type CameraState, NO_ACTIVE_PRESET, useCameraStore } from '../../common/stores/camera-store';
+import { type MenuState, useMenuStore } from '../../common/stores/menu-store';
 import { type CameraModeService, cameraModeService } from '../../devices/camera/camera-mode-service';
 import {
   type CameraUvcService,
   cameraUvcService,
   type UvcStepResult,
 } from '../../devices/camera/camera-uvc-service';
-import type { DeviceDescriptor } from '../../devices/device-descriptor';
-import { deviceFactory } from '../../devices/device-factory';
 import { type DeviceList, deviceList } from '../../devices/device-list';
 import { type JabraCameraState, useJabraCameraStore } from '../../devices/models/jabra-camera-store';
 import { JabraDynamicComposition } from '../../devices/models/jabra-device';
 import type { StoreHook } from '../world/panel-world';
 
-/** No preset recalled. */
-export const NO_ACTIVE_PRESET = -1;
+export type { CameraState, UvcStepResult };
+export { JabraDynamicComposition, NO_ACTIVE_PRESET };
 
-export interface CameraState {
-  cameraDevicePath: string;
-  cameraModeValue: number;
-  activePreset: number;
-  setCameraDevicePath(path: string): void;
-  setCameraModeValue(value: number): void;
-  setActivePreset(preset: number): void;
-}
-
-export interface DetailState {
-  showCameraDetail: boolean;
-  showDisplayDetail: boolean;
-  setShowCameraDetail(show: boolean): void;
-  setShowDisplayDetail(show: boolean): void;
-}
+export type DetailState = Pick<
+  MenuState,
+  'showCameraDetail' | 'showDisplayDetail' | 'setShowCameraDetail' | 'setShowDisplayDetail'
+>;
 
 /** The page's camera-mode service, as the camera tab calls it. */
 export type CameraModePort = Pick<
@@ -50,10 +38,6 @@ export type CameraUvcPort = Pick<
   CameraUvcService,
   'init' | 'destroy' | 'setPanByStep' | 'setTiltByStep' | 'setZoomByStep' | 'resetPositionAndZoom'
 >;
-
-export type { UvcStepResult };
-
-export { JabraDynamicComposition };
 
 /** The partner camera's status, as the camera tab reads it. */
 export type JabraStatus = Pick<
@@ -72,11 +56,17 @@ export interface CameraRecord {
   subDevices: readonly { type: number; devicePath: string }[];
 }
 
+/** A stored preset of a camera: its number, picture and default mark. */
 export interface CameraPresetRecord {
-  presetNumber?: number;
-  presetId?: number;
-  imgUrl?: string;
+  num: number;
+  pic: string;
   isDefault?: boolean;
+}
+
+/** What the camera tab reads of the panel's root store. */
+export interface CameraRootStore {
+  device: { getDeviceByDeivePath(path: string): CameraRecord | undefined };
+  presetInfo: { get(path: string): readonly CameraPresetRecord[] | undefined };
 }
 
 export interface CameraWorld {
@@ -90,67 +80,24 @@ export interface CameraWorld {
   getDeviceByDeivePath(path: string): CameraRecord | undefined;
   /** The stored presets of a camera path. */
   presetsOf(path: string): readonly CameraPresetRecord[];
-  /** Brings the records up to date with the device list. */
-  refresh(): Promise<void>;
 }
 
-function createSelectionStores() {
-  const camera = create<CameraState>()((set) => ({
-    cameraDevicePath: '',
-    cameraModeValue: 0,
-    activePreset: NO_ACTIVE_PRESET,
-    setCameraDevicePath: (cameraDevicePath) => set({ cameraDevicePath }),
-    setCameraModeValue: (cameraModeValue) => set({ cameraModeValue }),
-    setActivePreset: (activePreset) => set({ activePreset }),
-  }));
-  const detail = create<DetailState>()((set) => ({
-    showCameraDetail: false,
-    showDisplayDetail: false,
-    setShowCameraDetail: (showCameraDetail) => set({ showCameraDetail }),
-    setShowDisplayDetail: (showDisplayDetail) => set({ showDisplayDetail }),
-  }));
-  return { camera, detail };
-}
-
-function recordOf(d: DeviceDescriptor): CameraRecord {
-  return { ...d, subDevices: d.subDevices.map((s) => ({ type: s.type, devicePath: s.devicePath })) };
-}
-
-/** The stand-in camera world over the page's device list and the device factory's descriptors. */
-export function createStandInCameraWorld(devices: DeviceList = deviceList): CameraWorld {
-  let records: CameraRecord[] = [];
-  const { camera, detail } = createSelectionStores();
+/** The page's camera world over its root store. */
+export function createCameraWorld(app: CameraRootStore, devices: DeviceList = deviceList): CameraWorld {
   return {
     modes: cameraModeService,
     uvc: cameraUvcService,
     jabra: useJabraCameraStore,
-    camera,
-    detail,
+    camera: useCameraStore,
+    detail: useMenuStore,
     devices,
-    getDeviceByDeivePath: (path) => records.find((r) => r.devicePath === path),
-    presetsOf: () => [],
-    refresh: async () => {
-      const list = await deviceFactory.getKivDeviceList().catch(() => []);
-      // A device's own record also carries its functions' media entries (its camera's path).
-      records = list
-        .flatMap((d) => [
-          { ...d, subDevices: [...d.subDevices, ...d.relationDevice.flatMap((r) => r.subDevices)] },
-          ...d.relationDevice,
-        ])
-        .map(recordOf);
-    },
+    getDeviceByDeivePath: (path) => app.device.getDeviceByDeivePath(path),
+    presetsOf: (path) => app.presetInfo.get(path) ?? [],
   };
 }
 
 export const cameraSubDevicePath = (record: CameraRecord | undefined): string =>
   record?.subDevices.find((s) => s.type === DeviceType.camera)?.devicePath ?? '';
-
-let pageCameraWorld: CameraWorld | undefined;
-/** The page's camera world, made on first use. */
-export function pageCameraWorldOnce(): CameraWorld {
-  pageCameraWorld ??= createStandInCameraWorld();
-  return pageCameraWorld;
-}
 
 const CameraWorldContext = createContext<CameraWorld | undefined>(undefined);
 
@@ -158,7 +105,9 @@ export function CameraWorldProvider({ world, children }: { world: CameraWorld; c
   return <CameraWorldContext.Provider value={world}>{children}</CameraWorldContext.Provider>;
 }
 
-/** The camera world above this view, else the page's. */
+/** The camera world above this view, else the page's over its root store. */
 export function useCameraWorld(): CameraWorld {
-  return useContext(CameraWorldContext) ?? pageCameraWorldOnce();
+  const given = useContext(CameraWorldContext);
+  const app = useRootStore((s: CameraRootStore) => s);
+  return useMemo(() => given ?? createCameraWorld(app), [given, app]);
 }

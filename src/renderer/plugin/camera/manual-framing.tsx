@@ -1,4 +1,5 @@
 /** The manual-framing pad: direction buttons and zoom over the camera's UVC position controls. */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useLongPress } from '../../common/hooks/use-long-press';
 import { UvcPropertyGroup } from '../../devices/camera/camera-uvc-service';
@@ -173,7 +174,7 @@ export function DirectionPad({
 }
 
 /** The pads for the chosen camera, ready once its camera function's controls are open. */
-export function ManualFramingPanel() {
+export const ManualFramingPanel = observer(function ManualFramingPanel() {
   const { camera, uvc, getDeviceByDeivePath } = useCameraWorld();
   const path = camera((s) => s.cameraDevicePath);
   const record = getDeviceByDeivePath(path);
@@ -197,7 +198,7 @@ export function ManualFramingPanel() {
       <ZoomButtons disabled={!ready} cameraService={uvc} currentDevice={record} />
     </div>
   );
-}
+});
 
 interface TracingDevice {
   adjustTracingLeftAsync?(): Promise<unknown>;

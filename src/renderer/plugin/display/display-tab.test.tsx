@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCategory } from '../../common/constants';
 import { DeviceStatus, DisplayConnectionType } from '../../common/constants/display';
 import { IpDeviceModel } from '../../common/constants/ip-devices';
-import { CameraWorldProvider, createStandInCameraWorld } from '../camera/camera-world';
+import { resetPageHookStores } from '../../common/stores/page-stores';
+import { CameraWorldProvider, createCameraWorld } from '../camera/camera-world';
 import { fakeWorld, panelTestSetup, renderInPanel } from '../world/test-world';
 import { type DisplayDeviceInfo, useDisplayStore } from './display-store';
 import { DISPLAY_POLL_MS, DisplayTab } from './display-tab';
@@ -40,6 +41,7 @@ vi.mock('../../room-devices/display-drivers/display-driver-map', () => {
 
 const logs = panelTestSetup();
 beforeEach(() => {
+  resetPageHookStores();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   Object.assign(room, { online: true, writes: [], probes: 0 });
   vi.spyOn(inputSwitchStore, 'init').mockResolvedValue();
@@ -69,7 +71,10 @@ async function showTab(displays: DisplayDeviceInfo[], tab: string = DeviceCatego
   useDisplayStore.setState({ displayDeviceList: displays, currentDevice: undefined, deviceParamsCache: {} });
   const fake = fakeWorld();
   fake.stores.settings.setState({ deviceActiveTab: tab });
-  const cameraWorld = createStandInCameraWorld();
+  const cameraWorld = createCameraWorld({
+    device: { getDeviceByDeivePath: () => undefined },
+    presetInfo: new Map(),
+  });
   renderInPanel(
     fake,
     <CameraWorldProvider world={cameraWorld}>
