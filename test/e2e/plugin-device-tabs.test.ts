@@ -32,6 +32,24 @@ async function chooseCamera(page: Page, name: string): Promise<void> {
   await page.locator('.mtr-vrn-camera-mode-panel').waitFor();
 }
 
+const OTHER_LOCALES = ['zh-CN', 'zh-HK', 'zh-TW', 'ja'] as const;
+
+/** Reloads the panel in another language. */
+async function reloadIn(page: Page, locale: string): Promise<void> {
+  await page.evaluate((l) => localStorage.setItem('zupo-language', l), locale);
+  await page.reload();
+  await page.locator('.mtr-vrn-tabs .ant-tabs-tab').first().waitFor({ timeout: 15_000 });
+}
+
+/** The display tab's list: a lone display opens at once, and the panel's entry may join it after. */
+async function showDisplayList(page: Page): Promise<void> {
+  const list = page.locator('.mtr-vrn-display-list');
+  const back = page.getByRole('button', { name: 'back' });
+  await list.or(back).waitFor({ timeout: 15_000 });
+  if (await back.isVisible()) await back.click();
+  await expect.poll(() => list.locator('.mtr-vrn-card-list-item').count()).toBe(2);
+}
+
 const uvcCalls = (t: TestHost, member: string) =>
   t.host.sdk.sim.journal().filter((e) => e.member === member).length;
 
@@ -56,6 +74,7 @@ describe('plugin panel device tabs', () => {
       await page.locator('.ant-select-item-option', { hasText: 'Speaker' }).first().click();
       await expect.poll(() => t.host.sdk.sim.device(ZN88F)!.get('cameraMode')).toBe(2);
       await page.locator('.mtr-vrn-mode-preview svg').waitFor();
+      await page.locator('.ant-select-dropdown').waitFor({ state: 'hidden' });
       await shoot(page, 'camera-zn88f-speaker-tracking');
 
       await page.getByRole('button', { name: 'back' }).click();
@@ -70,6 +89,13 @@ describe('plugin panel device tabs', () => {
         .poll(() => uvcCalls(t, 'Uvc.setZoomValue') - before, { timeout: 5000 })
         .toBeGreaterThanOrEqual(4);
       await page.mouse.up();
+
+      for (const locale of OTHER_LOCALES) {
+        await reloadIn(page, locale);
+        await chooseCamera(page, 'KIV T53');
+        await page.locator('.mtr-vrn-manual-framing[data-ready="true"]').waitFor({ timeout: 10_000 });
+        await shoot(page, `camera-manual-framing-${locale}`);
+      }
       await page.close();
     } finally {
       await t.cleanup();
@@ -91,12 +117,7 @@ describe('plugin panel device tabs', () => {
       const peer = t.host.ipRoom.room!.displays.display(DISPLAY_IP);
       const page = await openPanel(browser, t);
       await page.locator('.mtr-vrn-tabs .ant-tabs-tab', { hasText: 'Display' }).click();
-      // A lone display opens at once; the panel's entry may join the list after it.
-      const list = page.locator('.mtr-vrn-display-list');
-      const back = page.getByRole('button', { name: 'back' });
-      await list.or(back).waitFor({ timeout: 15_000 });
-      if (await back.isVisible()) await back.click();
-      await expect.poll(() => page.locator('.mtr-vrn-display-list .mtr-vrn-card-list-item').count()).toBe(2);
+      await showDisplayList(page);
       await shoot(page, 'display-list');
 
       await page.locator('.mtr-vrn-card-list-item', { hasText: 'Wall display' }).click();
@@ -115,6 +136,19 @@ describe('plugin panel device tabs', () => {
       await expect.poll(() => peer.values.videoSource).toBe(source);
       await page.locator('.mtr-vrn-input-switch-item-active', { hasText: '' }).first().waitFor();
       await shoot(page, 'display-switched');
+
+      for (const locale of OTHER_LOCALES) {
+        await reloadIn(page, locale);
+        await page.locator('.mtr-vrn-tabs .ant-tabs-tab').nth(3).click();
+        await showDisplayList(page);
+        await page.locator('.mtr-vrn-card-list-item', { hasText: 'Wall display' }).click();
+        await page.locator('.mtr-vrn-input-switch-item').first().waitFor({ timeout: 10_000 });
+        await shoot(page, `display-control-${locale}`);
+      }
+      await reloadIn(page, 'en');
+      await page.locator('.mtr-vrn-tabs .ant-tabs-tab').nth(3).click();
+      await showDisplayList(page);
+      await page.locator('.mtr-vrn-card-list-item', { hasText: 'Wall display' }).click();
 
       // The bridge goes off the network: the next probe finds no one.
       await t.host.ipRoom.room!.displays.bridges.get(DISPLAY_IP)!.close();
