@@ -89,14 +89,16 @@ describe('CameraPresetPanel', () => {
 
   it('offers no save on a full camera until a preset is deleted', async () => {
     stubVideoFrame();
-    await renderPanel(records(...Array.from({ length: 115 }, (_, i) => i + 1)));
+    // A camera of three slots stands for any full camera.
+    Object.defineProperty(w.camera, 'MAX_PRESET_COUNT', { value: 3 });
+    await renderPanel(records(1, 2, 3));
     const save = screen.getByRole('button', { name: 'Save Preset' });
     expect(save.hasAttribute('disabled')).toBe(true);
     expect(screen.queryByRole('button', { name: /^Add Preset/ })).toBeNull();
-    fireEvent.click(within(await openMenu(40)).getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(within(await openMenu(2)).getByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(save.hasAttribute('disabled')).toBe(false));
     fireEvent.click(save);
-    await waitFor(() => expect(stored().at(-1)!.num).toBe(40));
+    await waitFor(() => expect(stored().at(-1)!.num).toBe(2));
   });
 
   it.each([
