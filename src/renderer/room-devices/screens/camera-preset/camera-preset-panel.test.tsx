@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraConnectType } from '../../../common/constants/ip-devices';
 import { cameraControlEvents } from '../../../common/events/buses';
+import { cameraUvcService, UvcPropertyGroup } from '../../../devices/camera/camera-uvc-service';
 import { UiToast } from '../../../main-window/kit';
 import { useGroupStore } from '../../group-store';
 import type { DeviceGroup } from '../../ip-device-records';
@@ -51,6 +52,19 @@ function ClosableModal() {
       devicePath={W13_PATH}
       cameraSub={{ chromiumDeviceId: 'w13-media-id' } as never}
     />
+  );
+}
+
+/** The panel whose camera path a button switches to a second one. */
+function PathSwitch({ paths }: { paths: [string, string] }) {
+  const [path, setPath] = useState(paths[0]);
+  return (
+    <>
+      <button type="button" onClick={() => setPath(paths[1])}>
+        switch
+      </button>
+      <CameraPresetPanel deviceId={W13_ID} devicePath={path} />
+    </>
   );
 }
 
@@ -202,6 +216,20 @@ describe('CameraPresetPanel', () => {
     expect(within(menu).getByRole('menuitem', { name: 'Cancel default preset' })).toBeTruthy();
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(w.presetCalls('deletePresetPositionAsync')).toEqual([2, 0]));
+  });
+
+  it('starts position control for each new path and keeps the pads disabled when it cannot', async () => {
+    const init = vi.spyOn(cameraUvcService, 'init').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    w.render(<PathSwitch paths={['path-a', 'path-b']} />);
+    const zoomIn = screen.getByRole('button', { name: 'zoom in' });
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    expect(zoomIn.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'switch' }));
+    await waitFor(() => expect(zoomIn.getAttribute('aria-disabled')).toBeNull());
+    expect(init.mock.calls).toEqual([
+      ['path-a', { groups: [UvcPropertyGroup.POSITION_CONTROL] }],
+      ['path-b', { groups: [UvcPropertyGroup.POSITION_CONTROL] }],
+    ]);
   });
 
   it('stops the camera stream when its dialog closes', async () => {
