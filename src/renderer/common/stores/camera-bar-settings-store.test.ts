@@ -30,7 +30,7 @@ const videoCalls = (sim: ReturnType<typeof deviceTestWorld>['sim']) =>
     .map((e) => e.member.slice('Video.'.length));
 
 describe('camera-bar settings store', () => {
-  it('initParams reads the bar in one update; a camera that is no bar keeps every field', async () => {
+  it('initParams reads the bar in one update; on a camera that is no bar, init and reset keep every field', async () => {
     const { store, sim } = storeOver(ZN88F);
     await sim.sdk.Video.setWhiteBalanceValueAsync(ZN88F, 4200);
     const seen: number[] = [];
@@ -42,6 +42,7 @@ describe('camera-bar settings store', () => {
     const other = storeOver(EJ52R, (i) => new Ej52rDevice(i));
     other.store.setState({ gain: 42 });
     await other.store.getState().initParams();
+    await other.store.getState().reset();
     expect(other.store.getState().gain).toBe(42);
     expect(other.store.getState().whiteBalanceMode).toBe(CAMERA_BAR_SETTINGS_INITIAL.whiteBalanceMode);
   });

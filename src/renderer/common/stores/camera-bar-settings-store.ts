@@ -193,7 +193,9 @@ export function createCameraBarSettingsStore(devices: DeviceList = deviceList) {
       },
 
       async reset() {
-        const bar = get().device as CameraBarDevice;
+        const bar = get().device;
+        // Only a camera bar has these settings and their defaults.
+        if (!isCameraBar(bar)) return;
         const compensation = await read('getAutoExposureDefaultValuesAsync', bar.defaultExposureCompensation);
         const aperture = await read('getManualExposureApertureDefaultValuesAsync', bar.defaultAperture);
         const limitation = await read(
