@@ -21,9 +21,6 @@ import {
   type UvcStepResult,
 } from './camera-world';
 
-/** The kit's first render in a busy test run takes a while; the tests' timings are faked. */
-const RENDER_TIMEOUT_MS = 20_000;
-
 panelTestSetup();
 const NO_ROOT = { device: { getDeviceByDeivePath: () => undefined }, presetInfo: new Map() };
 beforeEach(() => {
@@ -127,7 +124,7 @@ const modeOptions = async () => {
   return [...document.querySelectorAll('.ant-select-item-option')].map((o) => o.textContent);
 };
 
-describe('plugin camera tab', { timeout: RENDER_TIMEOUT_MS }, () => {
+describe('plugin camera tab', () => {
   it('lists cameras in the locale order of their names', async () => {
     await showTab([record('Bravo'), record('alpha'), record('Charlie')]);
     const names = [...document.querySelectorAll('.mtr-vrn-device-board-name')].map((n) => n.textContent);
@@ -197,7 +194,7 @@ describe('plugin camera tab', { timeout: RENDER_TIMEOUT_MS }, () => {
   });
 });
 
-describe('manual framing pad', { timeout: RENDER_TIMEOUT_MS }, () => {
+describe('manual framing pad', () => {
   it('without a camera function the pads are disabled: clicks step nothing and report nothing', async () => {
     const { fake, uvc } = await showTab([record('Bare', { subDevices: [] })]);
     expect(uvc.init).not.toHaveBeenCalled();

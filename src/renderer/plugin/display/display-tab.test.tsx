@@ -10,9 +10,6 @@ import { type DisplayDeviceInfo, useDisplayStore } from './display-store';
 import { DISPLAY_POLL_MS, DisplayTab } from './display-tab';
 import { inputSwitchStore } from './input-switch-store';
 
-/** The kit's first render in a busy test run takes a while; the tests' timings are faked. */
-const RENDER_TIMEOUT_MS = 20_000;
-
 /** The displays' drivers: values, writes and the bridge's answer to a probe. */
 const room = vi.hoisted(() => ({
   online: true,
@@ -96,7 +93,7 @@ const offlineDialogShown = () =>
 const move = (label: string, value: number) =>
   fireEvent.change(input(label), { target: { value: String(value) } });
 
-describe('plugin display tab', { timeout: RENDER_TIMEOUT_MS }, () => {
+describe('plugin display tab', () => {
   it('a lone IP display opens at once without a back arrow and shows its values', async () => {
     const { fake } = await showTab([WALL]);
     expect(screen.getByText('Wall')).toBeTruthy();

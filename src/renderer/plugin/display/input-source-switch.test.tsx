@@ -5,9 +5,6 @@ import { fakeWorld, panelTestSetup, renderInPanel } from '../world/test-world';
 import { InputSourceSwitch } from './input-source-switch';
 import { type InputSwitchService, InputSwitchStore } from './input-switch-store';
 
-/** The kit's first render in a busy test run takes a while; the tests' timings are faked. */
-const RENDER_TIMEOUT_MS = 20_000;
-
 panelTestSetup();
 
 async function switchWith(reply: { code: number; value?: boolean } | undefined) {
@@ -32,7 +29,7 @@ async function switchWith(reply: { code: number; value?: boolean } | undefined) 
   return store;
 }
 
-describe('input source switch', { timeout: RENDER_TIMEOUT_MS }, () => {
+describe('input source switch', () => {
   it.each([
     ['a refused acknowledgement', { code: 200, value: false }, 'Input switch failed'],
     ['a network failure', { code: 500 }, 'Connection error: the input could not be switched.'],
