@@ -42,7 +42,9 @@ describe('a voice-tracking group set up on the host', () => {
     try {
       await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
       const main = t.host.windows().find((w) => w.page === 'orbel')!;
-      const page = await browser.newPage({ viewport: { width: main.bounds.width, height: main.bounds.height } });
+      const page = await browser.newPage({
+        viewport: { width: main.bounds.width, height: main.bounds.height },
+      });
       await page.goto(main.url!);
       await page.locator('.vrn-device-card', { hasText: SEED_DISPLAY!.name }).getByText('Online').waitFor();
       const talker = t.host.ipRoom.room!.talker;
@@ -97,7 +99,11 @@ describe('a voice-tracking group set up on the host', () => {
       await duration.getByText('2s').waitFor();
 
       await page.getByRole('menuitem', { name: 'Voice Tracking Configuration' }).click();
-      await page.getByRole('switch').click();
+      // A new group starts with tracking on or off as the add dialog made it; it must end on.
+      const tracking = page.getByRole('switch');
+      if ((await tracking.getAttribute('aria-checked')) !== 'true') await tracking.click();
+      await expect.poll(() => tracking.getAttribute('aria-checked')).toBe('true');
+      talker.set({ speaking: true, channel: 3, level: 62 });
       await expect
         .poll(() => t.host.sdk.sim.journal('Video.invokePresetPositionAsync').map((e) => e.args[1]), {
           timeout: 20_000,
