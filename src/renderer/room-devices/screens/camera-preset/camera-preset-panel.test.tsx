@@ -73,6 +73,8 @@ describe('CameraPresetPanel', () => {
   let toasts: { success: ReturnType<typeof vi.spyOn>; error: ReturnType<typeof vi.spyOn> };
   beforeEach(() => {
     w = w13World();
+    // Six slots keep the grid small; the W13's own 115 behave the same.
+    Object.defineProperty(w.camera, 'MAX_PRESET_COUNT', { value: 6 });
     toasts = { success: vi.spyOn(UiToast, 'success'), error: vi.spyOn(UiToast, 'error') };
   });
   afterEach(() => vi.restoreAllMocks());
