@@ -1,5 +1,6 @@
 import { AppType } from '../../main/permissions/app-type';
 import type { PageDefinition } from '../common/startup/page-definition';
+import { startDeviceUpdateStore } from '../update/device-update-store';
 import { I18N_MESSAGES } from './i18n';
 import { LaterPage } from './layout/later-page';
 import { createPanelRoutes } from './layout/routes';
@@ -14,7 +15,10 @@ export const pluginPage: PageDefinition<StandInAppStore> = {
   rendererType: AppType.PLUGIN,
   rendererTag: 'Plugin',
   messages: I18N_MESSAGES,
-  createRootStore: createStandInRootStore,
+  createRootStore: () => {
+    startDeviceUpdateStore();
+    return createStandInRootStore();
+  },
   Root: PanelRoot,
   routes: createPanelRoutes({ screenShare: LaterPage, byod: LaterPage }),
   theme: PANEL_THEME,
