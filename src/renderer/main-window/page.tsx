@@ -6,6 +6,7 @@ import { useAppUpgradeStore } from '../update/app-upgrade-store';
 import { startDeviceUpdateStore } from '../update/device-update-store';
 import { type MainWindowApp, readEdition, StandInApp } from './frame/app-seams';
 import { MAIN_WINDOW_ROUTES, MainWindowRoot } from './frame/routes';
+import { listenUpgradeResults } from './frame/upgrade-popups';
 import { I18N_MESSAGES } from './i18n';
 import { MAIN_WINDOW_THEME } from './kit';
 
@@ -16,6 +17,7 @@ export const mainWindowPage: PageDefinition<MainWindowApp> = {
   messages: I18N_MESSAGES,
   createRootStore: () => {
     startDeviceUpdateStore();
+    listenUpgradeResults();
     return new StandInApp();
   },
   Root: MainWindowRoot,

@@ -57,7 +57,7 @@ beforeEach(async () => {
   sim = createStandInSdk({ clock: instantClock });
   sim.applyFixture({ description: 'quick installs', host: { firmwareInstall: { steps: 4, stepMs: 1 } } });
   fs = new MemFileSystem({ [`${TEMP}\\db.json`]: '{}', [`${DOWNLOADS}\\fw.bin`]: 'local firmware' });
-  sim.useFirmwareFiles((path) => fs.readFile(path));
+  sim.readFirmwareFilesFrom((path) => fs.readFile(path));
   const http = new NodeHttpClient({
     addressMap: addressMapFrom({
       [FIRMWARE_SERVICE_HOST]: service.httpsHost,

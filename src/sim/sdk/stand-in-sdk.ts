@@ -332,7 +332,7 @@ export class StandInDeviceSdk implements SimCore {
   }
 
   /** Installs read their files through this from now on; without one the file is not looked at. */
-  useFirmwareFiles(reader: FirmwareFileReader | undefined): void {
+  readFirmwareFilesFrom(reader: FirmwareFileReader | undefined): void {
     this.readFirmwareFile = reader;
   }
 

@@ -135,7 +135,3 @@ export function AppUpdatePromptModal({
     </UiModal>
   );
 }
-
-/** The firmware result popups of the home layout. */
-export const UpgradeSuccessPopup = () => null;
-export const UpgradeErrorPopup = () => null;
