@@ -179,7 +179,12 @@ export function UpdateItem(props: UpdateItemProps) {
             <div className="vrn-update-item-file">{props.fileName}</div>
           )}
         </div>
-        <div className="vrn-update-item-right">{right}</div>
+        <div
+          className="vrn-update-item-right"
+          data-progress={state && isUpgradeInProgress(state) ? entry?.updateProgress : undefined}
+        >
+          {right}
+        </div>
       </div>
       {tabKey === UpdateType.online && detailOpen && <UpdateDetail entry={entry} />}
     </div>
