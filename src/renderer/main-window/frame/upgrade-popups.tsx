@@ -5,7 +5,7 @@
 import { create } from 'zustand';
 import { UpgradeResult } from '../../common/constants/device';
 import { deviceEvents } from '../../common/events/buses';
-import { UiButton, UiModal } from '../kit';
+import { IconFont, UiButton, UiModal } from '../kit';
 import { useMessages } from '../messages';
 
 interface UpgradeResultState {
@@ -32,19 +32,26 @@ export function listenUpgradeResults(): void {
   });
 }
 
-function ResultPopup({ open, onOk, children }: { open: boolean; onOk(): void; children: string }) {
+function ResultPopup({
+  open,
+  icon,
+  onOk,
+  children,
+}: {
+  open: boolean;
+  icon: string;
+  onOk(): void;
+  children: string;
+}) {
   const { text } = useMessages();
   return (
-    <UiModal
-      open={open}
-      onCancel={onOk}
-      footer={
+    <UiModal open={open} title={<IconFont type={icon} />} showFooter={false} onCancel={onOk}>
+      <p>{children}</p>
+      <div className="vrn-upgrade-popup-ok">
         <UiButton type="primary" onClick={onOk}>
           {text('ok')}
         </UiButton>
-      }
-    >
-      {children}
+      </div>
     </UiModal>
   );
 }
@@ -54,7 +61,7 @@ export function UpgradeSuccessPopup() {
   const success = useUpgradeResults((s) => s.success);
   const dismiss = useUpgradeResults((s) => s.dismissSuccess);
   return (
-    <ResultPopup open={success !== undefined} onOk={dismiss}>
+    <ResultPopup open={success !== undefined} icon="icon-ic_success" onOk={dismiss}>
       {text('upgrade.success.tip', { name: success?.deviceName ?? '' })}
     </ResultPopup>
   );
@@ -65,7 +72,7 @@ export function UpgradeErrorPopup() {
   const error = useUpgradeResults((s) => s.error);
   const dismiss = useUpgradeResults((s) => s.dismissError);
   return (
-    <ResultPopup open={error} onOk={dismiss}>
+    <ResultPopup open={error} icon="icon-ic_error" onOk={dismiss}>
       {text('upgrade.error.tip')}
     </ResultPopup>
   );
