@@ -20,7 +20,7 @@ export type OtaOffer =
   | { kind: 'none' }
   | { kind: 'update'; file: string; versionCode: string; updateDesc?: string; plainHttp?: boolean }
   /** An update naming a policy, then (for the repeated query) the next offer. */
-  | { kind: 'policy'; then: OtaOffer; file: string; versionCode: string }
+  | { kind: 'policy'; next: OtaOffer; file: string; versionCode: string }
   | { kind: 'status'; status: number }
   | { kind: 'notJson' }
   | { kind: 'stall' };
@@ -135,7 +135,7 @@ export async function startFirmwareService(
       case 'policy':
         if (policyAnswered.has(key)) {
           policyAnswered.delete(key);
-          answerQuery(res, offer.then, key);
+          answerQuery(res, offer.next, key);
           return;
         }
         policyAnswered.add(key);
