@@ -32,8 +32,8 @@ describe('firmware and application update in the main window', () => {
     await service?.close();
   });
 
-  async function openMain(): Promise<{ t: TestHost; page: Page }> {
-    const t = await startTestHost();
+  async function openMain(updateTool = {}): Promise<{ t: TestHost; page: Page }> {
+    const t = await startTestHost({ updateTool });
     t.host.httpRoutes.set(UPDATE_DEPLOYMENT.otaHost, service.httpsHost);
     t.host.httpRoutes.set(FIRMWARE_FILES_HOST, service.httpHost);
     t.host.sdk.sim.applyFixture({
@@ -77,7 +77,7 @@ describe('firmware and application update in the main window', () => {
   const LONG = { timeout: 20_000 };
 
   it('the menu finds the simulated application update a second after it shows', async () => {
-    const { t, page } = await openMain();
+    const { t, page } = await openMain({ latestVersion: '2.1.0' });
     try {
       await page.getByText('New Version').waitFor();
       await shot(page, 'update-app-prompt');
