@@ -54,8 +54,7 @@ describe('main window routes', () => {
     ['"/home/deviceGroup"', 'personal-pc', '#/home/deviceGroup', '#/home/deviceGroup', 2],
   ])('%s lands on its tab', async (_case, scenario, start, landing, tabs) => {
     startAt(start, scenario);
-    // The first start of the page in a run loads the whole kit; on a busy machine that takes a while.
-    await waitFor(() => expect(menuLabels()).toHaveLength(tabs), { timeout: 5000 });
+    await waitFor(() => expect(menuLabels()).toHaveLength(tabs));
     await waitFor(() => expect(window.location.hash).toBe(landing));
   });
 

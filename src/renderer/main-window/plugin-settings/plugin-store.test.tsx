@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, ServiceIds } from '../../common/container/container';
 import { openSharedSettingsDb, sharedDbPaths, sharedSettingsDb } from '../../common/settings';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
+import { useShareStore } from '../../common/stores/share-store';
 import { type IngestService, IngestType } from '../../services/ingest-service';
 import { type PageWorld, pageWorld } from '../../test-support/page-world';
 import { useRoomControlUrlStore } from '../room-control/room-control-url-store';
 import { PluginMenuKey as M, ScreenShareKey as S } from './plugin-lists';
 import { AUTO_START_SETTLE_MS, resetPluginStore, usePluginStore } from './plugin-store';
-import { useShareStore } from './share-source';
 import { type ScriptedRegistry, scriptRegistry } from './test-support';
 
 const AUTO = 'Defender\\RORURUOrbel';
@@ -149,6 +149,18 @@ describe('plugin lists and the settings file', () => {
       { key: S.Airplay, visible: false },
       { key: S.RoruruShare, visible: true },
       { key: S.Vorodo, visible: true },
+      { key: S.Miracast, visible: true },
+    ]);
+  });
+
+  it('a change made before any visit read the file keeps what the file holds', async () => {
+    await sharedSettingsDb().push('/screenShareList', [
+      { key: S.Miracast, visible: true },
+      { key: S.Airplay, visible: true },
+    ]);
+    await store().setScreenShareList([{ key: S.Airplay, visible: false }]);
+    expect((await fileOnDisk()).screenShareList).toEqual([
+      { key: S.Airplay, visible: false },
       { key: S.Miracast, visible: true },
     ]);
   });
