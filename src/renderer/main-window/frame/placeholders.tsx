@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { useNavigate, useParams, useSearchParams } from 'react-router';
+import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fence-section';
 import { UiButton, UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
 import { isMessageId, type MessageId, useMessages } from '../messages';
 
@@ -45,10 +46,19 @@ export function PluginPage() {
   );
 }
 
-function DetailPage({ title, onBack }: { title: string; onBack: () => void }) {
+function DetailPage({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
   return (
     <section className="vrn-detail-page">
       <UiPageHeader title={title} onBack={onBack} />
+      {children}
       <UiCard className="vrn-detail-page-body">
         <UiEmptyView />
       </UiCard>
@@ -59,7 +69,11 @@ function DetailPage({ title, onBack }: { title: string; onBack: () => void }) {
 export function UsbDetailPage() {
   const { text } = useMessages();
   const navigate = useNavigate();
-  return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
+  return (
+    <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')}>
+      <UsbDetailFenceSection />
+    </DetailPage>
+  );
 }
 
 export function IpDeviceDetailPage() {
