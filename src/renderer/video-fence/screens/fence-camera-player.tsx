@@ -25,6 +25,15 @@ export interface FenceCameraPlayerProps {
 
 const TAG = '[CameraPlayer]';
 
+/** Starts the muted picture; an element that refuses to play still shows the stream once it can. */
+async function playMuted(element: HTMLVideoElement): Promise<void> {
+  try {
+    await element.play();
+  } catch (err) {
+    appLogger.warn(`${TAG} The picture did not start at once`, String(err));
+  }
+}
+
 export function FenceCameraPlayer({
   wrapClassName,
   cameraSub,
@@ -58,7 +67,7 @@ export function FenceCameraPlayer({
         const element = video.current;
         if (element) {
           element.srcObject = stream;
-          await element.play().catch(() => undefined);
+          await playMuted(element);
         }
         if (!mounted) return;
         player.setInError(false);

@@ -52,7 +52,11 @@ export function VideoFenceMainPage() {
     void fence().checkNetworkOnline();
     void fence().getAgreementStatus(devicePath);
   }, [devicePath]);
-  useEffect(() => () => fence().clearUiContextData(), []);
+  useEffect(() => {
+    // Back on the main page, the next editing session takes its own copy of the outline.
+    clearRoomOutlineCopy();
+    return () => fence().clearUiContextData();
+  }, []);
 
   const onSwitch = async (on: boolean) => {
     if (!fence().shouldShowInitializeNotice) {
@@ -163,12 +167,12 @@ export function VideoFenceScanningPage() {
     try {
       void setRoomOutline(devicePath, []);
       const result = await fence().generateRoomPolygon(frame, isWindowBar);
-      // A scan whose page was left (closed, skipped) writes nothing of its answer.
-      if (left.current) return;
+      // A scan that was cancelled, or whose page was left, writes nothing of its answer.
+      if (result.errReason === 'abort' || left.current) return;
       await setVideoFenceFakeFacePosition(
         result.fake_head.map(([x, y, width, height], order) => ({ order, x, y, width, height })),
       );
-      if (result.errReason === 'abort' || left.current) return;
+      if (left.current) return;
       void setRoomOutline(devicePath, result.room);
       await fence().updateDetectBoundaryPolygon(result.defaultDetectBoundary);
       if (left.current) return;
