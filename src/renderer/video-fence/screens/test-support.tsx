@@ -1,5 +1,6 @@
 /** The fence screens' jsdom world: the simulated room, a model service on fake HTTP, a camera stream. */
 import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import type { FakeReply } from '../../../platform/fakes/fake-http';
 import type { MediaCapture } from '../../../platform/page-services';
@@ -65,17 +66,21 @@ export async function fenceScreens(options: FenceScreensOptions = {}) {
   useCameraPlayerStore.setState({ videoPlaying: true, inError: false, refreshCamera: false });
   const recordOf = (id: string) => records.find((r) => r.deviceId === id)!;
 
-  const entry = (record: DeviceDescriptor) => (
+  const within = (record: DeviceDescriptor, ui: ReactElement) => (
     <PageProviders page={{ messages: I18N_MESSAGES, theme: NO_MOTION }} store={{}}>
-      <FenceDeviceContext.Provider value={record}>
-        <VideoFenceEntry />
-      </FenceDeviceContext.Provider>
+      <FenceDeviceContext.Provider value={record}>{ui}</FenceDeviceContext.Provider>
     </PageProviders>
   );
+  const entry = (record: DeviceDescriptor) => within(record, <VideoFenceEntry />);
   return {
     ...world,
     scan,
     record: recordOf,
+    /** Renders one screen for the device, as its page would. */
+    renderFor(id: string, ui: ReactElement) {
+      deviceList.setCurrentDevicePath(id);
+      return render(within(recordOf(id), ui));
+    },
     show(id: string) {
       deviceList.setCurrentDevicePath(id);
       const view = render(entry(recordOf(id)));

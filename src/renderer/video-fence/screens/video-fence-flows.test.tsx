@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiToast, useCameraPlayerStore } from '../../main-window/kit';
 import { setRoomPolygonToMCI, setUserAgreementStatus } from '../fence-operations';
 import { generateDefaultDetectBoundaryPolygon } from '../geometry';
+import { CameraViewPaintService } from '../paint/camera-view-paint-service';
 import { useVideoFenceStore } from '../video-fence-store';
 import { BAR, click, fenceScreens, OUTLINE, PANEL, settle } from './test-support';
+import { VideoFenceCameraView } from './video-fence-camera-view';
 
 // jsdom draws no video frame: the scan sends a fixed picture.
 vi.mock('../frame-capture', () => ({ captureVideoElementFrame: () => 'data:image/jpeg;base64,AAAA' }));
@@ -255,6 +257,32 @@ describe('a camera bar, set by hand', () => {
     expect((await w.db()).userAgreementStatus?.[BAR]).toBe(status);
     expect(w.sim.device(BAR)!.get('videoFence')).toBe(on);
     expect(page()).toBe(how === 'close' ? 'closed' : 'main');
+  });
+});
+
+describe('the live overlay', () => {
+  it('redraws boxes and boundary only while the picture plays', async () => {
+    const w = await fenceScreens();
+    const boxes = vi.spyOn(CameraViewPaintService.prototype, 'drawMembersRect');
+    const boundary = vi.spyOn(CameraViewPaintService.prototype, 'drawDetectBoundaryPolygon');
+    w.renderFor(PANEL, <VideoFenceCameraView />);
+    await settle();
+    const change = () =>
+      act(async () =>
+        fence().updateProperty({
+          humanHeaderPositions: [],
+          detectBoundaryPolygonInVideoView: [{ x: 1, y: 2 }],
+        }),
+      );
+    useCameraPlayerStore.setState({ videoPlaying: false });
+    boxes.mockClear();
+    boundary.mockClear();
+    await change();
+    expect([boxes.mock.calls.length, boundary.mock.calls.length]).toEqual([0, 0]);
+    await act(async () => useCameraPlayerStore.setState({ videoPlaying: true }));
+    await change();
+    expect(boxes).toHaveBeenCalled();
+    expect(boundary).toHaveBeenLastCalledWith([{ x: 1, y: 2 }]);
   });
 });
 
