@@ -24,7 +24,7 @@ import { scenarioByName } from '../../sim/scenarios';
 import { createStandInSdk, type SimClock, type StandInDeviceSdk } from '../../sim/sdk';
 import { bindServices } from '../common/container/bind-services';
 import { container } from '../common/container/container';
-import { appEvents, deviceEvents, uvcResetEmitter } from '../common/events/buses';
+import { appEvents, cameraControlEvents, deviceEvents, uvcResetEmitter } from '../common/events/buses';
 import type { ChannelAnswer, ChannelRequest, RequestChannel } from '../common/ipc/channel-map';
 import { resetWindowProxy } from '../common/ipc/window-proxy';
 import { startPageLogger } from '../common/logger';
@@ -93,6 +93,7 @@ export function resetPage(): void {
   appEvents.removeAll();
   deviceEvents.removeAll();
   uvcResetEmitter.removeAll();
+  cameraControlEvents.removeAll();
   bindMediaIdentity({});
   localStorage.clear();
   window.location.hash = '';
