@@ -79,7 +79,11 @@ describe('video fence screens in the main window', () => {
       await button(page, 'Go to Settings').click();
       await page.getByText('To find the walls of the meeting room').waitFor();
       await shot(page, 'video-fence-consent');
+      // The answer comes late enough to see the scanning page.
+      model.setMode('slow', { delayMs: 1500 });
       await button(page, 'Continue').click();
+      await page.waitForSelector('.vrn-fence-scanning');
+      await shot(page, 'video-fence-scanning');
 
       // The scan sends a frame; its outline becomes the walls and the boundary of the edit page.
       await page.waitForSelector('.vrn-fence-edit');
@@ -122,6 +126,7 @@ describe('video fence screens in the main window', () => {
       await shot(page, 'video-fence-main-preview');
       expect(errors).toEqual([]);
     } finally {
+      model.setMode('outline');
       await page.close();
       await t.cleanup();
     }
