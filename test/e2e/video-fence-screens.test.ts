@@ -103,20 +103,23 @@ describe('video fence screens in the main window', () => {
       const size = { width: box.width, height: box.height };
       const ui = realityToUiPoint(room[2]!, size);
       const at = { x: box.x + (size.width - ui.x), y: box.y + ui.y };
-      const overlay = page.locator('.vrn-fence-edit-camera .vrn-fence-camera-view');
-      const before = await overlay.screenshot();
+      // The overlay canvas alone: the live picture under it changes on its own.
+      const overlay = () =>
+        page.$eval('.vrn-fence-edit-camera canvas', (c) => (c as HTMLCanvasElement).toDataURL());
+      const before = await overlay();
       await page.mouse.move(at.x, at.y);
       await page.mouse.down();
       await page.mouse.move(at.x - 30, at.y + 40, { steps: 6 });
       await page.mouse.up();
       // Mirrored: moving left on screen moves the vertex to larger x on the floor; down is nearer.
-      await expect
-        .poll(() => (device.get('fenceAreaPoints') as { x: number; y: number; pointNo: number }[])[2])
-        .toMatchObject({ pointNo: 2 });
-      const moved = (device.get('fenceAreaPoints') as { x: number; y: number }[])[2]!;
+      const vertex2 = () =>
+        (device.get('fenceAreaPoints') as { x: number; y: number; pointNo: number }[])[2]!;
+      await expect.poll(() => vertex2().x).not.toBe(room[2]!.x);
+      const moved = vertex2();
+      expect(moved.pointNo).toBe(2);
       expect(moved.x).toBeGreaterThan(room[2]!.x + 20);
       expect(moved.y).toBeLessThan(room[2]!.y - 20);
-      await expect.poll(async () => (await overlay.screenshot()).equals(before)).toBe(false);
+      await expect.poll(overlay).not.toBe(before);
       await shot(page, 'video-fence-edit-dragged');
 
       await button(page, 'Apply').click();
