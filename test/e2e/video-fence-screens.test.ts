@@ -44,10 +44,6 @@ describe('video fence screens in the main window', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(`${main.url!.split('#')[0]}#/detail/usbDetail?deviceId=${deviceId}`);
     await page.waitForSelector('.vrn-fence-entry');
-    // The board is laid out in rem; the size the page's start-up gives a 1920 px wide window.
-    await page.evaluate(() => {
-      document.documentElement.style.fontSize = '100px';
-    });
     return { t, page, errors };
   }
 

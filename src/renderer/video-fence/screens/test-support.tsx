@@ -67,7 +67,10 @@ export async function fenceScreens(options: FenceScreensOptions = {}) {
   const recordOf = (id: string) => records.find((r) => r.deviceId === id)!;
 
   const within = (record: DeviceDescriptor, ui: ReactElement) => (
-    <PageProviders page={{ messages: I18N_MESSAGES, theme: NO_MOTION }} store={{}}>
+    <PageProviders
+      page={{ messages: I18N_MESSAGES, theme: NO_MOTION }}
+      store={{ device: { currentDevice: record } }}
+    >
       <FenceDeviceContext.Provider value={record}>{ui}</FenceDeviceContext.Provider>
     </PageProviders>
   );
@@ -108,9 +111,20 @@ export async function click(name: string | RegExp): Promise<void> {
   await settle();
 }
 
-/** Runs the fake clock `ms` on in small steps, so that chains of device and file calls complete. */
+/** jsdom plays no video: every camera picture on the page reports that it runs. */
+function playPictures(): void {
+  for (const video of document.querySelectorAll('video')) video.dispatchEvent(new Event('playing'));
+}
+
+/**
+ * Runs the fake clock `ms` on in small steps, so that chains of device and file calls complete,
+ * the camera pictures running.
+ */
 export async function settle(ms = 50): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(ms / 20);
+    for (let i = 0; i < 20; i++) {
+      playPictures();
+      await vi.advanceTimersByTimeAsync(ms / 20);
+    }
   });
 }

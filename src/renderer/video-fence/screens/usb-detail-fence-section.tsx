@@ -1,54 +1,42 @@
 /**
  * The fence row on the USB detail page, until the video tab shows it in its camera sections: the
- * page's camera (the `deviceId` of the address, else the first listed device) as the fence's
- * device, its support checked, and the row while the camera supports the fence.
+ * page's device (the `deviceId` of the address, else the first listed device) made the current
+ * one, its support checked, and the row while the camera supports the fence.
  */
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { getSnapshot } from 'mobx-state-tree';
+import { useEffect, useMemo } from 'react';
 import { useSearchParams } from 'react-router';
-import { appLogger } from '../../common/logger';
-import { openSharedSettingsDb, sharedSettingsDb } from '../../common/settings';
-import type { DeviceDescriptor } from '../../devices/device-descriptor';
-import { deviceFactory } from '../../devices/device-factory';
+import { useRootStore } from '../../common/i18n/root-store';
 import { deviceList } from '../../devices/device-list';
+import type { MainWindowStore } from '../../devices/stores/main-window/app-store';
 import { UiCard } from '../../main-window/kit';
 import { useVideoFenceStore } from '../video-fence-store';
-import { FenceDeviceContext, isKivRecord } from './fence-device';
+import { FenceDeviceContext, type FenceDeviceRecord, isKivRecord } from './fence-device';
 import { VideoFenceEntry } from './video-fence-entry';
 
-/** The page's settings store, opened here when the page's start-up has not opened it. */
-async function ensureSettingsOpen(): Promise<void> {
-  try {
-    sharedSettingsDb();
-  } catch {
-    await openSharedSettingsDb();
-  }
-}
-
-export function UsbDetailFenceSection() {
+export const UsbDetailFenceSection = observer(function UsbDetailFenceSection() {
   const [query] = useSearchParams();
   const wanted = query.get('deviceId');
-  const [record, setRecord] = useState<DeviceDescriptor | undefined>(undefined);
+  const store = useRootStore((app: MainWindowStore) => app.device);
+  const listed = store?.list.find((r) => r.deviceId === wanted) ?? store?.list[0];
+  const current = store?.currentDevice;
   const supported = useVideoFenceStore((s) => s.supportVideoFence);
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      try {
-        await ensureSettingsOpen();
-        const listed = await deviceFactory.getKivDeviceList();
-        const chosen = listed.find((d) => d.deviceId === wanted) ?? listed[0];
-        if (!live || !chosen) return;
-        deviceList.setCurrentDevicePath(chosen.deviceId);
-        await useVideoFenceStore.getState().checkVideoFenceIsSupport(isKivRecord(chosen));
-        if (live) setRecord(chosen);
-      } catch (err) {
-        appLogger.error('[UsbDetailPage] Failed to read the device for the video fence', String(err));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [wanted]);
+    if (!store || !listed || current?.deviceId === listed.deviceId) return;
+    store.changeCurrentDevice({ devicePath: listed.devicePath, deviceName: listed.deviceName });
+  }, [store, listed, current]);
+
+  const record = useMemo(
+    () => (current ? (getSnapshot(current) as unknown as FenceDeviceRecord) : undefined),
+    [current],
+  );
+  useEffect(() => {
+    if (!record) return;
+    deviceList.setCurrentDevicePath(record.deviceId);
+    void useVideoFenceStore.getState().checkVideoFenceIsSupport(isKivRecord(record));
+  }, [record]);
 
   if (!record || !supported) return null;
   return (
@@ -58,4 +46,4 @@ export function UsbDetailFenceSection() {
       </UiCard>
     </FenceDeviceContext.Provider>
   );
-}
+});

@@ -2,9 +2,9 @@
 import { useEffect, useRef } from 'react';
 import { UiToast, useCameraPlayerStore } from '../../main-window/kit';
 import { useMessages } from '../../main-window/messages';
+import { CameraPlayer, type VideoReady } from '../../room-devices/screens/camera-preview/camera-player';
 import { CameraViewPaintService } from '../paint/camera-view-paint-service';
 import { useVideoFenceStore } from '../video-fence-store';
-import { FenceCameraPlayer, type VideoReady } from './fence-camera-player';
 import { cameraSubOf, isWindowBarRecord, useFenceDevice } from './fence-device';
 
 export function VideoFenceCameraView({ className }: { className?: string }) {
@@ -55,13 +55,16 @@ export function VideoFenceCameraView({ className }: { className?: string }) {
       console.error('video element is null in VideoFence EditPage');
       return;
     }
-    const { width, height } = stream.getVideoTracks()[0]?.getSettings() ?? {};
+    const { width, height } = stream?.getVideoTracks()[0]?.getSettings() ?? {};
     if (!width || !height) console.error('video info is invalid in VideoFence EditPage');
   };
 
   return (
     <div ref={container} className={['vrn-fence-camera-view', className].filter(Boolean).join(' ')}>
-      <FenceCameraPlayer
+      <CameraPlayer
+        apiType={device?.apiType}
+        pid={device?.productId}
+        vid={device?.vendorId}
         cameraSub={cameraSubOf(device)}
         onVideoReady={onVideoReady}
         onVideoError={() => UiToast.error(text('video_fence.camera_error'))}

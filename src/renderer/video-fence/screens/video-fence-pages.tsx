@@ -10,6 +10,7 @@ import {
   useCameraPlayerStore,
 } from '../../main-window/kit';
 import { useMessages } from '../../main-window/messages';
+import { CameraPlayer, type VideoReady } from '../../room-devices/screens/camera-preview/camera-player';
 import { EditModeSource, UserAgreementStatus, VideoFencePageStatus } from '../constants';
 import {
   setEnableVideoFenceDetect as setDetect,
@@ -21,7 +22,6 @@ import { captureVideoElementFrame } from '../frame-capture';
 import { DESIGN_BOARD_SIZE } from '../geometry';
 import { useVideoFenceStore } from '../video-fence-store';
 import scanningPicture from './art/scanning.svg';
-import { FenceCameraPlayer, type VideoReady } from './fence-camera-player';
 import { cameraSubOf, devicePathOf, isWindowBarRecord, useFenceDevice } from './fence-device';
 import { clearRoomOutlineCopy, saveRoomOutlineCopy } from './room-outline-copy';
 import { VideoFenceCameraView } from './video-fence-camera-view';
@@ -185,7 +185,7 @@ export function VideoFenceScanningPage() {
 
   const onVideoReady = ({ stream, video }: VideoReady) => {
     if (started.current) return;
-    const { width, height } = stream.getVideoTracks()[0]?.getSettings() ?? {};
+    const { width, height } = stream?.getVideoTracks()[0]?.getSettings() ?? {};
     if (!video || !width || !height) {
       appLogger.error('[VideoFence] The camera picture has no size to capture');
       return;
@@ -212,7 +212,13 @@ export function VideoFenceScanningPage() {
   return (
     <div className="vrn-fence-scanning">
       <div className="vrn-fence-scanning-picture">
-        <FenceCameraPlayer cameraSub={cameraSubOf(device)} onVideoReady={onVideoReady} />
+        <CameraPlayer
+          apiType={device?.apiType}
+          pid={device?.productId}
+          vid={device?.vendorId}
+          cameraSub={cameraSubOf(device)}
+          onVideoReady={onVideoReady}
+        />
         <img className="vrn-fence-scanning-animation" src={scanningPicture} alt="" draggable={false} />
       </div>
       <UiButton type="bordered" className="vrn-fence-skip" onClick={skip}>
