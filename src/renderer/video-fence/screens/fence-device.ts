@@ -36,3 +36,13 @@ export function cameraSubOf(record: FenceDeviceRecord | undefined): SubDeviceDes
   const all = [...(record?.subDevices ?? []), ...(record?.relationDevice ?? []).flatMap((r) => r.subDevices)];
   return all.find((s) => s.type === DeviceType.camera);
 }
+
+/** What the page's camera preview needs to show the record's camera. */
+export function cameraPreviewOf(record: FenceDeviceRecord | undefined) {
+  return {
+    apiType: record?.apiType,
+    pid: record?.productId,
+    vid: record?.vendorId,
+    cameraSub: cameraSubOf(record),
+  };
+}

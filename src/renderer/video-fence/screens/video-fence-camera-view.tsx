@@ -5,7 +5,7 @@ import { useMessages } from '../../main-window/messages';
 import { CameraPlayer, type VideoReady } from '../../room-devices/screens/camera-preview/camera-player';
 import { CameraViewPaintService } from '../paint/camera-view-paint-service';
 import { useVideoFenceStore } from '../video-fence-store';
-import { cameraSubOf, isWindowBarRecord, useFenceDevice } from './fence-device';
+import { cameraPreviewOf, isWindowBarRecord, useFenceDevice } from './fence-device';
 
 export function VideoFenceCameraView({ className }: { className?: string }) {
   const { text } = useMessages();
@@ -62,10 +62,7 @@ export function VideoFenceCameraView({ className }: { className?: string }) {
   return (
     <div ref={container} className={['vrn-fence-camera-view', className].filter(Boolean).join(' ')}>
       <CameraPlayer
-        apiType={device?.apiType}
-        pid={device?.productId}
-        vid={device?.vendorId}
-        cameraSub={cameraSubOf(device)}
+        {...cameraPreviewOf(device)}
         onVideoReady={onVideoReady}
         onVideoError={() => UiToast.error(text('video_fence.camera_error'))}
       />

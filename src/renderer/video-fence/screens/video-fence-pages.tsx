@@ -22,7 +22,7 @@ import { captureVideoElementFrame } from '../frame-capture';
 import { DESIGN_BOARD_SIZE } from '../geometry';
 import { useVideoFenceStore } from '../video-fence-store';
 import scanningPicture from './art/scanning.svg';
-import { cameraSubOf, devicePathOf, isWindowBarRecord, useFenceDevice } from './fence-device';
+import { cameraPreviewOf, devicePathOf, isWindowBarRecord, useFenceDevice } from './fence-device';
 import { clearRoomOutlineCopy, saveRoomOutlineCopy } from './room-outline-copy';
 import { VideoFenceCameraView } from './video-fence-camera-view';
 import { VideoFenceEditBoard } from './video-fence-edit-board';
@@ -212,13 +212,7 @@ export function VideoFenceScanningPage() {
   return (
     <div className="vrn-fence-scanning">
       <div className="vrn-fence-scanning-picture">
-        <CameraPlayer
-          apiType={device?.apiType}
-          pid={device?.productId}
-          vid={device?.vendorId}
-          cameraSub={cameraSubOf(device)}
-          onVideoReady={onVideoReady}
-        />
+        <CameraPlayer {...cameraPreviewOf(device)} onVideoReady={onVideoReady} />
         <img className="vrn-fence-scanning-animation" src={scanningPicture} alt="" draggable={false} />
       </div>
       <UiButton type="bordered" className="vrn-fence-skip" onClick={skip}>
