@@ -35,9 +35,21 @@ export function VideoFenceCameraView({ className }: { className?: string }) {
   useEffect(() => {
     const element = container.current;
     if (!element) return;
-    const store = useVideoFenceStore.getState();
-    store.updateProperty({ cameraViewSize: { width: element.clientWidth, height: element.clientHeight } });
-    void store.refreshDetectBoundaryPolygonInVideoView(isWindowBar);
+    const measure = () => {
+      const store = useVideoFenceStore.getState();
+      store.updateProperty({ cameraViewSize: { width: element.clientWidth, height: element.clientHeight } });
+      void store.refreshDetectBoundaryPolygonInVideoView(isWindowBar);
+    };
+    measure();
+    // A container that changes its size maps the camera image anew.
+    if (typeof ResizeObserver === 'undefined') return;
+    let first = true;
+    const observer = new ResizeObserver(() => {
+      if (first) first = false;
+      else measure();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [isWindowBar, detectBoundaryPolygon]);
 
   useEffect(() => {
