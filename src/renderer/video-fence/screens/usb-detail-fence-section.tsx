@@ -1,7 +1,7 @@
 /**
  * The fence row on the USB detail page, until the video tab shows it in its camera sections: the
- * page's device (the `deviceId` of the address, else the first listed device) made the current
- * one, its support checked, and the row while the camera supports the fence.
+ * page's device (the `deviceId` of the address, else the current device, else the first listed
+ * one) made the current one, its support checked, and the row while the camera supports the fence.
  */
 import { observer } from 'mobx-react-lite';
 import { getSnapshot } from 'mobx-state-tree';
@@ -19,8 +19,9 @@ export const UsbDetailFenceSection = observer(function UsbDetailFenceSection() {
   const [query] = useSearchParams();
   const wanted = query.get('deviceId');
   const store = useRootStore((app: MainWindowStore) => app.device);
-  const listed = store?.list.find((r) => r.deviceId === wanted) ?? store?.list[0];
   const current = store?.currentDevice;
+  // The address names the device; without it the page shows the current one, else the first.
+  const listed = wanted ? store?.list.find((r) => r.deviceId === wanted) : (current ?? store?.list[0]);
   const supported = useVideoFenceStore((s) => s.supportVideoFence);
 
   useEffect(() => {
