@@ -8,27 +8,6 @@ import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fenc
 import { UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
 import { type MessageId, useMessages } from '../messages';
 
-function HomePage({ title, children }: { title: MessageId; children?: ReactNode }) {
-  const { text } = useMessages();
-  return (
-    <section className="vrn-home-page">
-      <h1 className="vrn-home-page-title">{text(title)}</h1>
-      <UiCard>
-        <UiEmptyView />
-        {children}
-      </UiCard>
-    </section>
-  );
-}
-
-export function AllDevicesPage() {
-  return <HomePage title="allDevices" />;
-}
-
-export function DeviceGroupsPage() {
-  return <HomePage title="devicesGroup" />;
-}
-
 function DetailPage({
   title,
   onBack,
@@ -57,12 +36,6 @@ export function UsbDetailPage() {
       <UsbDetailFenceSection />
     </DetailPage>
   );
-}
-
-export function IpDeviceDetailPage() {
-  const { text } = useMessages();
-  const navigate = useNavigate();
-  return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
 }
 
 export function GroupDetailPage() {
