@@ -32,7 +32,7 @@ describe('video fence screens in the main window', () => {
     await model?.close();
   });
 
-  async function openDetail(deviceId: string): Promise<{ t: TestHost; page: Page; errors: string[] }> {
+  async function openDetail(name: string): Promise<{ t: TestHost; page: Page; errors: string[] }> {
     const t = await startTestHost();
     t.host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, model.host);
     await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
@@ -42,7 +42,9 @@ describe('video fence screens in the main window', () => {
     });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${main.url!.split('#')[0]}#/detail/usbDetail?deviceId=${deviceId}`);
+    // From the camera's card on the home page to its detail page.
+    await page.goto(main.url!);
+    await page.locator('.vrn-device-card', { hasText: name }).first().click();
     await page.waitForSelector('.vrn-fence-entry');
     return { t, page, errors };
   }
@@ -63,7 +65,7 @@ describe('video fence screens in the main window', () => {
   const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
   it('turns the panel camera fence on, scans the room, drags a vertex and applies', async () => {
-    const { t, page, errors } = await openDetail(PANEL);
+    const { t, page, errors } = await openDetail('Tavrik V9 Teams Room');
     try {
       expect(await page.locator('.vrn-fence-entry').innerText()).toContain('Off');
       await shot(page, 'video-fence-entry');
@@ -132,7 +134,7 @@ describe('video fence screens in the main window', () => {
   });
 
   it('leads the camera bar from Go Setting straight to the edit page with the default boundary', async () => {
-    const { t, page, errors } = await openDetail(BAR);
+    const { t, page, errors } = await openDetail('Ruvo N83');
     try {
       await page.locator('.vrn-fence-entry').click();
       await page.locator('.vrn-fence-main .ant-switch').click();
