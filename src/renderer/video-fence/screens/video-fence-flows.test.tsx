@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UiToast, useCameraPlayerStore } from '../../main-window/kit';
+import { resetPage } from '../../test-support/page-world';
 import { setRoomPolygonToMCI, setUserAgreementStatus } from '../fence-operations';
 import { generateDefaultDetectBoundaryPolygon } from '../geometry';
 import { CameraViewPaintService } from '../paint/camera-view-paint-service';
@@ -48,6 +49,8 @@ beforeEach(() => {
   vi.spyOn(UiToast, 'warning');
 });
 afterEach(() => {
+  // Unmounted now: no render work of the dialog outlives the file's environment.
+  resetPage();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
