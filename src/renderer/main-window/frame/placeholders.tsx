@@ -7,6 +7,7 @@ import { useNavigate, useParams } from 'react-router';
 import { deviceList } from '../../devices/device-list';
 import { deviceUpdateStore } from '../../update/device-update-store';
 import { DialogManager, UpgradeDialogHost, UpgradeTab } from '../../update/screens';
+import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fence-section';
 import { UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
 import { type MessageId, useMessages } from '../messages';
 
@@ -48,6 +49,7 @@ export function UsbDetailPage() {
   }, []);
   return (
     <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')}>
+      <UsbDetailFenceSection />
       <UpgradeTab />
       <UpgradeDialogHost />
     </DetailPage>
