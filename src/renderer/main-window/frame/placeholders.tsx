@@ -56,12 +56,6 @@ function DetailPage({ title, onBack }: { title: string; onBack: () => void }) {
   );
 }
 
-export function UsbDetailPage() {
-  const { text } = useMessages();
-  const navigate = useNavigate();
-  return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
-}
-
 export function IpDeviceDetailPage() {
   const { text } = useMessages();
   const navigate = useNavigate();

@@ -2,6 +2,7 @@ import NiceModal from '@ebay/nice-modal-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { UsbDetailPage } from '../detail/usb-detail-page';
 import { ToastBinder } from '../kit';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
@@ -14,7 +15,6 @@ import {
   PluginPage,
   RoomControlPage,
   ScreenShareSettingsPage,
-  UsbDetailPage,
 } from './placeholders';
 import { RouteErrorPage } from './route-error-page';
 import './frame.css';
