@@ -3,6 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
 import { ToastBinder } from '../kit';
+import { PluginPage } from '../plugin-settings/plugin-page';
+import { ScreenShareSettingsPage } from '../plugin-settings/screen-share-page';
+import { RoomControlPage } from '../room-control/room-control-page';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
@@ -11,9 +14,6 @@ import {
   DeviceGroupsPage,
   GroupDetailPage,
   IpDeviceDetailPage,
-  PluginPage,
-  RoomControlPage,
-  ScreenShareSettingsPage,
   UsbDetailPage,
 } from './placeholders';
 import { RouteErrorPage } from './route-error-page';

@@ -41,6 +41,8 @@ export interface PluginState {
   menuList: PluginMenuItem[];
   screenShareList: ScreenShareItem[];
   hasByom: boolean;
+  /** Some run of `init` has ended on this page. */
+  loaded: boolean;
   init(): Promise<void>;
   initShareMenuList(): Promise<void>;
   initMenuList(): Promise<void>;
@@ -145,6 +147,7 @@ export const usePluginStore = create<PluginState>()((set, get) => ({
   menuList: DEFAULT_MENU_CONFIG.filter((m) => m.key !== PluginMenuKey.ScreenShare).map((m) => ({ ...m })),
   screenShareList: [],
   hasByom: true,
+  loaded: false,
 
   async init() {
     const run = ++latestRun;
@@ -154,7 +157,7 @@ export const usePluginStore = create<PluginState>()((set, get) => ({
     const menuList = await readMenuList(screenShareList);
     if (isLatest()) set({ menuList });
     const pluginAutoStart = await readAutoStart();
-    if (isLatest()) set({ pluginAutoStart });
+    if (isLatest()) set({ pluginAutoStart, loaded: true });
   },
 
   async initShareMenuList() {
