@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CameraMode, KivDeviceFeature } from '../../src/platform/sdk/enums';
 import { launchBrowser } from './support/browser';
-import { pageModulesScript } from './support/bundle';
+import { openDevicePage } from './support/bundle';
 import { firstWindowUrl, startTestHost } from './support/host';
 
 const SCREENS = 'test-results/screens';
@@ -12,9 +12,12 @@ const SCREENS = 'test-results/screens';
 const LISTED = {
   'HuddlyL1-1AC9A9': 'HuddlyL1Device',
   'HuddlyCrew-8C0E6E': 'HuddlyCrewDevice',
+  'PanaCast50-DC3C9E': 'JabraDevice',
   'ZN88F-20A067': 'Zn88FDevice',
   'ZE98F-D07551': 'Ze98FDevice',
+  'HG75WF-776285': 'Hg75Device',
   'EJ52R-4C86A2': 'Ej52rDevice',
+  'EJ435F-CBFBB5': 'W13Device',
   'RZ87H-939C39': 'Rz87hDevice',
   'ZE39F-80D274': 'E39Device',
   'ZE73L-BEB6FF': 'Ze73lDevice',
@@ -38,21 +41,6 @@ declare global {
     /** The device ids of each refresh the device change handling asked for. */
     __passes?: string[][];
   }
-}
-
-async function openDevicePage(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__orbel !== undefined);
-  await page.addScriptTag({ content: await pageModulesScript() });
-  await page.evaluate(() => {
-    const modules = window.__orbelModules!;
-    const { platform } = window.__orbel!;
-    modules.bindPagePlatform(platform);
-    modules.bindServices();
-    modules.startPageMedia(platform);
-  });
-  return page;
 }
 
 /** A table of the page's device objects and their descriptors, for the screenshot. */

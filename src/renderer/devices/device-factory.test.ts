@@ -14,9 +14,12 @@ import { KivBaseDevice } from './kiv-base-device';
 import { E39Device } from './models/e39-device';
 import { Ej52rDevice } from './models/ej52r-device';
 import { Ej56fDevice } from './models/ej56f-device';
+import { Hg75Device } from './models/hg75-device';
 import { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
 import { IFPDevice } from './models/ifp-device';
+import { JabraDevice } from './models/jabra-device';
 import { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
+import { W13Device } from './models/w13-device';
 import { Ze73lDevice } from './models/ze73l-device';
 import { Ze98FDevice } from './models/ze98f-device';
 import { Zn88FDevice } from './models/zn88f-device';
@@ -47,10 +50,13 @@ const withRows = (...rows: [string, DeviceClass][]): DeviceModelTable => new Map
 const KNOWN: Record<string, DeviceClass> = {
   'HuddlyL1-1AC9A9': HuddlyL1Device,
   'HuddlyCrew-8C0E6E': HuddlyCrewDevice,
+  'PanaCast50-DC3C9E': JabraDevice,
   'ZN88F-20A067': Zn88FDevice,
   'ZE98F-D07551': Ze98FDevice,
+  'HG75WF-776285': Hg75Device,
   'TavrikV9-CE7621': IFPDevice,
   'EJ52R-4C86A2': Ej52rDevice,
+  'EJ435F-CBFBB5': W13Device,
   'RZ87H-939C39': Rz87hDevice,
   'ZE39F-80D274': E39Device,
   'ZE73L-BEB6FF': Ze73lDevice,
@@ -115,10 +121,13 @@ describe('listing pass', () => {
     expect([...devices.list.keys()]).toEqual([
       'HuddlyL1-1AC9A9',
       'HuddlyCrew-8C0E6E',
+      'PanaCast50-DC3C9E',
       'ZN88F-20A067',
       'ZE98F-D07551',
+      'HG75WF-776285',
       'TavrikV9-CE7621',
       'EJ52R-4C86A2',
+      'EJ435F-CBFBB5',
       'RZ87H-939C39',
     ]);
   });

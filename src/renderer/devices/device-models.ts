@@ -2,9 +2,12 @@ import type { DeviceClass } from './device-object';
 import { E39Device } from './models/e39-device';
 import { Ej52rDevice } from './models/ej52r-device';
 import { Ej56fDevice } from './models/ej56f-device';
+import { Hg75Device } from './models/hg75-device';
 import { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
 import { IFPDevice } from './models/ifp-device';
+import { JabraDevice } from './models/jabra-device';
 import { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
+import { W13Device } from './models/w13-device';
 import { Ze73lDevice } from './models/ze73l-device';
 import { Ze98FDevice } from './models/ze98f-device';
 import { Zn88FDevice } from './models/zn88f-device';
@@ -32,4 +35,11 @@ export const DEVICE_MODELS: DeviceModelTable = new Map<string, DeviceClass>([
   ['ZN88F', Zn88FDevice],
   ['ZE98F', Ze98FDevice],
   ['ZE92F', Ze98FDevice],
+  // The partner camera, the PTZ camera, and the consoles and room box.
+  ['PanaCast50', JabraDevice],
+  ['EJ435F', W13Device],
+  ['HG75WF', Hg75Device],
+  ['HG75WJ', Hg75Device],
+  ['HG75WH', Hg75Device],
+  ['HG73WR', Hg75Device],
 ]);

@@ -1,5 +1,8 @@
 /** The device object model: device classes, their descriptors, the factory and the device list. */
 export { BaseDevice } from './base-device';
+export * from './camera/camera-mode-service';
+export * from './camera/camera-uvc-service';
+export { type CameraModeDevice, KivModeService } from './camera/kiv-mode-service';
 export * from './capabilities';
 export type { DeviceDescriptor, SubDeviceDescriptor } from './device-descriptor';
 export {
@@ -29,12 +32,16 @@ export { MAKER_VENDOR_ID, ZE98F_ALT_USB_ID, ZE98F_USB_ID, ZN88F_USB_ID } from '.
 export { E39Device } from './models/e39-device';
 export { Ej52rDevice } from './models/ej52r-device';
 export { Ej56fDevice } from './models/ej56f-device';
+export { Hg75Device } from './models/hg75-device';
 export { HuddlyCrewDevice, HuddlyL1Device } from './models/huddly-devices';
 export { IFPDevice } from './models/ifp-device';
+export { type JabraCameraState, useJabraCameraStore } from './models/jabra-camera-store';
+export * from './models/jabra-device';
 export { type AiFunctionSensitivity, KivWindowBarBase } from './models/kiv-window-bar-base';
 export { Ej58fDevice, Rz15Device, Rz87hDevice, Zj11jDevice } from './models/minimal-models';
 export { ToolBarService, toolBarService } from './models/tool-bar-service';
 export { VideoFenceService } from './models/video-fence-service';
+export { W13Device } from './models/w13-device';
 export { WINDOW_BAR_DEFAULTS } from './models/window-bar-settings';
 export { Ze73lDevice } from './models/ze73l-device';
 export { Ze98FDevice } from './models/ze98f-device';

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 
 const ENTRY = fileURLToPath(new URL('./page-modules.ts', import.meta.url));
@@ -24,4 +25,20 @@ export function pageModulesScript(): Promise<string> {
     return chunk.code;
   });
   return bundled;
+}
+
+/** A device page of the host with the page modules added and bound to its platform, services and media. */
+export async function openDevicePage(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__orbel !== undefined);
+  await page.addScriptTag({ content: await pageModulesScript() });
+  await page.evaluate(() => {
+    const modules = window.__orbelModules!;
+    const { platform } = window.__orbel!;
+    modules.bindPagePlatform(platform);
+    modules.bindServices();
+    modules.startPageMedia(platform);
+  });
+  return page;
 }

@@ -7,10 +7,18 @@ import { bindPagePlatform, type PagePlatform } from '../../../src/platform/page-
 import { IpDeviceModel } from '../../../src/renderer/common/constants/ip-devices';
 import { bindServices } from '../../../src/renderer/common/container/bind-services';
 import { container, ServiceIds } from '../../../src/renderer/common/container/container';
+import { uvcResetEmitter } from '../../../src/renderer/common/events/buses';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../../../src/renderer/common/media/page-media';
 import { openSharedSettingsDb } from '../../../src/renderer/common/settings';
 import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
-import { deviceFactory, deviceList, IFPDevice, Zn88FDevice } from '../../../src/renderer/devices';
+import {
+  cameraModeService,
+  cameraUvcService,
+  deviceFactory,
+  deviceList,
+  IFPDevice,
+  Zn88FDevice,
+} from '../../../src/renderer/devices';
 import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
@@ -36,6 +44,9 @@ export const pageModules = {
   IFPDevice,
   Zn88FDevice,
   useAppEnvStore,
+  cameraModeService,
+  cameraUvcService,
+  uvcResetEmitter,
   captureVideoElementFrame,
   realityToUiPoint,
   setRoomPolygonToMCI,

@@ -1,12 +1,8 @@
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
 import type { CameraModeEntry } from '../../common/constants/camera';
-import { appLogger } from '../../common/logger';
-import { errorText } from '../../services/device-service';
 import { TRACKING_MODES } from './maker-camera-modes';
 import { MirroringCamera } from './mirroring-camera';
-import { modeTypeIn } from './mode-list';
-
-const TAG = '[E39Device]';
+import { applyLoggedModeList } from './mode-list';
 
 export class E39Device extends MirroringCamera {
   static readonly cameraMode: readonly CameraModeEntry[] = TRACKING_MODES;
@@ -21,20 +17,6 @@ export class E39Device extends MirroringCamera {
 
   constructor(info: SdkDeviceInfo) {
     super(info);
-    this.getCameraModeList = async () => {
-      try {
-        const list = [...E39Device.cameraMode];
-        appLogger.info(`${TAG} Camera mode list retrieved - Count: ${list.length}`);
-        return list;
-      } catch (err) {
-        appLogger.error(`${TAG} Failed to get camera mode list - Error: ${errorText(err)}`);
-        throw err;
-      }
-    };
-    this.getCameraModeType = (value) => {
-      const type = modeTypeIn(E39Device.cameraMode, value);
-      appLogger.info(`${TAG} Camera mode type resolved - Value: ${value}, Type: ${type}`);
-      return type;
-    };
+    applyLoggedModeList(this, E39Device.cameraMode, '[E39Device]');
   }
 }

@@ -5,18 +5,23 @@ import type { UICapabilities, UICapabilityContext } from '../capabilities';
 import { KivBaseDevice } from '../kiv-base-device';
 import { applyModeList } from './mode-list';
 
+/** The upgrade branch of a camera of another maker, which takes no firmware from this application. */
+export function noFirmwareUpgrade(): UICapabilities['upgrade'] {
+  return {
+    supportsOnlineUpgrade: false,
+    supportsLocalUpgrade: false,
+    supportedFirmwareTypes: [],
+    showFirmwareVersionList: false,
+    showUpdateAvailableTip: false,
+  };
+}
+
 /** Another maker's cameras take no firmware from this application and have no settings tab. */
 function withoutFirmwareUpgrade(tree: UICapabilities): UICapabilities {
   return {
     ...tree,
     tabs: { ...tree.tabs, upgrade: { visible: false }, settings: { visible: false } },
-    upgrade: {
-      supportsOnlineUpgrade: false,
-      supportsLocalUpgrade: false,
-      supportedFirmwareTypes: [],
-      showFirmwareVersionList: false,
-      showUpdateAvailableTip: false,
-    },
+    upgrade: noFirmwareUpgrade(),
   };
 }
 

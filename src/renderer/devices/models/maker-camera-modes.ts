@@ -21,3 +21,8 @@ const SPEAKER: CameraModeEntry = {
 export const FRAMING_MODES: readonly CameraModeEntry[] = [MANUAL, AUTO];
 /** Manual, automatic framing and speaker tracking. */
 export const TRACKING_MODES: readonly CameraModeEntry[] = [MANUAL, AUTO, SPEAKER];
+/** The PTZ camera's modes: those three and presenter tracking. */
+export const PTZ_CAMERA_MODES: readonly CameraModeEntry[] = [
+  ...TRACKING_MODES,
+  { title: 'presenterTracking', value: CameraMode.portrait, type: CameraModeType.PRESENTER_TRACKING },
+];

@@ -1,4 +1,6 @@
 import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import { appLogger } from '../../common/logger';
+import { errorText } from '../../services/device-service';
 import type { KivBaseDevice } from '../kiv-base-device';
 
 /** The framing kind of a mode number in a list; manual framing for a number the list lacks. */
@@ -10,4 +12,27 @@ export function modeTypeIn(list: readonly CameraModeEntry[], value: number): Cam
 export function applyModeList(device: KivBaseDevice, list: readonly CameraModeEntry[]): void {
   device.getCameraModeList = async () => [...list];
   device.getCameraModeType = (value) => modeTypeIn(list, value);
+}
+
+/** The same, with the list's count and each resolved type logged under the class's tag. */
+export function applyLoggedModeList(
+  device: KivBaseDevice,
+  list: readonly CameraModeEntry[],
+  tag: string,
+): void {
+  device.getCameraModeList = async () => {
+    try {
+      const copy = [...list];
+      appLogger.info(`${tag} Camera mode list retrieved - Count: ${copy.length}`);
+      return copy;
+    } catch (err) {
+      appLogger.error(`${tag} Failed to get camera mode list - Error: ${errorText(err)}`);
+      throw err;
+    }
+  };
+  device.getCameraModeType = (value) => {
+    const type = modeTypeIn(list, value);
+    appLogger.info(`${tag} Camera mode type resolved - Value: ${value}, Type: ${type}`);
+    return type;
+  };
 }

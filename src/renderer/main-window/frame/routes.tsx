@@ -2,6 +2,7 @@ import NiceModal from '@ebay/nice-modal-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { useVoiceTracking } from '../../room-devices/voice-tracking/use-voice-tracking';
 import { ToastBinder } from '../kit';
 import { PluginPage } from '../plugin-settings/plugin-page';
 import { ScreenShareSettingsPage } from '../plugin-settings/screen-share-page';
@@ -69,8 +70,12 @@ export const MAIN_WINDOW_ROUTES: RouteObject[] = withErrorPage([
   },
 ]);
 
-/** Around the router: the modal manager, and the toasts bound to the kit root's message area. */
+/**
+ * Around the router: the modal manager, and the toasts bound to the kit root's message area. It
+ * starts voice tracking for the page's life.
+ */
 export function MainWindowRoot({ children }: { children?: ReactNode }) {
+  useVoiceTracking();
   return (
     <NiceModal.Provider>
       <ToastBinder />
