@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, ServiceIds } from '../../common/container/container';
 import { openSharedSettingsDb, sharedDbPaths, sharedSettingsDb } from '../../common/settings';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
+import { useShareStore } from '../../common/stores/share-store';
 import { type IngestService, IngestType } from '../../services/ingest-service';
 import { type PageWorld, pageWorld } from '../../test-support/page-world';
 import { useRoomControlUrlStore } from '../room-control/room-control-url-store';
 import { PluginMenuKey as M, ScreenShareKey as S } from './plugin-lists';
 import { AUTO_START_SETTLE_MS, resetPluginStore, usePluginStore } from './plugin-store';
-import { useShareStore } from './share-source';
 import { type ScriptedRegistry, scriptRegistry } from './test-support';
 
 const AUTO = 'Defender\\RORURUOrbel';

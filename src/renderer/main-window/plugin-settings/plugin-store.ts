@@ -8,6 +8,7 @@ import { container, ServiceIds } from '../../common/container/container';
 import { appLogger } from '../../common/logger';
 import { sharedSettingsDb } from '../../common/settings';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
+import { useShareStore } from '../../common/stores/share-store';
 import { getRegistryDwordConfig, setRegistryDwordConfig } from '../../common/system/registry';
 import type { IngestService, IngestType } from '../../services/ingest-service';
 import { useRoomControlUrlStore } from '../room-control/room-control-url-store';
@@ -24,7 +25,6 @@ import {
   type ScreenShareKey,
   storedItems,
 } from './plugin-lists';
-import { useShareStore } from './share-source';
 
 const TAG = '[PluginStore]';
 

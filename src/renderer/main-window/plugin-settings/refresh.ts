@@ -1,6 +1,6 @@
 import { appLogger } from '../../common/logger';
+import { useShareStore } from '../../common/stores/share-store';
 import { usePluginStore } from './plugin-store';
-import { useShareStore } from './share-source';
 
 /** The plugin page reads both again this long after it opens. */
 export const SECOND_REFRESH_MS = 3000;
