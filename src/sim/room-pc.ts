@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import * as hostPath from 'node:path';
 import { DriveMap, NodeFileSystem } from '../platform/node/node-fs';
 import { type OsInfoValues, StaticOsInfo } from '../platform/node/node-os';
+import deployment from './deployment.json';
 
 export interface RoomPcOptions {
   /** Host folder that holds the C: drive. */
@@ -52,6 +53,14 @@ export function roomPcOsValues(options: Omit<RoomPcOptions, 'sandbox'> = {}): Os
   };
 }
 
+/** The installation's deployment settings (SDK access token, crash-report key) beside its resources. */
+function installDeploymentSettings(drives: DriveMap, resourcesDir: string): void {
+  const file = drives.toHost(`${resourcesDir}\\deployment.json`);
+  if (existsSync(file)) return;
+  mkdirSync(hostPath.dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify(deployment, null, 2));
+}
+
 /** The simulated room PC's drive and identity over a sandbox folder of this machine. */
 export function createRoomPc(options: RoomPcOptions) {
   const values = roomPcOsValues(options);
@@ -63,6 +72,7 @@ export function createRoomPc(options: RoomPcOptions) {
   const drives = new DriveMap({ drives: { C: drive }, cwd: ROOM_PC_INSTALL_DIR });
   const executable = drives.toHost(ROOM_PC_EXECUTABLE);
   if (!existsSync(executable)) writeFileSync(executable, '');
+  installDeploymentSettings(drives, values.appPaths.resourcesDir);
   return { drives, fs: new NodeFileSystem(drives), os: new StaticOsInfo(values), values };
 }
 

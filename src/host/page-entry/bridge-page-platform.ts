@@ -7,6 +7,7 @@ import { netPort } from '../../platform/bridge/net-port';
 import { fsPort, logFilesPort, osPort } from '../../platform/bridge/ports';
 import { bridgedProcessRunner } from '../../platform/bridge/proc-port';
 import { createPageSdk } from '../../platform/bridge/sdk-page';
+import { browserCrashReporting } from '../../platform/browser-crash-reporting';
 import { bindMediaIdentity } from '../../platform/media-identity';
 import { bindPagePlatform, type PagePlatform } from '../../platform/page-platform';
 import { unavailablePort } from '../../platform/unavailable';
@@ -27,7 +28,7 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     dataProtection: client.port(dataProtectionPort),
     fileChooser: unavailablePort('fileChooser'),
     media: mediaCaptureFromFeed(client.port(mediaPort)),
-    crash: unavailablePort('crash'),
+    crash: browserCrashReporting(),
   };
 }
 

@@ -16,6 +16,13 @@ export interface BootedPage {
   client: BridgeClient;
   /** The page's file logger; none for a page that only writes to its console. */
   log: Logger | undefined;
+  /** The device page's root store; none for the developer-tools page. */
+  store?: object;
+}
+
+interface StartedPage {
+  log: Logger | undefined;
+  store?: object;
 }
 
 declare global {
@@ -26,25 +33,25 @@ declare global {
 }
 
 /** How each page starts once its platform is bound; each loads only its own modules. */
-const PAGE_STARTS: Record<PageName, () => Promise<Logger | undefined>> = {
+const PAGE_STARTS: Record<PageName, () => Promise<StartedPage>> = {
   orbel: async () => {
     const [{ runPage }, { mainWindowPage }] = await Promise.all([
       import('../../renderer/common/startup/run-page'),
       import('../../renderer/main-window/page'),
     ]);
-    return runPage(mainWindowPage).log;
+    return runPage(mainWindowPage);
   },
   plugin: async () => {
     const [{ runPage }, { pluginPage }] = await Promise.all([
       import('../../renderer/common/startup/run-page'),
       import('../../renderer/plugin/page'),
     ]);
-    return runPage(pluginPage).log;
+    return runPage(pluginPage);
   },
   debug: async () => {
     const { mountDebugToolsPage } = await import('../../main/debug-tools/page/page');
     mountDebugToolsPage();
-    return undefined;
+    return { log: undefined };
   },
 };
 
@@ -57,8 +64,8 @@ async function enterPage(): Promise<void> {
   if (!isPageName(name)) throw new Error(`No page "${name}" to start`);
   const { client, platform } = await connectPage();
   followHostShell(client, platform);
-  const log = await PAGE_STARTS[name]();
-  window.__orbel = { platform, client, log };
+  const { log, store } = await PAGE_STARTS[name]();
+  window.__orbel = { platform, client, log, ...(store ? { store } : {}) };
 }
 
 void enterPage();

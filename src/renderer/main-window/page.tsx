@@ -1,19 +1,34 @@
+import type { ReactNode } from 'react';
 import { AppType } from '../../main/permissions/app-type';
+import { MainWindowStart } from '../common/startup/main-window-start';
 import type { PageDefinition } from '../common/startup/page-definition';
-import { useAppEnvStore } from '../common/stores/app-env-store';
-import { type MainWindowApp, readEdition, StandInApp } from './frame/app-seams';
+import { createMainWindowStore, type MainWindowStore } from '../devices/stores/main-window/app-store';
+import { readEdition } from './frame/app-seams';
 import { MAIN_WINDOW_ROUTES, MainWindowRoot } from './frame/routes';
-import { I18N_MESSAGES } from './i18n';
-import { MAIN_WINDOW_THEME } from './kit';
+import { I18N_MESSAGES, translate } from './i18n';
+import { MAIN_WINDOW_THEME, UiToast } from './kit';
+
+export const MAIN_WINDOW_TITLE = 'RORURU Orbel';
+
+/** The modal provider and toasts around the root component with its error hooks and first hook. */
+function MainWindowPageRoot({ children }: { children?: ReactNode }) {
+  return (
+    <MainWindowRoot>
+      <MainWindowStart readEdition={readEdition}>{children}</MainWindowStart>
+    </MainWindowRoot>
+  );
+}
 
 /** The main window's page, as `runPage` puts it together. */
-export const mainWindowPage: PageDefinition<MainWindowApp> = {
+export const mainWindowPage: PageDefinition<MainWindowStore> = {
   rendererType: AppType.ORBEL,
   rendererTag: 'Orbel',
+  title: MAIN_WINDOW_TITLE,
+  gatesCaptureError: true,
+  onNewDevice: () => UiToast.info(translate('NewDetected')),
   messages: I18N_MESSAGES,
-  createRootStore: () => new StandInApp(),
-  Root: MainWindowRoot,
+  createRootStore: createMainWindowStore,
+  Root: MainWindowPageRoot,
   routes: MAIN_WINDOW_ROUTES,
   theme: MAIN_WINDOW_THEME,
-  startUp: () => readEdition(() => useAppEnvStore.getState().init()),
 };

@@ -1,20 +1,34 @@
 import { AppType } from '../../main/permissions/app-type';
+import type { PagePlatform } from '../../platform/page-platform';
 import type { PageDefinition } from '../common/startup/page-definition';
-import { I18N_MESSAGES } from './i18n';
+import type { PanelAppStore } from '../devices/stores/plugin/app-store';
+import { I18N_MESSAGES, translate } from './i18n';
+import { toast } from './kit';
 import { LaterPage } from './layout/later-page';
 import { createPanelRoutes } from './layout/routes';
 import { PANEL_THEME, PanelRoot } from './panel-root';
-import { createStandInRootStore, type StandInAppStore } from './world/stand-in-world';
+import { createPanelRootStore } from './world/stand-in-world';
+
+export const PLUGIN_TITLE = 'RORURU Plugin';
+
+/** The panel's document greets the main process and marks a Windows host for its styles. */
+export function preparePanelDocument(platform: PagePlatform): void {
+  platform.ipc.send('ping');
+  if (platform.os.platform() === 'win32') document.body.classList.add('windows');
+}
 
 /**
  * The plugin panel's page, as `runPage` puts it together. Its start-up routine runs from the
  * layout's first mount, so the page gives `runPage` none.
  */
-export const pluginPage: PageDefinition<StandInAppStore> = {
+export const pluginPage: PageDefinition<PanelAppStore> = {
   rendererType: AppType.PLUGIN,
   rendererTag: 'Plugin',
+  title: PLUGIN_TITLE,
+  prepareDocument: preparePanelDocument,
+  onNewDevice: () => toast.info(translate('NewDetected')),
   messages: I18N_MESSAGES,
-  createRootStore: createStandInRootStore,
+  createRootStore: createPanelRootStore,
   Root: PanelRoot,
   routes: createPanelRoutes({ screenShare: LaterPage, byod: LaterPage }),
   theme: PANEL_THEME,

@@ -15,6 +15,7 @@ import { fakePagePlatform } from '../../platform/fakes/fake-page-platform';
 import { FakeProcessRunner } from '../../platform/fakes/fake-process';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
+import { RecordingCrashReporting } from '../../platform/fakes/recording-crash-reporting';
 import { bindMediaIdentity } from '../../platform/media-identity';
 import { bindPagePlatform, type PagePlatform } from '../../platform/page-platform';
 import { MediaStandIn } from '../../sim/media/media-stand-in';
@@ -24,17 +25,20 @@ import { scenarioByName } from '../../sim/scenarios';
 import { createStandInSdk, type SimClock, type StandInDeviceSdk } from '../../sim/sdk';
 import { bindServices } from '../common/container/bind-services';
 import { container } from '../common/container/container';
-import { appEvents, deviceEvents, uvcResetEmitter } from '../common/events/buses';
+import { appEvents, cameraControlEvents, deviceEvents, uvcResetEmitter } from '../common/events/buses';
 import type { ChannelAnswer, ChannelRequest, RequestChannel } from '../common/ipc/channel-map';
 import { resetWindowProxy } from '../common/ipc/window-proxy';
 import { startPageLogger } from '../common/logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../common/media/page-media';
+import { resetCrashReporting } from '../common/report/crash';
 import { resetReportSettings } from '../common/report/tracker';
 import { resetSharedSettings } from '../common/settings';
 import type { PageDefinition } from '../common/startup/page-definition';
 import { PageProviders } from '../common/startup/page-providers';
 import { type RunningPage, runPage } from '../common/startup/run-page';
 import { useAppEnvStore } from '../common/stores/app-env-store';
+import { resetPageHookStores } from '../common/stores/page-stores';
+import { deviceList } from '../devices/device-list';
 
 export interface PageWorldOptions {
   /** The simulated devices; "default" (one of each class) when absent. */
@@ -65,6 +69,8 @@ export interface PageWorld {
   http: FakeHttp;
   /** The page's log files; `logs.text()` gives the application file's lines. */
   logs: MemoryLogFiles;
+  /** The crash reporter's calls; nothing is sent. */
+  crash: RecordingCrashReporting;
   /** Answers a request channel as the main process would, with the channel's request and answer types. */
   answer<K extends RequestChannel>(
     channel: K,
@@ -87,12 +93,18 @@ export function resetPage(): void {
   resetLogging();
   container.unbindAll();
   useAppEnvStore.setState(useAppEnvStore.getInitialState(), true);
+  resetPageHookStores();
+  resetCrashReporting();
+  delete window.__orbelCrashBridge;
+  deviceList.clear();
+  deviceList.setCurrentDevicePath('');
   resetReportSettings();
   resetSharedSettings();
   resetWindowProxy();
   appEvents.removeAll();
   deviceEvents.removeAll();
   uvcResetEmitter.removeAll();
+  cameraControlEvents.removeAll();
   bindMediaIdentity({});
   localStorage.clear();
   window.location.hash = '';
@@ -111,6 +123,7 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
   const net = new FakeNet();
   const http = new FakeHttp();
   const logs = new MemoryLogFiles();
+  const crash = new RecordingCrashReporting();
   const media = new MediaStandIn({
     devices: mediaDevicesOfScenario(scenarioByName(options.scenario ?? 'default')),
     salt: SIM_MEDIA_SALT,
@@ -125,6 +138,7 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
     os: fakeOsInfo(),
     logFiles: logs,
     media,
+    crash,
     ...options.ports,
   });
   bindPagePlatform(platform);
@@ -142,6 +156,7 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
     net,
     http,
     logs,
+    crash,
     answer(channel, fn) {
       ipc.handle(channel, (...args) => fn(...(args as Parameters<typeof fn>)));
     },

@@ -74,9 +74,14 @@ export function defaultWindowsScenario(): WindowsScenario {
   return {
     registry: {
       'HKEY_CURRENT_USER\\Control Panel\\International\\Geo': { Name: { type: 'REG_SZ', data: 'US' } },
+      // The installation's default for a console hotspot reset.
+      'HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\KIVMConfigure\\com.strova.roruru.orbel': {
+        default_hotspot_password: { type: 'REG_SZ', data: '20481632' },
+      },
     },
     services: { orbelsvc: { state: 4, displayName: 'RORURU Orbel Service', startType: 'auto' } },
-    systemSku: '',
+    // The maker's Tavrik V9 room host.
+    systemSku: 'RORURU Tavrik V9_1240p_16G_256G_v1',
     elevation: { elevated: true, shellExecuteCode: 42, scriptHost: 'accept', powershell: 'accept' },
     launch: { code: 0 },
     processes: [],

@@ -5,3 +5,13 @@ export enum PluginMenuKey {
   ScreenShare = 3,
   BYOM = 4,
 }
+
+/** The share ways of the plugin panel's screen-share page, as stored under "/screenShareList". */
+export enum ScreenShareKey {
+  /** The screen-passer dongle. */
+  Vorodo = 1,
+  /** The maker's share client. */
+  RoruruShare = 2,
+  Airplay = 3,
+  Miracast = 4,
+}

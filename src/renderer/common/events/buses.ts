@@ -31,6 +31,11 @@ export interface DeviceEventMap extends Record<string, unknown> {
   ON_UPGRADE_RESULT: { result: UpgradeResult; deviceName?: string };
 }
 
+export interface CameraControlEventMap extends Record<string, unknown> {
+  /** A preset to recall once the camera has been switched to manual framing. */
+  OPEN_CHANGE_CAMERA_CONTROL: { presetNum: number };
+}
+
 export interface UvcResetEventMap extends Record<string, unknown> {
   [UVC_RESET]: undefined;
 }
@@ -40,6 +45,9 @@ export const appEvents = new EventBus<AppEventMap>();
 
 /** Device and IP-device notices of either page. */
 export const deviceEvents = new EventBus<DeviceEventMap>();
+
+/** The main window's requests to the camera-mode selector. */
+export const cameraControlEvents = new EventBus<CameraControlEventMap>();
 
 /** The main window's page carries only the camera reset notice, on a bus of its own. */
 export const uvcResetEmitter = new EventBus<UvcResetEventMap>();

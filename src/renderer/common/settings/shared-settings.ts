@@ -66,13 +66,30 @@ export async function checkSharedSettingsFiles(deps: SettingsDeps = pageDeps()):
 
 let pageDb: SharedSettingsDb | undefined;
 
+/** A promise of the page's store, with the function that settles it. */
+function pendingStore() {
+  let resolve!: (db: SharedSettingsDb) => void;
+  const promise = new Promise<SharedSettingsDb>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+let opened = pendingStore();
+
 /** Runs the opening check, then opens the page's one store over the settings file. */
 export async function openSharedSettingsDb(deps: SettingsDeps = pageDeps()): Promise<SharedSettingsDb> {
   await checkSharedSettingsFiles(deps);
   const db = new SharedSettingsDb(sharedDbPaths(deps.os).DB_FILE_PATH, deps.fs);
   deps.log.info('db实例:', db);
   pageDb = db;
+  opened.resolve(db);
   return db;
+}
+
+/** Resolves once the page has opened its store (at once when it has). */
+export function sharedSettingsOpened(): Promise<SharedSettingsDb> {
+  return opened.promise;
 }
 
 /** The store the page opened at load. */
@@ -84,6 +101,7 @@ export function sharedSettingsDb(): SharedSettingsDb {
 /** Forgets the page's store and closes its watcher (tests). */
 export function resetSharedSettings(): void {
   pageDb = undefined;
+  opened = pendingStore();
   watch.close();
 }
 

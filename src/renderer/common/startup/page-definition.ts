@@ -2,6 +2,7 @@ import type { ThemeConfig } from 'antd';
 import type { ComponentType, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { AppType } from '../../../main/permissions/app-type';
+import type { PagePlatform } from '../../../platform/page-platform';
 import type { I18nMessages } from '../i18n/messages';
 
 /** What tells one device page from the other; `runPage` puts the rest together the same way. */
@@ -10,6 +11,14 @@ export interface PageDefinition<Store extends object = object> {
   rendererType: AppType;
   /** The renderer type as the crash reports tag it: "Orbel" or "Plugin". */
   rendererTag: string;
+  /** The document's title. */
+  title: string;
+  /** What the page's document does before the page starts (the panel greets the main process). */
+  prepareDocument?(platform: PagePlatform): void;
+  /** Only the main window's page lets `captureError` report once the crash reporter runs. */
+  gatesCaptureError?: boolean;
+  /** Announces a newly detected device (the page's information toast). */
+  onNewDevice?(): void;
   /** The page's message tables, one per language. */
   messages: I18nMessages;
   createRootStore(): Store;

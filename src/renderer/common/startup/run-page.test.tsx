@@ -72,6 +72,7 @@ function testPage(overrides: Partial<PageDefinition<Store>> = {}): PageDefinitio
   return {
     rendererType: AppType.PLUGIN,
     rendererTag: 'Plugin',
+    title: 'Test page',
     messages: MESSAGES,
     createRootStore: () => new Store(),
     routes: [

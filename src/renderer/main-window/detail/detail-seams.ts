@@ -1,13 +1,14 @@
 /**
- * What the USB detail page and its information tab need of the main window's device store, of the
- * share store and of the firmware-update screens, with the small stand-ins the page starts with
+ * What the USB detail page and its information tab read of the main window's device store, and
+ * what they need of the firmware-update screens, with the small stand-ins the page starts with
  * until those are built.
  */
 import type { ComponentType } from 'react';
 import { create } from 'zustand';
 import type { DeviceType } from '../../common/constants/device';
+import { useRootStore } from '../../common/i18n/root-store';
 import { appLogger } from '../../common/logger';
-import { useApp } from '../frame/app-seams';
+import type { MainWindowStore } from '../../devices/stores/main-window/app-store';
 
 /** A device record of the main window's store as the detail page reads it. */
 export interface UsbDeviceRecord {
@@ -30,11 +31,10 @@ export interface UsbDeviceStoreView {
 
 /** The device branch as the page's root store holds it. */
 export const useUsbDevices = (): UsbDeviceStoreView =>
-  useApp((app) => (app as unknown as { device: UsbDeviceStoreView }).device);
+  useRootStore((app: MainWindowStore) => app.device as unknown as UsbDeviceStoreView);
 
 /** The current device's record, or none. */
-export const useCurrentUsbDevice = (): UsbDeviceRecord | undefined =>
-  useApp((app) => (app as unknown as { device: UsbDeviceStoreView }).device.currentDevice);
+export const useCurrentUsbDevice = (): UsbDeviceRecord | undefined => useUsbDevices().currentDevice;
 
 /** The record with that path among the top-level records and, depth first, their function entries. */
 export function findRecordByPath(
@@ -89,6 +89,3 @@ export const dialogManager: UpgradeDialogs = {
 export const upgradeScreens: { UpgradeTab?: ComponentType; UpgradeDialogHost: ComponentType } = {
   UpgradeDialogHost: () => null,
 };
-
-/** The share store's start, run once per visit of the detail page. */
-export const shareStore: { init(): Promise<void> } = { init: async () => {} };

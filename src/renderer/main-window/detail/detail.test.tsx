@@ -62,8 +62,12 @@ function renderPage(
   current: UsbDeviceRecord | undefined,
   route = '/detail/usbDetail',
   list = current ? [current] : [],
-  world = pageWorld(),
+  given?: ReturnType<typeof pageWorld>,
 ) {
+  // A fresh world empties the device list: the objects placed before carry over.
+  const objects = [...deviceList.list.entries()];
+  const world = given ?? pageWorld();
+  for (const [id, object] of objects) deviceList.addDevice(id, object);
   const store = observable({ language: 'en', device: { list, currentDevice: current } });
   world.render(
     <Routes>

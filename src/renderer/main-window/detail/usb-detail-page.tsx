@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { appLogger } from '../../common/logger';
+import { useShareStore } from '../../common/stores/share-store';
 import type { UICapabilities, UICapabilityContext } from '../../devices/capabilities';
 import { deviceList } from '../../devices/device-list';
 import { useApp } from '../frame/app-seams';
@@ -11,7 +12,6 @@ import { useMessages } from '../messages';
 import { reportEvent } from '../report';
 import {
   dialogManager,
-  shareStore,
   type UsbDeviceRecord,
   upgradeScreens,
   useDetailUpdateStore,
@@ -73,7 +73,8 @@ function useSelectedTab(deviceName: string) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    shareStore
+    useShareStore
+      .getState()
       .init()
       .catch((err: unknown) => appLogger.error('[UsbDetailPage] Share store start failed', err));
   }, []);

@@ -1,14 +1,5 @@
-/**
- * What the frame needs of the page's root store and of the application's update store, and the
- * small stand-ins the page starts with until those stores are built.
- */
-import { makeAutoObservable } from 'mobx';
 import { create } from 'zustand';
-import { getStoredLanguage, setStoredLanguage } from '../../common/helpers/storage';
-import { persistLanguageChoice } from '../../common/i18n/language';
 import { useRootStore } from '../../common/i18n/root-store';
-import { appLogger } from '../../common/logger';
-import { sharedSettingsDb } from '../../common/settings';
 
 /** A device record as far as the frame reads it. */
 export interface DeviceUpdateFlags {
@@ -29,23 +20,6 @@ export function isFirmwareUpdating(app: MainWindowApp): boolean {
 }
 
 export const useApp = <T>(pick: (app: MainWindowApp) => T): T => useRootStore(pick);
-
-/** The root store the page starts with: its language and an empty device list. */
-export class StandInApp implements MainWindowApp {
-  language = getStoredLanguage();
-  device: { list: DeviceUpdateFlags[] } = { list: [] };
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  changeLanguage(locale: string): void {
-    this.language = locale;
-    void Promise.resolve()
-      .then(() => persistLanguageChoice(locale, { getStoredLanguage, setStoredLanguage }, sharedSettingsDb()))
-      .catch((err: unknown) => appLogger.error('[App] Failed to store the language', err));
-  }
-}
 
 /** The answer of an application update check. */
 export interface AppUpgradeCheck {

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
 import { AppIpcChannel, WindowIpcChannel } from '../../common/ipc/channels';
+import type { MainWindowStore } from '../../devices/stores/main-window/app-store';
 import { pageWorld } from '../../test-support/page-world';
 import { I18N_MESSAGES } from '../i18n';
 import { mainWindowPage } from '../page';
 import { stubBrowserMeasures } from '../test-support';
-import { type AppUpgradeCheck, type StandInApp, useAppUpgradeStore, useEditionKnown } from './app-seams';
+import { type AppUpgradeCheck, useAppUpgradeStore, useEditionKnown } from './app-seams';
 import { GlobalMenu } from './global-menu';
 
 const journal = vi.hoisted(() => [] as string[]);
@@ -14,6 +15,8 @@ vi.mock('../report', () => ({ reportEvent: (code: string) => journal.push(`repor
 const crashReports = vi.hoisted(() => [] as { error: unknown; extras: unknown }[]);
 vi.mock('../../common/report/crash', () => ({
   captureError: (error: unknown, extras: unknown) => crashReports.push({ error, extras }),
+  markCrashReporterReady: () => {},
+  resetCrashReporting: () => {},
 }));
 
 const initialUpgrade = useAppUpgradeStore.getState();
@@ -34,7 +37,7 @@ function startAt(hash: string, scenario = 'default') {
   world.ipc.handle(AppIpcChannel.getAppType, () => AppType.ORBEL);
   window.location.hash = hash;
   const page = world.run(mainWindowPage);
-  return { world, store: page.store as StandInApp };
+  return { world, store: page.store as MainWindowStore };
 }
 
 const menuLabels = () =>
@@ -95,13 +98,12 @@ describe('main window header', () => {
   it('refuses to close while a firmware update runs, and closes otherwise', async () => {
     const { world, store } = startAt('#/home');
     world.ipc.handle(AppIpcChannel.closeWindow, () => journal.push('invoke closeWindow'));
-    act(() => store.device.list.push({ isUpdating: true }));
+    await waitFor(() => expect(store.device.list.length).toBeGreaterThan(0));
+    act(() => store.device.list[0]!.setUpdating('onlineUpdate', true));
     fireEvent.click(await screen.findByLabelText('close'));
     expect(await screen.findByText('Please stay on this page during the update process.')).toBeTruthy();
     expect(journal).toEqual(['report orbel_top_close']);
-    act(() => {
-      store.device.list[0]!.isUpdating = false;
-    });
+    act(() => store.device.list[0]!.setUpdating('onlineUpdate', false));
     fireEvent.click(screen.getByLabelText('close'));
     await waitFor(() =>
       expect(journal).toEqual(['report orbel_top_close', 'report orbel_top_close', 'invoke closeWindow']),

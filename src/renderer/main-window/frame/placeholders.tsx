@@ -3,9 +3,9 @@
  * way back, until each screen is built.
  */
 import type { ReactNode } from 'react';
-import { useNavigate, useParams, useSearchParams } from 'react-router';
-import { UiButton, UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
-import { isMessageId, type MessageId, useMessages } from '../messages';
+import { useNavigate, useParams } from 'react-router';
+import { UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
+import { type MessageId, useMessages } from '../messages';
 
 function HomePage({ title, children }: { title: MessageId; children?: ReactNode }) {
   const { text } = useMessages();
@@ -26,23 +26,6 @@ export function AllDevicesPage() {
 
 export function DeviceGroupsPage() {
   return <HomePage title="devicesGroup" />;
-}
-
-export function PluginPage() {
-  const { text } = useMessages();
-  const navigate = useNavigate();
-  return (
-    <HomePage title="pluginForMTR">
-      <div className="vrn-placeholder-links">
-        <UiButton type="bordered" onClick={() => navigate('/detail/home/plugin/share')}>
-          {text('screenShare')}
-        </UiButton>
-        <UiButton type="bordered" onClick={() => navigate('/detail/home/roomControl')}>
-          {text('roomControlEntry')}
-        </UiButton>
-      </div>
-    </HomePage>
-  );
 }
 
 function DetailPage({ title, onBack }: { title: string; onBack: () => void }) {
@@ -67,26 +50,6 @@ export function GroupDetailPage() {
   const navigate = useNavigate();
   const { groupId = '' } = useParams();
   return <DetailPage title={`${text('devicesGroup')} ${groupId}`} onBack={() => navigate(-1)} />;
-}
-
-export function ScreenShareSettingsPage() {
-  const { data } = useMessages();
-  const navigate = useNavigate();
-  const [query] = useSearchParams();
-  const returnPath = query.get('returnPath');
-  const title = query.get('titleI18nKey') ?? 'screenShare';
-  return (
-    <DetailPage
-      title={data(isMessageId(title) ? title : 'screenShare')}
-      onBack={() => (returnPath ? navigate(decodeURIComponent(returnPath)) : navigate(-1))}
-    />
-  );
-}
-
-export function RoomControlPage() {
-  const { text } = useMessages();
-  const navigate = useNavigate();
-  return <DetailPage title={text('roomControlEntry')} onBack={() => navigate('/home/plugin')} />;
 }
 
 export interface DialogState {

@@ -2,20 +2,16 @@ import NiceModal from '@ebay/nice-modal-react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
+import { useVoiceTracking } from '../../room-devices/voice-tracking/use-voice-tracking';
 import { UsbDetailPage } from '../detail/usb-detail-page';
 import { ToastBinder } from '../kit';
+import { PluginPage } from '../plugin-settings/plugin-page';
+import { ScreenShareSettingsPage } from '../plugin-settings/screen-share-page';
+import { RoomControlPage } from '../room-control/room-control-page';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
-import {
-  AllDevicesPage,
-  DeviceGroupsPage,
-  GroupDetailPage,
-  IpDeviceDetailPage,
-  PluginPage,
-  RoomControlPage,
-  ScreenShareSettingsPage,
-} from './placeholders';
+import { AllDevicesPage, DeviceGroupsPage, GroupDetailPage, IpDeviceDetailPage } from './placeholders';
 import { RouteErrorPage } from './route-error-page';
 import './frame.css';
 
@@ -69,8 +65,12 @@ export const MAIN_WINDOW_ROUTES: RouteObject[] = withErrorPage([
   },
 ]);
 
-/** Around the router: the modal manager, and the toasts bound to the kit root's message area. */
+/**
+ * Around the router: the modal manager, and the toasts bound to the kit root's message area. It
+ * starts voice tracking for the page's life.
+ */
 export function MainWindowRoot({ children }: { children?: ReactNode }) {
+  useVoiceTracking();
   return (
     <NiceModal.Provider>
       <ToastBinder />

@@ -51,7 +51,7 @@ export const SidebarMenu = observer(function SidebarMenu() {
   useEffect(() => {
     if (count === 0) navigate(EMPTY_MENU_ROUTE);
     else {
-      const route = MENU_ROUTES[menuKey];
+      const route = menuKey === undefined ? undefined : MENU_ROUTES[menuKey];
       if (route) navigate(route);
     }
   }, [menuKey, count]);

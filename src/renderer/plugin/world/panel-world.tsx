@@ -24,7 +24,8 @@ export interface OrbelState {
 }
 
 export interface MenuState {
-  menuKey: PluginMenuKey;
+  /** None while the menu is empty. */
+  menuKey: PluginMenuKey | undefined;
   setMenuKey(key: PluginMenuKey): void;
   /** Closes every open device detail view. */
   resetDeviceDetailStates(): void;

@@ -1,120 +1,32 @@
 /**
- * Stand-ins for the panel's stores and tab bodies until their own modules land: the menu and
- * settings stores hold the panel's defaults, the root store and the device lists read the SDK's
- * device list directly, and each tab body is the board of its devices.
+ * The panel's world: its root store and the page-wide menu, settings and share stores, with
+ * stand-ins for the device tabs' stores and bodies until their own modules land (the device lists
+ * are taken from the root store's records, each tab body is the board of its devices).
  */
-import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { create } from 'zustand';
 import { pagePlatform } from '../../../platform/page-platform';
-import { KivChangeType, KivDeviceFeature } from '../../../platform/sdk/enums';
-import type { SdkDeviceInfo } from '../../../platform/sdk/records';
-import { DeviceCategory, DeviceType, HostDeviceMode, PluginMenuKey } from '../../common/constants';
+import { DeviceType } from '../../common/constants';
 import { appEvents, BROWSER_WINDOW_VISIBILITY } from '../../common/events/buses';
-import { getStoredLanguage } from '../../common/helpers/storage';
-import { DeviceIpcChannel } from '../../common/ipc/channels';
 import { startWindowProxy } from '../../common/ipc/window-proxy';
-import { appLogger } from '../../common/logger';
-import { getDbLanguage } from '../../common/settings';
-import { getHostDeviceMode } from '../../common/stores/app-env-store';
+import { useAppEnvStore } from '../../common/stores/app-env-store';
+import { useMenuStore } from '../../common/stores/menu-store';
+import { useOrbelStore } from '../../common/stores/orbel-store';
+import { useSettingsStore } from '../../common/stores/settings-store';
+import { useShareStore } from '../../common/stores/share-store';
+import { createAppStore, type PanelAppStore as PanelRootStore } from '../../devices/stores/plugin/app-store';
 import { DeviceBoard, type DeviceBoardItem } from '../device-page/device-board';
-import { translate } from '../i18n';
-import { toast } from '../kit';
-import { createPageServices } from './page-services';
 import type {
   DeviceTabBodies,
   DisplayState,
-  MenuState,
   MicrophoneState,
-  OrbelState,
   PanelAppStore,
-  PanelDeviceRecord,
   PanelServices,
   PanelStores,
   PanelWorld,
-  SettingsState,
   SpeakerState,
 } from './panel-world';
 import { useApp } from './panel-world';
-
-/** Where the stand-ins read the room's devices and the room's host kind. */
-export interface StandInSources {
-  listDevices(): Promise<readonly SdkDeviceInfo[]>;
-  hostDeviceMode(): Promise<HostDeviceMode>;
-  /** The language the panel shows. */
-  language(): Promise<string>;
-}
-
-const FEATURE_TYPES: readonly [KivDeviceFeature, DeviceType][] = [
-  [KivDeviceFeature.camera, DeviceType.camera],
-  [KivDeviceFeature.microphone, DeviceType.microphone],
-  [KivDeviceFeature.loudspeaker, DeviceType.loudspeaker],
-  [KivDeviceFeature.console, DeviceType.console],
-  [KivDeviceFeature.display, DeviceType.display],
-];
-
-function recordOf(info: SdkDeviceInfo): PanelDeviceRecord {
-  return {
-    deviceId: info.deviceId,
-    deviceName: info.deviceName,
-    devicePath: info.deviceId,
-    deviceType: FEATURE_TYPES.filter(([bit]) => (info.deviceFeature & bit) !== 0).map(([, type]) => type),
-  };
-}
-
-/** The root store's stand-in: the device list, host kind, console address and shown flag. */
-export class StandInAppStore implements PanelAppStore {
-  hostDeviceMode = HostDeviceMode.Unknown;
-  isMainBrowserWindowShowed = false;
-  isGolbalLoading = true;
-  roomcontrolUrl = '';
-  language = 'en';
-  readonly device: { list: PanelDeviceRecord[]; getDevices: () => Promise<PanelDeviceRecord[]> };
-
-  constructor(
-    private readonly sources: StandInSources,
-    private readonly services: PanelServices,
-  ) {
-    this.device = {
-      list: [],
-      getDevices: async () => {
-        const list = (await this.sources.listDevices().catch(() => [])).map(recordOf);
-        runInAction(() => {
-          this.device.list = list;
-        });
-        return list;
-      },
-    };
-    makeAutoObservable<this, 'sources' | 'services'>(this, { sources: false, services: false });
-  }
-
-  async init(): Promise<void> {
-    await this.device.getDevices();
-    const config = (await this.services.invoke(DeviceIpcChannel.GET_ROOM_CONFIG).catch(() => undefined)) as
-      | { url?: unknown }
-      | undefined;
-    const url = typeof config?.url === 'string' ? config.url : '';
-    const mode = await this.sources.hostDeviceMode();
-    runInAction(() => {
-      this.isGolbalLoading = false;
-      this.roomcontrolUrl = url || (globalThis.localStorage?.getItem('webAddress') ?? '');
-      this.hostDeviceMode = mode;
-    });
-  }
-
-  setIsMainBrowserWindowShowed(shown: boolean): void {
-    this.isMainBrowserWindowShowed = shown;
-    if (shown)
-      void this.sources
-        .language()
-        .catch(() => '')
-        .then((language) =>
-          runInAction(() => {
-            this.language = language || 'en';
-          }),
-        );
-  }
-}
 
 function devicesOfType(type: DeviceType) {
   return (app: PanelAppStore): DeviceBoardItem[] =>
@@ -128,35 +40,12 @@ const microphones = devicesOfType(DeviceType.microphone);
 const speakers = devicesOfType(DeviceType.loudspeaker);
 const displays = devicesOfType(DeviceType.display);
 
-/** The stand-in stores: the panel's defaults, device lists taken from the root store's. */
+/** The page's stores; the device tabs' stand-ins take their lists from the root store's records. */
 function createStandInStores(app: PanelAppStore): PanelStores {
   return {
-    orbel: create<OrbelState>()(() => ({
-      menuList: [
-        PluginMenuKey.RoruruDevice,
-        PluginMenuKey.RoomDevice,
-        PluginMenuKey.ScreenShare,
-        PluginMenuKey.BYOM,
-      ].map((key) => ({ key, visible: true })),
-      init: async () => {},
-    })),
-    menu: create<MenuState>()((set) => ({
-      menuKey: PluginMenuKey.RoruruDevice,
-      setMenuKey: (menuKey) => set({ menuKey }),
-      resetDeviceDetailStates: () => {},
-    })),
-    settings: create<SettingsState>()((set) => ({
-      fold: true,
-      setFold: (fold) => {
-        appLogger.info('[SettingsStore] Setting fold state - Value:', fold);
-        set({ fold });
-      },
-      deviceActiveTab: DeviceCategory.CAMERA,
-      setDeviceActiveTab: (deviceActiveTab) => {
-        appLogger.info('[SettingsStore] Setting active device tab - TabKey:', deviceActiveTab);
-        set({ deviceActiveTab });
-      },
-    })),
+    orbel: useOrbelStore,
+    menu: useMenuStore,
+    settings: useSettingsStore,
     display: create<DisplayState>()((set) => ({
       displayDeviceList: [],
       initDisplayStore: async () => set({ displayDeviceList: displays(app) }),
@@ -171,7 +60,7 @@ function createStandInStores(app: PanelAppStore): PanelStores {
       init: async () => set({ microphoneDeviceList: microphones(app) }),
       getMicrophoneDeviceList: async () => set({ microphoneDeviceList: microphones(app) }),
     })),
-    share: { init: async () => {} },
+    share: { init: () => useShareStore.getState().init() },
     inputSwitch: { init: async () => {}, refreshInputListAsync: async () => {} },
   };
 }
@@ -202,28 +91,18 @@ export function createStandInWorld(services: PanelServices, app: PanelAppStore):
 }
 
 /**
- * The root store's stand-in for the page: it follows the window's shown state (from the main
- * process's window notices and, at start, the page's visibility) and the SDK's device changes,
- * announcing each arrival with the "NewDetected" toast.
+ * The panel's root store for the page: its first listing waits for the host edition, and it
+ * follows the window's shown state (from the main process's window notices and, at start, the
+ * page's visibility).
  */
-export function createStandInRootStore(): StandInAppStore {
+export function createPanelRootStore(): PanelRootStore {
   const platform = pagePlatform();
-  const app = new StandInAppStore(
-    {
-      listDevices: async () => platform.sdk.Kiv.getKivDeviceListAsync(),
-      hostDeviceMode: () => getHostDeviceMode(),
-      language: async () => (await getDbLanguage()) || getStoredLanguage(),
-    },
-    createPageServices(),
-  );
+  const app = createAppStore();
+  app.holdListingUntil(useAppEnvStore.getState().init());
   startWindowProxy(platform.ipc);
-  app.setIsMainBrowserWindowShowed(!document.hidden);
-  appEvents.on(BROWSER_WINDOW_VISIBILITY, ({ visibility }) =>
-    app.setIsMainBrowserWindowShowed(visibility === 'visible'),
-  );
-  platform.sdk.Kiv.deviceChanged((event) => {
-    if (event.changeType === KivChangeType.Arrival) toast.info(translate('NewDetected'));
-    void app.device.getDevices();
+  void app.setIsMainBrowserWindowShowed(!document.hidden);
+  appEvents.on(BROWSER_WINDOW_VISIBILITY, ({ visibility }) => {
+    void app.setIsMainBrowserWindowShowed(visibility === 'visible');
   });
   return app;
 }
