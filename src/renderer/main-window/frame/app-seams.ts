@@ -29,22 +29,41 @@ export interface AppUpgradeCheck {
   updateDesc: string;
 }
 
+/** A running application install: its outcome (`code` 0 is success) and a way to stop it. */
+export interface AppUpgradeHandle {
+  promise: Promise<{ code: number; message: string }>;
+  cancel(): void;
+}
+
 export interface AppUpgradeState {
   hasUpdate: boolean;
+  currentVersion: string;
   targetVersion: string;
   updateDesc: string;
+  autoUpdate: boolean;
   checkAppUpgrade(): Promise<AppUpgradeCheck>;
+  /** `onProgress` receives whole percents. */
+  upgradeApp(onProgress: (percent: number) => void): AppUpgradeHandle;
+  getAutoUpdate(): Promise<boolean>;
+  setAutoUpdate(enabled: boolean): Promise<void>;
 }
 
 /** The application's update store; until its online client comes, every check finds no update. */
-export const useAppUpgradeStore = create<AppUpgradeState>()((set) => ({
+export const useAppUpgradeStore = create<AppUpgradeState>()((set, get) => ({
   hasUpdate: false,
+  currentVersion: '',
   targetVersion: '',
   updateDesc: '',
+  autoUpdate: false,
   async checkAppUpgrade() {
     const result: AppUpgradeCheck = { hasUpdate: false, code: 0, updateDesc: '' };
     set({ hasUpdate: result.hasUpdate, updateDesc: result.updateDesc });
     return result;
+  },
+  upgradeApp: () => ({ promise: Promise.resolve({ code: 0, message: 'success' }), cancel: () => {} }),
+  getAutoUpdate: async () => get().autoUpdate,
+  async setAutoUpdate(autoUpdate) {
+    set({ autoUpdate });
   },
 }));
 

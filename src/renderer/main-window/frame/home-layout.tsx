@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
+import { UpgradeErrorPopup, UpgradeSuccessPopup } from '../dialogs/upgrade-popups';
 import { IconFont, LoadingSpin, UiMenu } from '../kit';
 import { useMessages } from '../messages';
 import { useEditionKnown } from './app-seams';
 import { GlobalMenu } from './global-menu';
 import { type HomeTab, shownTabs, tabEntry, tabOfAddress } from './home-tabs';
-import { UpgradeErrorPopup, UpgradeSuccessPopup } from './placeholders';
 
 /** The home route, once the page knows its edition (which decides the plugin tab). */
 export function HomeLayout({ isExtend = true }: { isExtend?: boolean }) {
