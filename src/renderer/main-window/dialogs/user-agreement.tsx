@@ -90,7 +90,7 @@ export function AgreementGate({ children }: { children?: ReactNode }) {
   const [accepted, setAccepted] = useState<boolean>();
   useEffect(() => {
     sharedSettingsOpened()
-      .then((db) => db.getData(AGREEMENT_ACCEPTED_PATH))
+      .then(async (db) => (await db.exists(AGREEMENT_ACCEPTED_PATH)) && db.getData(AGREEMENT_ACCEPTED_PATH))
       .then((value) => setAccepted(value === true))
       .catch((err: unknown) => {
         appLogger.error('[UserAgreement] Failed to read the acceptance', err);
