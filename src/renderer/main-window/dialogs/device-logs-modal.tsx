@@ -102,22 +102,24 @@ export function GlobalDevieLogsModal({
               >
                 {text('presetSelectAll')}
               </Checkbox>
-              {store.deviceList.map((entry) => (
-                // biome-ignore lint/a11y/noStaticElementInteractions: the row's checkbox takes the keyboard
-                // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-                <div
-                  key={entry.hidPath}
-                  className="vrn-logs-row"
-                  onClick={() => !running && toggle(entry.hidPath)}
-                >
-                  <Checkbox checked={selected.includes(entry.hidPath)} disabled={running} />
-                  <span className="vrn-logs-row-name">{entry.name}</span>
-                  <span className="vrn-logs-row-type">{entry.type}</span>
-                  <span className="vrn-logs-row-state">
-                    <EntryState entry={entry} running={running} />
-                  </span>
-                </div>
-              ))}
+              <div className="vrn-logs-list">
+                {store.deviceList.map((entry) => (
+                  // biome-ignore lint/a11y/noStaticElementInteractions: the row's checkbox takes the keyboard
+                  // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+                  <div
+                    key={entry.hidPath}
+                    className="vrn-logs-row"
+                    onClick={() => !running && toggle(entry.hidPath)}
+                  >
+                    <Checkbox checked={selected.includes(entry.hidPath)} disabled={running} />
+                    <span className="vrn-logs-row-name">{entry.name}</span>
+                    <span className="vrn-logs-row-type">{entry.type}</span>
+                    <span className="vrn-logs-row-state">
+                      <EntryState entry={entry} running={running} />
+                    </span>
+                  </div>
+                ))}
+              </div>
             </>
           )}
           <div className="vrn-logs-footer">
