@@ -26,16 +26,19 @@ async function windowUrl(host: Host, name: string): Promise<string> {
 }
 
 interface RecordsView {
-  device: { hasLoaded?: boolean; list: { deviceId: string; devicePath: string }[] };
+  device: { hasLoaded?: boolean; list: { deviceId: string }[] };
   isGolbalLoading?: boolean;
 }
 
-/** The root store's top-level records (their path is the device id), once its first listing ended. */
+/**
+ * The devices of the root store's records in listing order, once its first listing ended (the
+ * panel's flat list names each device first by its own record, then by its function entries).
+ */
 function topLevelRecords(page: Page): Promise<string[] | null> {
   return page.evaluate(() => {
     const store = window.__orbel?.store as RecordsView | undefined;
     if (!store || store.device.hasLoaded === false || store.isGolbalLoading === true) return null;
-    return store.device.list.filter((r) => r.devicePath === r.deviceId).map((r) => r.deviceId);
+    return [...new Set(store.device.list.map((r) => r.deviceId))];
   });
 }
 

@@ -190,7 +190,10 @@ describe('host and bridge in Chromium', () => {
         const page = await browser.newPage();
         await page.goto(w.url!);
         const shown = { orbel: 'RORURU ORBEL', plugin: 'RORURU Devices', debug: 'Developer Tools' };
-        await expect.poll(() => page.locator('#root').textContent()).toContain(shown[w.page!]);
+        // The panel's menu comes with its stores' start, 3 s after the page.
+        await expect
+          .poll(() => page.locator('#root').textContent(), { timeout: 10_000 })
+          .toContain(shown[w.page!]);
         await expect.poll(() => page.locator('#orbel-window-state').textContent()).toBe('Hidden window');
         await page.close();
       }

@@ -26,6 +26,12 @@ async function openPanel(browser: Browser, t: TestHost): Promise<Page> {
   return page;
 }
 
+/**
+ * The menu of the default room (the panel edition in the US, content on USB-C): no room-console
+ * address, so no room devices; no BYOD off the video bar.
+ */
+const DEFAULT_MENU = ['RORURU Devices', 'Screen Share'];
+
 /** Unfolds the sidebar and waits until its labels are fully shown. */
 async function unfold(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'unfold' }).click();
@@ -36,7 +42,7 @@ async function unfold(page: Page): Promise<void> {
         .locator('.mtr-vrn-menu .ant-menu-title-content')
         .evaluateAll((els) => els.map((el) => getComputedStyle(el).opacity)),
     )
-    .toEqual(['1', '1', '1', '1']);
+    .toEqual(DEFAULT_MENU.map(() => '1'));
 }
 
 /** The panel once its start-up has loaded the devices: the device tabs are up. */
@@ -68,7 +74,7 @@ describe('plugin panel on the host', () => {
       await unfold(page);
       await expect
         .poll(() => page.locator('.mtr-vrn-menu .ant-menu-item').allTextContents())
-        .toEqual(['RORURU Devices', 'Room Devices', 'Screen Share', 'BYOD']);
+        .toEqual(DEFAULT_MENU);
       await shoot(page, 'devices-unfolded-en');
       for (const [locale, camera, menu] of [
         ['zh-CN', '摄像头', 'RORURU 设备'],

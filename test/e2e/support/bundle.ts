@@ -13,6 +13,8 @@ export function pageModulesScript(): Promise<string> {
     logLevel: 'silent',
     // React, under the hook stores, picks its build by the environment, which a page has no `process` for.
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    // The test runner's environment would otherwise pick the development form of the screens' JSX.
+    oxc: { jsx: { runtime: 'automatic', development: false } },
     build: {
       write: false,
       minify: false,
@@ -22,7 +24,13 @@ export function pageModulesScript(): Promise<string> {
     const output = (Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput;
     const chunk = output.output.find((o) => o.type === 'chunk');
     if (!chunk) throw new Error('The page modules did not bundle');
-    return chunk.code;
+    // The screens' style sheets come out beside the script: the script adds them to the page.
+    const css = output.output
+      .filter((o) => o.type === 'asset' && o.fileName.endsWith('.css'))
+      .map((o) => String((o as Rollup.OutputAsset).source))
+      .join('\n');
+    if (css === '') return chunk.code;
+    return `${chunk.code}\n;(() => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.append(s); })();`;
   });
   return bundled;
 }

@@ -46,9 +46,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 export async function openUsbDetail(page: Page, model: string, activeTab?: string): Promise<string> {
   await page.waitForFunction(
     (m) =>
-      (window.__orbel?.store as { device: { list: { deviceModel: string }[] } }).device.list.some(
-        (r) => r.deviceModel === m,
-      ),
+      (
+        window.__orbel?.store as { device?: { list: { deviceModel: string }[] } } | undefined
+      )?.device?.list.some((r) => r.deviceModel === m) ?? false,
     model,
   );
   const deviceId = await page.evaluate(

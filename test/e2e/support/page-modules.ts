@@ -19,6 +19,7 @@ import {
   IFPDevice,
   Zn88FDevice,
 } from '../../../src/renderer/devices';
+import { usbDevicePresetStore } from '../../../src/renderer/room-devices/presets/usb-device-preset-store';
 import { createIpDeviceController } from '../../../src/renderer/room-devices/protocols/controller-map';
 import { Rs232Service } from '../../../src/renderer/room-devices/protocols/rs232-service';
 import { UpgradeService } from '../../../src/renderer/update/upgrade-service';
@@ -26,6 +27,7 @@ import { setRoomPolygonToMCI } from '../../../src/renderer/video-fence/fence-ope
 import { captureVideoElementFrame } from '../../../src/renderer/video-fence/frame-capture';
 import { realityToUiPoint } from '../../../src/renderer/video-fence/geometry';
 import { useVideoFenceStore } from '../../../src/renderer/video-fence/video-fence-store';
+import { mountPresetModal } from './preset-modal-harness';
 
 export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
@@ -51,6 +53,8 @@ export const pageModules = {
   realityToUiPoint,
   setRoomPolygonToMCI,
   useVideoFenceStore,
+  usbDevicePresetStore,
+  mountPresetModal,
 };
 
 declare global {

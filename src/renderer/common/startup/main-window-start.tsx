@@ -1,6 +1,6 @@
 /**
- * The main window's root component: reports uncaught errors, runs the page's first hook (the host
- * edition, then the root store's device listing) and keeps voice tracking running.
+ * The main window's start inside its root component: reports uncaught errors and runs the page's
+ * first hook (the host edition, then the root store's device listing).
  */
 import { type ReactNode, useEffect } from 'react';
 import { useRootStore } from '../i18n/root-store';
@@ -29,17 +29,12 @@ export async function runMainWindowFirstHook(
   await app.init();
 }
 
-/** Stands in for the voice-tracking hook of the room devices until it is built: it does nothing. */
-export function useVoiceTrackingStandIn(): void {}
-
 export function MainWindowStart({
   children,
   readEdition = readDirectly,
-  useVoiceTracking = useVoiceTrackingStandIn,
 }: {
   children?: ReactNode;
   readEdition?: EditionReader;
-  useVoiceTracking?: () => void;
 }) {
   const app = useRootStore((store: { init(): Promise<unknown> }) => store);
   useEffect(() => installErrorHooks(), []);
@@ -49,6 +44,5 @@ export function MainWindowStart({
       appLogger.error('[Startup] first hook failed', String(err)),
     );
   }, [app]);
-  useVoiceTracking();
   return <>{children}</>;
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { observable } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
 import type { LogsExportOptions } from '../../../platform/sdk/records';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { IconFont, UiModal, UiSwitch } from '../kit';
+import { IconFont, LoadingSpin, UiModal, UiSwitch } from '../kit';
 import { classNames } from '../kit/class-names';
 import { useMessages } from '../messages';
 import { reportEvent } from '../report';
@@ -97,6 +97,7 @@ export function PluginMenuTable() {
   const menuList = usePluginStore((s) => s.menuList);
   const screenShareList = usePluginStore((s) => s.screenShareList);
   const url = useRoomControlUrlStore((s) => s.url);
+  const loaded = usePluginStore((s) => s.loaded);
   const [prompt, setPrompt] = useState<{ open: boolean; type: PluginMenuKey }>({
     open: false,
     type: PluginMenuKey.ScreenShare,
@@ -127,6 +128,8 @@ export function PluginMenuTable() {
     else setPrompt({ open: true, type: key });
   };
 
+  // Until the page's first read ends, the lists are only the store's start values.
+  if (!loaded) return <LoadingSpin />;
   const rows = menuList.filter((m) => m.key !== PluginMenuKey.BYOM);
   return (
     <>

@@ -153,6 +153,18 @@ describe('plugin lists and the settings file', () => {
     ]);
   });
 
+  it('a change made before any visit read the file keeps what the file holds', async () => {
+    await sharedSettingsDb().push('/screenShareList', [
+      { key: S.Miracast, visible: true },
+      { key: S.Airplay, visible: true },
+    ]);
+    await store().setScreenShareList([{ key: S.Airplay, visible: false }]);
+    expect((await fileOnDisk()).screenShareList).toEqual([
+      { key: S.Airplay, visible: false },
+      { key: S.Miracast, visible: true },
+    ]);
+  });
+
   it('a reorder of the shown menu rows drops a stored BYOM but keeps ScreenShare hidden by the input', async () => {
     room('isMtrIfp9', IngestType.hdmi);
     await sharedSettingsDb().push('/menuList', [

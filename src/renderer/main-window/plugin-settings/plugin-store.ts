@@ -55,8 +55,19 @@ export interface PluginState {
   initByom(): void;
 }
 
-/** The lists as the file held them at the last read or write; what a write carries over. */
-const stored: { menu: PluginMenuItem[]; share: ScreenShareItem[] } = { menu: [], share: [] };
+/**
+ * The lists as the file held them at the last read or write; what a write carries over. Undefined
+ * until read: a change made before any visit has read the file reads it first.
+ */
+const stored: { menu?: PluginMenuItem[]; share?: ScreenShareItem[] } = {};
+
+async function storedNow<T extends { key: number; visible: boolean }>(
+  path: string,
+  known: T[] | undefined,
+): Promise<T[]> {
+  if (known) return known;
+  return (await readStoredList<T>(path).catch(() => undefined)) ?? [];
+}
 
 /**
  * Runs of `init` may overlap (the page starts one at once and one 3 s later); only the latest run
@@ -205,14 +216,16 @@ export const usePluginStore = create<PluginState>()((set, get) => ({
     set({ menuList: list });
     // The panel adds the bring-your-own-meeting entry itself; a reorder, which lists only the
     // shown rows, drops it.
-    stored.menu = listToStore(list, stored.menu, [PluginMenuKey.BYOM]);
-    await save(MENU_LIST_PATH, stored.menu);
+    const menu = listToStore(list, await storedNow(MENU_LIST_PATH, stored.menu), [PluginMenuKey.BYOM]);
+    stored.menu = menu;
+    await save(MENU_LIST_PATH, menu);
   },
 
   async setScreenShareList(list) {
     set({ screenShareList: list });
-    stored.share = listToStore(list, stored.share);
-    await save(SCREEN_SHARE_LIST_PATH, stored.share);
+    const share = listToStore(list, await storedNow(SCREEN_SHARE_LIST_PATH, stored.share));
+    stored.share = share;
+    await save(SCREEN_SHARE_LIST_PATH, share);
   },
 
   initByom() {
@@ -223,7 +236,7 @@ export const usePluginStore = create<PluginState>()((set, get) => ({
 /** Puts the store back as a freshly loaded page has it. */
 export function resetPluginStore(): void {
   usePluginStore.setState(usePluginStore.getInitialState(), true);
-  stored.menu = [];
-  stored.share = [];
+  stored.menu = undefined;
+  stored.share = undefined;
   latestRun = 0;
 }

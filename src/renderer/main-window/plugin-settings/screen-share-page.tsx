@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
-import { UiPageHeader, UiSwitch } from '../kit';
+import { LoadingSpin, UiPageHeader, UiSwitch } from '../kit';
 import { isMessageId, useMessages } from '../messages';
 import type { ScreenShareItem } from './plugin-lists';
 import { usePluginStore } from './plugin-store';
@@ -44,6 +44,8 @@ function SwitchRow({
 export function ScreenShareTable() {
   const { text } = useMessages();
   const list = usePluginStore((s) => s.screenShareList);
+  const loaded = usePluginStore((s) => s.loaded);
+  if (!loaded) return <LoadingSpin />;
   return (
     <SortableTable<ScreenShareItem>
       className="vrn-plugin-share-table"

@@ -1,5 +1,7 @@
 /** The room PC's registry and task tool as the plugin settings' tests script them. */
 import type { FakeProcessRunner } from '../../../platform/fakes/fake-process';
+import { container, ServiceIds } from '../../common/container/container';
+import type { IngestService, IngestType } from '../../services/ingest-service';
 
 export interface ScriptedRegistry {
   /** Values by "key\\name". */
@@ -47,4 +49,13 @@ export function scriptRegistry(
     return { stdout: `SUCCESS: The process "${args[1]}" with PID 5200 has been terminated.\r\n` };
   });
   return reg;
+}
+
+/** The page's ingest service reports this content input. */
+export function reportIngestType(type: IngestType): void {
+  container.get<IngestService>(ServiceIds.IngestService).getIngestStatus = async () => ({
+    currentIngestType: type,
+    supportIngestTypes: [],
+    hasNeedRestart: false,
+  });
 }

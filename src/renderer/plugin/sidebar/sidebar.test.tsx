@@ -14,6 +14,10 @@ function panel(keys: PluginMenuKey[], menuKey = keys[0] ?? PluginMenuKey.RoruruD
   return fake;
 }
 
+/** What the footer asked of the stores, without the device page's timed page-show report that may land meanwhile. */
+const storeCalls = (fake: ReturnType<typeof fakeWorld>) =>
+  fake.log.filter((entry) => !entry.startsWith('report '));
+
 const menuTexts = () => screen.queryAllByRole('menuitem').map((item) => item.textContent);
 
 describe('sidebar menu', () => {
@@ -86,7 +90,7 @@ describe('settings footer', () => {
     expect(refresh().getAttribute('aria-busy')).toBe('true');
     await act(async () => release());
     await waitFor(() => expect(refresh().getAttribute('aria-busy')).toBe('false'));
-    expect(fake.log).toEqual(STORES);
+    expect(storeCalls(fake)).toEqual(STORES);
     const lines = setup.logs();
     expect(
       lines.filter((l) => l.includes('[Settings] Start refreshing all device information')),
@@ -105,11 +109,16 @@ describe('settings footer', () => {
     fake.log.length = 0;
     fireEvent.click(refresh());
     await waitFor(() => expect(setup.logs().join('\n')).toContain('[Settings] Error during refresh'));
-    expect(fake.log).toEqual(['device.getDevices', 'share.init']);
+    expect(storeCalls(fake)).toEqual(['device.getDevices', 'share.init']);
     await waitFor(() => expect(refresh().getAttribute('aria-busy')).toBe('false'));
     fireEvent.click(refresh());
     await waitFor(() =>
-      expect(fake.log).toEqual(['device.getDevices', 'share.init', 'device.getDevices', 'share.init']),
+      expect(storeCalls(fake)).toEqual([
+        'device.getDevices',
+        'share.init',
+        'device.getDevices',
+        'share.init',
+      ]),
     );
   });
 
@@ -121,6 +130,6 @@ describe('settings footer', () => {
     fireEvent.click(refresh());
     await waitFor(() => expect(fake.log.at(-1)).toBe('orbel.init'));
     expect(fake.log[0]).toMatch(/^invoke refresh-plugin-room-control \{"x":0,"y":0,"width":0,"height":0\}$/);
-    expect(fake.log.slice(1)).toEqual(STORES);
+    expect(storeCalls(fake).slice(1)).toEqual(STORES);
   });
 });

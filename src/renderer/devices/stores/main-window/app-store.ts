@@ -3,7 +3,7 @@ import { type Instance, types } from 'mobx-state-tree';
 import { getStoredLanguage, setStoredLanguage } from '../../../common/helpers/storage';
 import { persistLanguageChoice } from '../../../common/i18n/language';
 import { appLogger } from '../../../common/logger';
-import { sharedSettingsDb } from '../../../common/settings';
+import { sharedSettingsOpened } from '../../../common/settings';
 import { UpdateStore } from '../update-records';
 import { DeviceStore } from './device-store';
 
@@ -29,7 +29,7 @@ export const App = types
       void persistLanguageChoice(
         locale,
         { getStoredLanguage, setStoredLanguage },
-        { push: (path, value) => sharedSettingsDb().push(path, value) },
+        { push: async (path, value) => (await sharedSettingsOpened()).push(path, value) },
       ).catch((err: unknown) => appLogger.error('[App] Failed to store the language', String(err)));
     },
     changeLogStayPage(flag: boolean) {
