@@ -25,9 +25,14 @@ export async function openMainWindow(
   const page = await browser.newPage({ viewport: { width: main.bounds.width, height: main.bounds.height } });
   await page.goto(main.url!);
   if (!acceptAgreement) return { t, page };
-  await page.getByRole('button', { name: 'Agree and accept' }).click();
+  await acceptUserAgreement(page);
   await page.waitForSelector('.vrn-home-side .ant-menu-item');
   return { t, page };
+}
+
+/** Accepts the user agreement a fresh sandbox starts on; the page then shows the address it opened. */
+export async function acceptUserAgreement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Agree and accept' }).click();
 }
 
 /** A full-page screenshot once the kit's pop-ups, dialogs and messages have finished moving. */

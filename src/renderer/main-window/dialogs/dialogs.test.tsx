@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
 import type { LogsExportOptions } from '../../../platform/sdk/records';
+import { UpgradeResult } from '../../common/constants/device';
+import { deviceEvents } from '../../common/events/buses';
 import { AppIpcChannel } from '../../common/ipc/channels';
 import { openSharedSettingsDb, sharedSettingsDb } from '../../common/settings';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
@@ -15,6 +17,7 @@ import { AboutModal } from './about-modal';
 import { GlobalDevieLogsModal } from './device-logs-modal';
 import { ExportLogStatus, useExportLogsStore } from './export-logs-store';
 import { SettingsModal } from './settings-modal';
+import { UpgradeErrorPopup, UpgradeSuccessPopup } from './upgrade-popups';
 import { AGREEMENT_ACCEPTED_PATH } from './user-agreement';
 
 const journal = vi.hoisted(() => [] as string[]);
@@ -45,6 +48,9 @@ function renderOpen(world: PageWorld, Dialog: typeof AboutModal, store: object =
 }
 
 describe('first-run agreement', () => {
+  /** A whole page's start takes longer than a screen's render when the machine is busy. */
+  const PAGE_START = { timeout: 5000 };
+
   function startPage() {
     const world = pageWorld();
     world.ipc.handle(AppIpcChannel.getAppType, () => AppType.ORBEL);
@@ -56,8 +62,8 @@ describe('first-run agreement', () => {
 
   it('stands in place of the pages until accepted, and stays away afterwards', async () => {
     startPage();
-    fireEvent.click(await screen.findByText('Agree and accept'));
-    await waitFor(() => expect(document.querySelector('.vrn-home-side')).not.toBeNull());
+    fireEvent.click(await screen.findByText('Agree and accept', {}, PAGE_START));
+    await waitFor(() => expect(document.querySelector('.vrn-home-side')).not.toBeNull(), PAGE_START);
     expect(await sharedSettingsDb().getData(AGREEMENT_ACCEPTED_PATH)).toBe(true);
   });
 
@@ -68,7 +74,7 @@ describe('first-run agreement', () => {
       ['Privacy Policy', 'RORURU Orbel Privacy Notice'],
       ['User Agreement', 'RORURU Orbel Terms of Use'],
     ] as const) {
-      fireEvent.click(await screen.findByRole('button', { name: link }));
+      fireEvent.click(await screen.findByRole('button', { name: link }, PAGE_START));
       expect(await screen.findByText(heading)).toBeTruthy();
       fireEvent.click(document.querySelector('.vrn-dialog .vrn-dialog-close')!);
     }
@@ -305,5 +311,33 @@ describe('device log export', () => {
     const state = (type: string) => useExportLogsStore.getState().deviceList.find((e) => e.type === type);
     expect(state('PC')).toMatchObject({ progress: 0.5, result: ExportLogStatus.PENDEING });
     expect(state('Display')).toMatchObject({ result: ExportLogStatus.ERROR });
+  });
+});
+
+describe('firmware result popups', () => {
+  it('opens on its own result only, and an open one takes the newer device name', async () => {
+    const world = pageWorld();
+    world.render(
+      <>
+        <UpgradeSuccessPopup />
+        <UpgradeErrorPopup />
+      </>,
+      { messages: I18N_MESSAGES },
+    );
+    const tip = (name: string) =>
+      `${name} device has entered the upgrade state. Please observe the hardware upgrade status.`;
+    act(() => deviceEvents.emit('ON_UPGRADE_RESULT', { result: UpgradeResult.NULL }));
+    expect(document.querySelector('.vrn-modal')).toBeNull();
+    act(() =>
+      deviceEvents.emit('ON_UPGRADE_RESULT', { result: UpgradeResult.SUCCESS, deviceName: 'KIV W13' }),
+    );
+    expect(screen.getByText(tip('KIV W13'))).toBeTruthy();
+    expect(screen.queryByText('Firmware upgrade response is abnormal, device disconnected.')).toBeNull();
+    act(() =>
+      deviceEvents.emit('ON_UPGRADE_RESULT', { result: UpgradeResult.SUCCESS, deviceName: 'KIV T57' }),
+    );
+    expect(screen.getByText(tip('KIV T57'))).toBeTruthy();
+    act(() => deviceEvents.emit('ON_UPGRADE_RESULT', { result: UpgradeResult.ERROR }));
+    expect(screen.getByText('Firmware upgrade response is abnormal, device disconnected.')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KivFirmwareType as T } from '../../../platform/sdk/enums';
@@ -15,6 +15,8 @@ import { createDeviceInfoStore } from './device-info-store';
 import { DeviceInformationBoard, readW13NetworkConfig, STREAMING_POLL_MS } from './device-information-board';
 import { firmwareRows } from './firmware-rows';
 import { canSubmitNetworkConfig, isValidMask } from './network-config';
+import { RestartToRenameDialog } from './rename-dialogs';
+import { RESTART_COMMAND, restartComputer } from './restart-computer';
 
 beforeAll(stubBrowserMeasures);
 afterEach(() => vi.useRealTimers());
@@ -178,5 +180,40 @@ describe('information board on the simulated room', () => {
     view.unmount();
     await act(async () => vi.advanceTimersByTimeAsync(STREAMING_POLL_MS * 2));
     expect(reads()).toBe(first + 2);
+  });
+});
+
+describe('restart to rename', () => {
+  it.each([
+    ['Restart Now', [RESTART_COMMAND]],
+    ['Restart Later', []],
+  ])('%s runs %j and closes the question', async (button, commands) => {
+    const world = pageWorld();
+    world.proc.whenExec(RESTART_COMMAND, { code: 1, stderr: 'Access is denied.' });
+    const onClose = vi.fn();
+    world.render(
+      <RestartToRenameDialog
+        open
+        name="ROOM-2"
+        onClose={onClose}
+        onCancel={restartComputer}
+        onConfirm={() => {}}
+      />,
+      {
+        messages: I18N_MESSAGES,
+      },
+    );
+    expect(screen.getByText('After you restart, your device name will change to: ROOM-2')).toBeTruthy();
+    fireEvent.click(screen.getByText(button));
+    expect(onClose).toHaveBeenCalledOnce();
+    await waitFor(() =>
+      expect(world.proc.calls.map((c) => (c.kind === 'exec' ? c.line : c.kind))).toEqual(commands),
+    );
+    if (commands.length)
+      await waitFor(() =>
+        expect(
+          world.logs.text().some((l) => l.includes('[SettingRebootTipModal] Failed to reboot system - ')),
+        ).toBe(true),
+      );
   });
 });
