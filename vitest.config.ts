@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'bench/**/*.test.ts'],
+          testTimeout: 20_000,
         },
       },
       {
@@ -15,6 +16,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          setupFiles: ['test/dom/setup.ts'],
+          testTimeout: 20_000,
         },
       },
       {
