@@ -82,8 +82,10 @@ describe('USB device detail and the global menu dialogs on the host', () => {
       await openUsbDetail(page, 'TavrikV9');
       await page.locator('.vrn-card-list-item', { hasText: 'Device Name' }).click();
       const input = page.locator('.vrn-rename input');
-      await input.fill('ROOM=1');
+      await input.fill(' ROOM-42');
+      await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText("One or more of the characters you typed won't work").waitFor();
+      expect(t.host.sdk.sim.host.pendingHostname).not.toBe('ROOM-42');
       await input.fill('ROOM-42');
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('After you restart, your device name will change to: ROOM-42').waitFor();

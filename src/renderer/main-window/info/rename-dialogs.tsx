@@ -66,6 +66,8 @@ export function RenameDeviceDialog() {
     if (store.validateInput(value)) store.setVerificationStatus(RenameResult.SUCCESS);
   };
   const confirm = async () => {
+    // The name as typed: a leading or trailing blank is refused here, not trimmed away.
+    if (!store.validateInput(name)) return;
     if (!(await store.setDeviceName(name))) return;
     store.setModalIfpDeviceNameVisible(false);
     setRestartName(name.trim());
