@@ -6,6 +6,9 @@ import { useVoiceTracking } from '../../room-devices/voice-tracking/use-voice-tr
 import { UsbDetailPage } from '../detail/usb-detail-page';
 import { useUsageSwitchStore } from '../dialogs/usage-switch-store';
 import { AgreementGate } from '../dialogs/user-agreement';
+import { DeviceGroupsPage } from '../groups/device-groups-page';
+import { AllDevicesPage } from '../home/all-devices-page';
+import { IpDeviceDetailPage } from '../ip-devices/ip-device-detail-page';
 import { ToastBinder } from '../kit';
 import { PluginPage } from '../plugin-settings/plugin-page';
 import { ScreenShareSettingsPage } from '../plugin-settings/screen-share-page';
@@ -13,7 +16,7 @@ import { RoomControlPage } from '../room-control/room-control-page';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
-import { AllDevicesPage, DeviceGroupsPage, GroupDetailPage, IpDeviceDetailPage } from './placeholders';
+import { GroupDetailPage } from './placeholders';
 import { RouteErrorPage } from './route-error-page';
 import './frame.css';
 
