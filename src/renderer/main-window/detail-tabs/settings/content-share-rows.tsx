@@ -4,6 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useShallow } from 'zustand/react/shallow';
 import { type HostEditionFlags, useAppEnvStore } from '../../../common/stores/app-env-store';
 import { useShareStore } from '../../../common/stores/share-store';
 import { IngestType } from '../../../services/ingest-service';
@@ -79,7 +80,7 @@ export interface IngestTypeCardProps {
 }
 
 export function IngestTypeCard({ type, title, desc, checked, onChange }: IngestTypeCardProps) {
-  const flags = useAppEnvStore(editionFlags);
+  const flags = useAppEnvStore(useShallow(editionFlags));
   const skypeCountry = useAppEnvStore((s) => s.skypeCountry);
   const pictureName = ingestPictureName(flags, type, skypeCountry);
   const picture = pictureName ? INGEST_PICTURES[pictureName] : undefined;
