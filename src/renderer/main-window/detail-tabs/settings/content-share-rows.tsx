@@ -115,7 +115,7 @@ export function IngestTypeModal(props: IngestTypeModalProps) {
   return (
     <UiDialog
       open={props.open}
-      width={640}
+      width={760}
       title={text('ContentShareConfigration')}
       onClose={props.onClose}
       contentClassnames="vrn-ingest-cards"
