@@ -5,6 +5,7 @@ const benches: Record<string, () => Promise<{ run(): Promise<void> }>> = {
   logger: () => import('./logger'),
   settings: () => import('./settings'),
   bridge: () => import('./bridge'),
+  'voice-tracking': () => import('./voice-tracking'),
 };
 
 const wanted = process.argv.slice(2);

@@ -26,6 +26,7 @@ import {
   type IpRoomScenario,
   runIpRoomControl,
 } from '../sim/peers/ip-room';
+import { seedIpRoomSettings } from '../sim/peers/ip-room-seed';
 import { createRoomPc, ROOM_PC_EXECUTABLE, type RoomPc } from '../sim/room-pc';
 import { roomPcProcessOptions } from '../sim/room-programs';
 import { scenarioByName } from '../sim/scenarios';
@@ -77,6 +78,8 @@ export interface HostOptions {
   ) => void;
   /** The simulated IP room devices behind the room addresses; default the default room, false for none. */
   ipRoom?: IpRoomScenario | false;
+  /** A fresh sandbox's shared settings file gets the IP devices and group of `IP_ROOM_SEED`. */
+  seedIpRoom?: boolean;
   /** The main process's entry; it is given the bound platform before the shell reports ready. */
   main: (platform: MainPlatform) => void | Promise<void>;
 }
@@ -143,6 +146,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     sandbox: options.sandbox,
     ...(options.username ? { username: options.username } : {}),
   });
+  if (options.seedIpRoom && options.ipRoom !== false && seedIpRoomSettings(pc.drives))
+    print('[Host] IP room: the shared settings file starts with the seeded IP devices and group');
   const logFiles = new Log4jsFiles(pc.drives);
   const sim = await createSimWindows(
     pc.fs,

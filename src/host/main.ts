@@ -88,5 +88,6 @@ process.exit(
     ...(cli.user ? { username: cli.user } : {}),
     elevated: cli.elevated,
     scenario: cli.scenario,
+    seedIpRoom: true,
   }),
 );

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** Milliseconds between the steps of a held button. */
+/** Pause between the repeated steps of a held button. */
 export const LONG_PRESS_REPEAT_MS = 100;
-/** Milliseconds after a release before `onLongPressEnd` runs. */
+/** How long after the release `onLongPressEnd` runs. */
 export const LONG_PRESS_END_DELAY_MS = 10;
+/** Mouse events this soon after a touch are the browser's emulation of that touch. */
+export const TOUCH_MOUSE_GUARD_MS = 500;
 
 export interface LongPressOptions {
-  /** A mouse press (not a touch) steps at once. */
   onClick?: () => void;
-  /** Once when the hold has lasted `ms`, then every 100 ms until release. */
   onLongPress?: () => void;
   onLongPressEnd?: () => void;
+  /** Hold time before the repeat starts. */
   ms?: number;
 }
 
@@ -23,8 +24,9 @@ export interface LongPressHandlers {
 }
 
 /**
- * A held button as repeated steps: a mouse press steps at once, the hold steps again after `ms`
- * and then every 100 ms until the button is released or left.
+ * Press-and-hold: one step at the press, one more after `ms`, then one every 100 ms until the
+ * release. A touch acts as a mouse press; the mouse events a browser emulates after a touch are
+ * ignored, so a held touch adds no step at its release.
  */
 export function useLongPress({ onClick, onLongPress, onLongPressEnd, ms = 500 }: LongPressOptions): {
   isPressed: boolean;
@@ -33,48 +35,60 @@ export function useLongPress({ onClick, onLongPress, onLongPressEnd, ms = 500 }:
   const [isPressed, setIsPressed] = useState(false);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const repeatTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const isTouch = useRef(false);
-  const latest = useRef({ onClick, onLongPress, onLongPressEnd });
-  latest.current = { onClick, onLongPress, onLongPressEnd };
+  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
+  const callbacks = useRef({ onClick, onLongPress, onLongPressEnd });
+  callbacks.current = { onClick, onLongPress, onLongPressEnd };
 
-  const clearTimers = useCallback(() => {
+  const cancel = useCallback(() => {
     clearTimeout(startTimer.current);
     clearInterval(repeatTimer.current);
     startTimer.current = undefined;
     repeatTimer.current = undefined;
   }, []);
 
-  const press = useCallback(
-    (touch: boolean) => {
-      setIsPressed(true);
-      isTouch.current = touch;
-      if (!touch) latest.current.onClick?.();
-      if (startTimer.current !== undefined) return;
-      startTimer.current = setTimeout(() => {
-        latest.current.onLongPress?.();
-        repeatTimer.current ??= setInterval(() => latest.current.onLongPress?.(), LONG_PRESS_REPEAT_MS);
-      }, ms);
-    },
-    [ms],
-  );
+  const press = useCallback(() => {
+    setIsPressed(true);
+    callbacks.current.onClick?.();
+    if (startTimer.current !== undefined) return;
+    startTimer.current = setTimeout(() => {
+      callbacks.current.onLongPress?.();
+      repeatTimer.current ??= setInterval(() => callbacks.current.onLongPress?.(), LONG_PRESS_REPEAT_MS);
+    }, ms);
+  }, [ms]);
 
   const release = useCallback(() => {
     setIsPressed(false);
-    clearTimers();
-    const end = latest.current.onLongPressEnd;
-    if (end) setTimeout(end, LONG_PRESS_END_DELAY_MS);
-  }, [clearTimers]);
+    cancel();
+    if (callbacks.current.onLongPressEnd)
+      setTimeout(() => callbacks.current.onLongPressEnd?.(), LONG_PRESS_END_DELAY_MS);
+  }, [cancel]);
 
-  useEffect(() => clearTimers, [clearTimers]);
+  useEffect(() => cancel, [cancel]);
 
+  const emulated = () => Date.now() - lastTouch.current < TOUCH_MOUSE_GUARD_MS;
+  const touched = () => {
+    lastTouch.current = Date.now();
+  };
   return {
     isPressed,
     handlers: {
-      onMouseDown: () => press(false),
-      onMouseUp: release,
-      onMouseLeave: release,
-      onTouchStart: () => press(true),
-      onTouchEnd: release,
+      onMouseDown: () => {
+        if (!emulated()) press();
+      },
+      onMouseUp: () => {
+        if (!emulated()) release();
+      },
+      onMouseLeave: () => {
+        if (!emulated()) release();
+      },
+      onTouchStart: () => {
+        touched();
+        press();
+      },
+      onTouchEnd: () => {
+        touched();
+        release();
+      },
     },
   };
 }

@@ -102,11 +102,13 @@ describe('main window header', () => {
     act(() => store.device.list[0]!.setUpdating('onlineUpdate', true));
     fireEvent.click(await screen.findByLabelText('close'));
     expect(await screen.findByText('Please stay on this page during the update process.')).toBeTruthy();
-    expect(journal).toEqual(['report orbel_top_close']);
+    // The home tab below the header makes its own reports.
+    const closing = () => journal.filter((line) => /close/i.test(line));
+    expect(closing()).toEqual(['report orbel_top_close']);
     act(() => store.device.list[0]!.setUpdating('onlineUpdate', false));
     fireEvent.click(screen.getByLabelText('close'));
     await waitFor(() =>
-      expect(journal).toEqual(['report orbel_top_close', 'report orbel_top_close', 'invoke closeWindow']),
+      expect(closing()).toEqual(['report orbel_top_close', 'report orbel_top_close', 'invoke closeWindow']),
     );
   });
 });

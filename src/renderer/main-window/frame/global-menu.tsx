@@ -1,5 +1,5 @@
 import { Dropdown, App as KitApp, type MenuProps } from 'antd';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HELP_CENTER_URL } from '../../common/constants/app';
 import { openDevTools } from '../../common/ipc/invoke';
 import { appLogger } from '../../common/logger';
@@ -8,12 +8,11 @@ import { type MessageId, useMessages } from '../messages';
 import { reportEvent } from '../report';
 import { useAppUpgradeStore } from './app-seams';
 import { AboutModal, AppUpdatePromptModal, GlobalDevieLogsModal, SettingsModal } from './placeholders';
+import { focusPageBody, useDevToolsClicks } from './quick-clicks';
 
 /** The update check runs this long after the menu mounts. */
 export const UPDATE_CHECK_DELAY_MS = 1000;
-/** Clicks on the menu icon that open the developer tools, each within this long of the one before. */
-export const DEV_TOOLS_CLICKS = 5;
-export const CLICK_RESET_MS = 1000;
+export { CLICK_RESET_MS, DEV_TOOLS_CLICKS } from './quick-clicks';
 
 type DialogKey = 'settings' | 'about' | 'prompt' | 'logs';
 
@@ -33,31 +32,6 @@ const GLOBAL_MENU_ITEMS: readonly GlobalMenuItem[] = [
 ];
 
 /** Takes the keyboard focus off the drop-down, so it closes before a dialog opens. */
-function focusPageBody(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-  document.body.focus();
-}
-
-/** Counts quick clicks on the menu icon; the fifth opens the developer tools instead of the menu. */
-function useDevToolsClicks(onReached: () => void) {
-  const count = useRef(0);
-  const reset = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(reset.current), []);
-  return (event: MouseEvent) => {
-    count.current += 1;
-    clearTimeout(reset.current);
-    if (count.current >= DEV_TOOLS_CLICKS) {
-      event.stopPropagation();
-      count.current = 0;
-      onReached();
-      return;
-    }
-    reset.current = setTimeout(() => {
-      count.current = 0;
-    }, CLICK_RESET_MS);
-  };
-}
-
 /** Checks once for an application update a second after mounting; prompts only when there is one. */
 function useUpdateCheck(onUpdate: () => void) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per mount

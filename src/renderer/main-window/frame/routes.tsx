@@ -3,6 +3,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
 import { useVoiceTracking } from '../../room-devices/voice-tracking/use-voice-tracking';
+import { DeviceGroupsPage } from '../groups/device-groups-page';
+import { AllDevicesPage } from '../home/all-devices-page';
+import { IpDeviceDetailPage } from '../ip-devices/ip-device-detail-page';
 import { ToastBinder } from '../kit';
 import { PluginPage } from '../plugin-settings/plugin-page';
 import { ScreenShareSettingsPage } from '../plugin-settings/screen-share-page';
@@ -10,13 +13,7 @@ import { RoomControlPage } from '../room-control/room-control-page';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
-import {
-  AllDevicesPage,
-  DeviceGroupsPage,
-  GroupDetailPage,
-  IpDeviceDetailPage,
-  UsbDetailPage,
-} from './placeholders';
+import { GroupDetailPage, UsbDetailPage } from './placeholders';
 import { RouteErrorPage } from './route-error-page';
 import './frame.css';
 

@@ -25,6 +25,7 @@ type PassedSelectProps = Pick<
   | 'filterOption'
   | 'getPopupContainer'
   | 'size'
+  | 'suffixIcon'
 >;
 
 export interface UiSelectProps extends PassedSelectProps {

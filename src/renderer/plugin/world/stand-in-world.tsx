@@ -1,7 +1,8 @@
 /**
- * The panel's world: its root store and the page-wide menu, settings and share stores, with
- * stand-ins for the device tabs' stores and bodies until their own modules land (the device lists
- * are taken from the root store's records, each tab body is the board of its devices).
+ * The panel's world: its root store, the page-wide menu, settings and share stores, the display
+ * and input switch stores and the camera and display tab bodies, with stand-ins for the audio
+ * tabs' stores and bodies until their own modules land (their device lists are taken from the root
+ * store's records, each of those tab bodies is the board of its devices).
  */
 import { observer } from 'mobx-react-lite';
 import { create } from 'zustand';
@@ -15,10 +16,13 @@ import { useOrbelStore } from '../../common/stores/orbel-store';
 import { useSettingsStore } from '../../common/stores/settings-store';
 import { useShareStore } from '../../common/stores/share-store';
 import { createAppStore, type PanelAppStore as PanelRootStore } from '../../devices/stores/plugin/app-store';
+import { CameraTab } from '../camera/camera-tab';
 import { DeviceBoard, type DeviceBoardItem } from '../device-page/device-board';
+import { useDisplayStore } from '../display/display-store';
+import { DisplayTab } from '../display/display-tab';
+import { inputSwitchStore } from '../display/input-switch-store';
 import type {
   DeviceTabBodies,
-  DisplayState,
   MicrophoneState,
   PanelAppStore,
   PanelServices,
@@ -35,10 +39,8 @@ function devicesOfType(type: DeviceType) {
       .map((d) => ({ id: d.deviceId, name: d.deviceName }));
 }
 
-const cameras = devicesOfType(DeviceType.camera);
 const microphones = devicesOfType(DeviceType.microphone);
 const speakers = devicesOfType(DeviceType.loudspeaker);
-const displays = devicesOfType(DeviceType.display);
 
 /** The page's stores; the device tabs' stand-ins take their lists from the root store's records. */
 function createStandInStores(app: PanelAppStore): PanelStores {
@@ -46,10 +48,7 @@ function createStandInStores(app: PanelAppStore): PanelStores {
     orbel: useOrbelStore,
     menu: useMenuStore,
     settings: useSettingsStore,
-    display: create<DisplayState>()((set) => ({
-      displayDeviceList: [],
-      initDisplayStore: async () => set({ displayDeviceList: displays(app) }),
-    })),
+    display: useDisplayStore,
     speaker: create<SpeakerState>()((set) => ({
       speakerDeviceList: [],
       init: async () => set({ speakerDeviceList: speakers(app) }),
@@ -61,7 +60,7 @@ function createStandInStores(app: PanelAppStore): PanelStores {
       getMicrophoneDeviceList: async () => set({ microphoneDeviceList: microphones(app) }),
     })),
     share: { init: () => useShareStore.getState().init() },
-    inputSwitch: { init: async () => {}, refreshInputListAsync: async () => {} },
+    inputSwitch: inputSwitchStore,
   };
 }
 
@@ -74,10 +73,10 @@ const StandInBoard = observer(function StandInBoard({
   return <DeviceBoard deviceList={useApp(pick)} onSelectDevice={() => {}} />;
 });
 const STAND_IN_TAB_BODIES: DeviceTabBodies = {
-  CAMERA: () => <StandInBoard pick={cameras} />,
+  CAMERA: CameraTab,
   MICROPHONE: () => <StandInBoard pick={microphones} />,
   SPEAKER: () => <StandInBoard pick={speakers} />,
-  DISPLAY: () => <StandInBoard pick={displays} />,
+  DISPLAY: DisplayTab,
 };
 
 /** The stand-in world over the page services and the stand-in root store. */

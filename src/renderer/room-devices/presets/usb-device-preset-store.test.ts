@@ -14,7 +14,7 @@ function presetWorld(stored: Record<string, unknown> = {}) {
     },
   };
   const store = createUsbDevicePresetStore({
-    db: () => ({
+    db: async () => ({
       exists: async (path) => Object.hasOwn(stored, path),
       getData: async (path) => {
         if (!Object.hasOwn(stored, path)) throw new Error(`Can't find dataPath: ${path}`);
@@ -114,7 +114,7 @@ describe('usbDevicePresetStore', () => {
   it('init: a failed read leaves the map empty and notes the error', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = createUsbDevicePresetStore({
-      db: () => {
+      db: async () => {
         throw new Error('Shared settings store not opened');
       },
       getDevice: () => undefined,

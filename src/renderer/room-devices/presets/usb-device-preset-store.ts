@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { sharedSettingsDb } from '../../common/settings/shared-settings';
+import { sharedSettingsOpened } from '../../common/settings/shared-settings';
 import { deviceList } from '../../devices/device-list';
 
 /** One stored preset of a USB camera: its number on the camera and the picture taken when it was stored. */
@@ -22,11 +22,12 @@ export interface PresetDeletingCamera {
 }
 
 export interface PresetStoreDeps {
-  db(): {
+  /** The page's shared settings file, once the page has opened it. */
+  db(): Promise<{
     exists(path: string): Promise<boolean>;
     getData(path: string): Promise<unknown>;
     push(path: string, value: unknown): Promise<void>;
-  };
+  }>;
   getDevice(deviceId: string): object | undefined;
 }
 
@@ -42,7 +43,7 @@ export interface UsbDevicePresetState {
 }
 
 const pageDeps = (): PresetStoreDeps => ({
-  db: sharedSettingsDb,
+  db: sharedSettingsOpened,
   getDevice: (deviceId) => deviceList.getDevice(deviceId),
 });
 
@@ -84,7 +85,7 @@ export function createUsbDevicePresetStore(deps: PresetStoreDeps = pageDeps()) {
       const list = change(get().getPreset(devicePath));
       set({ presetInfo: { ...get().presetInfo, [devicePath]: list } });
       void Promise.resolve()
-        .then(() => deps.db().push(`${PRESET_INFO_KEY}/${devicePath}`, list))
+        .then(async () => (await deps.db()).push(`${PRESET_INFO_KEY}/${devicePath}`, list))
         .catch((err: unknown) => console.error('usbDevicePresetStore save error:', err));
     };
     return {
@@ -113,7 +114,7 @@ export function createUsbDevicePresetStore(deps: PresetStoreDeps = pageDeps()) {
         write(devicePath, (list) => list.map((p) => ({ ...p, isDefault: p.num === num }))),
       init: async () => {
         try {
-          const db = deps.db();
+          const db = await deps.db();
           if (!(await db.exists(PRESET_INFO_KEY))) return;
           set({ presetInfo: readPresetInfo(await db.getData(PRESET_INFO_KEY)) });
         } catch (err) {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraConnectType } from '../../../common/constants/ip-devices';
 import { cameraControlEvents } from '../../../common/events/buses';
+import { cameraUvcService, UvcPropertyGroup } from '../../../devices/camera/camera-uvc-service';
 import { UiToast } from '../../../main-window/kit';
 import { useGroupStore } from '../../group-store';
 import type { DeviceGroup } from '../../ip-device-records';
@@ -54,6 +55,19 @@ function ClosableModal() {
   );
 }
 
+/** The panel whose camera path a button switches to a second one. */
+function PathSwitch({ paths }: { paths: [string, string] }) {
+  const [path, setPath] = useState(paths[0]);
+  return (
+    <>
+      <button type="button" onClick={() => setPath(paths[1])}>
+        switch
+      </button>
+      <CameraPresetPanel deviceId={W13_ID} devicePath={path} />
+    </>
+  );
+}
+
 describe('CameraPresetPanel', () => {
   let w: ReturnType<typeof w13World>;
   let toasts: { success: ReturnType<typeof vi.spyOn>; error: ReturnType<typeof vi.spyOn> };
@@ -89,14 +103,16 @@ describe('CameraPresetPanel', () => {
 
   it('offers no save on a full camera until a preset is deleted', async () => {
     stubVideoFrame();
-    await renderPanel(records(...Array.from({ length: 115 }, (_, i) => i + 1)));
+    // A camera of three slots stands for any full camera.
+    Object.defineProperty(w.camera, 'MAX_PRESET_COUNT', { value: 3 });
+    await renderPanel(records(1, 2, 3));
     const save = screen.getByRole('button', { name: 'Save Preset' });
     expect(save.hasAttribute('disabled')).toBe(true);
     expect(screen.queryByRole('button', { name: /^Add Preset/ })).toBeNull();
-    fireEvent.click(within(await openMenu(40)).getByRole('menuitem', { name: 'Delete' }));
+    fireEvent.click(within(await openMenu(2)).getByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(save.hasAttribute('disabled')).toBe(false));
     fireEvent.click(save);
-    await waitFor(() => expect(stored().at(-1)!.num).toBe(40));
+    await waitFor(() => expect(stored().at(-1)!.num).toBe(2));
   });
 
   it.each([
@@ -200,6 +216,20 @@ describe('CameraPresetPanel', () => {
     expect(within(menu).getByRole('menuitem', { name: 'Cancel default preset' })).toBeTruthy();
     fireEvent.click(within(menu).getByRole('menuitem', { name: 'Delete' }));
     await waitFor(() => expect(w.presetCalls('deletePresetPositionAsync')).toEqual([2, 0]));
+  });
+
+  it('starts position control for each new path and keeps the pads disabled when it cannot', async () => {
+    const init = vi.spyOn(cameraUvcService, 'init').mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    w.render(<PathSwitch paths={['path-a', 'path-b']} />);
+    const zoomIn = screen.getByRole('button', { name: 'zoom in' });
+    await waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    expect(zoomIn.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'switch' }));
+    await waitFor(() => expect(zoomIn.getAttribute('aria-disabled')).toBeNull());
+    expect(init.mock.calls).toEqual([
+      ['path-a', { groups: [UvcPropertyGroup.POSITION_CONTROL] }],
+      ['path-b', { groups: [UvcPropertyGroup.POSITION_CONTROL] }],
+    ]);
   });
 
   it('stops the camera stream when its dialog closes', async () => {
