@@ -43,6 +43,7 @@ describe('settings tab on the host', () => {
     try {
       await page.getByText('Wireless Share', { exact: true }).waitFor();
       await page.getByText('HDMI Source Input').waitFor();
+      await page.getByText('BYOD Microphone').waitFor();
       await shot(page, 'settings-panel');
 
       await page.locator('.vrn-card-list-item', { hasText: 'Device Hotspot' }).getByRole('switch').click();

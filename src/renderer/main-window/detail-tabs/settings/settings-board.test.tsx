@@ -79,10 +79,12 @@ describe('settings board on the panel host', () => {
     await openPanelBoard();
     await screen.findByText('Wireless Share');
     await waitFor(() =>
-      expect(sectionTitles()).toEqual(['Hotspot', 'Toolbar', 'Content Share', 'HDMI Source']),
+      expect(sectionTitles()).toEqual(['Hotspot', 'Toolbar', 'Content Share', 'BYOD', 'HDMI Source']),
     );
     expect(screen.queryByText('Reset Parameters')).toBeNull();
     expect(screen.getByText('Motion Sensor')).toBeTruthy();
+    expect(screen.getByText('BYOD Microphone')).toBeTruthy();
+    expect(screen.getByText('BYOD Camera')).toBeTruthy();
     // The US panel offers no dongle; the names follow the plugin's share list.
     await waitFor(() =>
       expect(within(rowOf('Share Guide')).getByText(/RORURU Share/).textContent).toBe(

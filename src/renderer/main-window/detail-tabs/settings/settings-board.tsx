@@ -21,6 +21,13 @@ import {
   UiSwitch,
 } from '../../kit';
 import { type MessageId, useMessages } from '../../messages';
+import {
+  ByodCameraSelect,
+  ByodMicrophoneSelect,
+  ByodPromptLabel,
+  ByodPromptSwitch,
+  ByodTitle,
+} from './byod-rows';
 import { ContentShareConfigRow, ShareGuideRow } from './content-share-rows';
 import { useContentShareStore } from './content-share-store';
 import { type SettingsDevice, useDeviceSettingsStore } from './device-settings-store';
@@ -48,7 +55,6 @@ const SECTION_TITLES: Readonly<Partial<Record<SectionKey, MessageId>>> = {
   hotspot: 'device.detail.settings.hotspot',
   toolBar: 'ToolBar',
   contentShare: 'contentShare',
-  byod: 'BYOD',
   headphone: 'device.detail.settings.headphone',
   hdmiSource: 'device.detail.settings.HDMI-source',
 };
@@ -262,7 +268,9 @@ function HotspotSettingsEntry() {
 }
 
 /** Every row the board can draw, by key; the layout decides which of them appear. */
-function useRows(configRowAlone: boolean, deviceName: string): Record<string, UiCardListItem> {
+function useRows(configRowAlone: boolean, device: BoardDevice | undefined): Record<string, UiCardListItem> {
+  const deviceName = device?.deviceName ?? '';
+  const deviceId = device?.deviceId ?? '';
   const { text } = useMessages();
   const settings = useDeviceSettingsStore();
   const share = useShareStore();
@@ -353,6 +361,17 @@ function useRows(configRowAlone: boolean, deviceName: string): Record<string, Ui
       'reverseControlTip',
     ),
     row('contentShareDp', 'contentShareDp', <UdiskSwitch />, 'contentShareDpTip'),
+    { key: 'BYODPrompt', label: <ByodPromptLabel />, component: <ByodPromptSwitch /> },
+    row(
+      'device.detail.settings.BYOD.Microphone',
+      'device.detail.settings.BYOD.Microphone',
+      <ByodMicrophoneSelect deviceId={deviceId} />,
+    ),
+    row(
+      'device.detail.settings.BYOD.Camera',
+      'device.detail.settings.BYOD.Camera',
+      <ByodCameraSelect deviceId={deviceId} />,
+    ),
     row(
       'hearing-aids-mode',
       'device.detail.settings.headphone.title',
@@ -405,8 +424,7 @@ function useSettingsInput(device: BoardDevice | undefined, hotspotAvailable: boo
 }
 
 /**
- * The settings tab. It reads the page's current device; the bring-your-own-device rows are not
- * drawn yet.
+ * The settings tab. It reads the page's current device.
  */
 export const SettingsBoard = observer(function SettingsBoard() {
   const { text } = useMessages();
@@ -416,28 +434,26 @@ export const SettingsBoard = observer(function SettingsBoard() {
   const isPanel = settingsFlags(partial).isPanel;
   const hotspotAvailable = useBoardStart(device, isPanel, isMtrIfp9);
   const layout = settingsLayout({ ...partial, hotspotAvailable });
-  const rows = useRows(layout.configRowAlone, device?.deviceName ?? '');
+  const rows = useRows(layout.configRowAlone, device);
   return (
     <div className="vrn-settings-board">
-      {layout.sections
-        .filter((section) => section.key !== 'byod')
-        .map((section) => {
-          const title = SECTION_TITLES[section.key];
-          const items = section.rows.flatMap((key) => (rows[key] ? [rows[key]] : []));
-          if (section.key === 'reset') return <div key="reset">{items[0]?.itemRender}</div>;
-          return (
-            <UiCard
-              key={section.key}
-              className={`vrn-settings-section vrn-settings-${section.key}`}
-              title={title ? text(title) : undefined}
-            >
-              {section.key === 'contentShare' && layout.restartTip && (
-                <div className="vrn-settings-restart-tip">{text('injestError')}</div>
-              )}
-              <UiCardList items={items} />
-            </UiCard>
-          );
-        })}
+      {layout.sections.map((section) => {
+        const title = SECTION_TITLES[section.key];
+        const items = section.rows.flatMap((key) => (rows[key] ? [rows[key]] : []));
+        if (section.key === 'reset') return <div key="reset">{items[0]?.itemRender}</div>;
+        return (
+          <UiCard
+            key={section.key}
+            className={`vrn-settings-section vrn-settings-${section.key}`}
+            title={section.key === 'byod' ? <ByodTitle /> : title ? text(title) : undefined}
+          >
+            {section.key === 'contentShare' && layout.restartTip && (
+              <div className="vrn-settings-restart-tip">{text('injestError')}</div>
+            )}
+            <UiCardList items={items} />
+          </UiCard>
+        );
+      })}
     </div>
   );
 });
