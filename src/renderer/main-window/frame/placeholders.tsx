@@ -2,25 +2,58 @@
  * The pages, dialogs and popups the frame leads to, as plain stand-ins with their titles and their
  * way back, until each screen is built.
  */
+import { type ReactNode, useEffect } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { deviceList } from '../../devices/device-list';
+import { deviceUpdateStore } from '../../update/device-update-store';
+import { DialogManager, UpgradeDialogHost, UpgradeTab } from '../../update/screens';
+import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fence-section';
 import { UiCard, UiDialog, UiEmptyView, UiModal, UiPageHeader } from '../kit';
 import { type MessageId, useMessages } from '../messages';
 
-function DetailPage({ title, onBack }: { title: string; onBack: () => void }) {
+function DetailPage({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
   return (
     <section className="vrn-detail-page">
       <UiPageHeader title={title} onBack={onBack} />
-      <UiCard className="vrn-detail-page-body">
-        <UiEmptyView />
-      </UiCard>
+      <UiCard className="vrn-detail-page-body">{children ?? <UiEmptyView />}</UiCard>
     </section>
   );
 }
 
+/** The detail page checks its device's firmware online this long after the device is shown. */
+const UPDATE_CHECK_AFTER_MS = 1000;
+
+/** Until the device's tabs come: the current device's upgrade tab and its dialogs. */
 export function UsbDetailPage() {
   const { text } = useMessages();
   const navigate = useNavigate();
-  return <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')} />;
+  useEffect(() => {
+    const store = deviceUpdateStore().getState();
+    const timer = setTimeout(() => {
+      void store.init(deviceList.getCurrentDevice()?.deviceId ?? '').then(() => store.checkUpdate());
+    }, UPDATE_CHECK_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      store.resetLocalUpgrade();
+      store.resetOnlineUpgrade();
+      DialogManager.closeAllDialogs();
+    };
+  }, []);
+  return (
+    <DetailPage title={text('deviceInformation')} onBack={() => navigate('/home')}>
+      <UsbDetailFenceSection />
+      <UpgradeTab />
+      <UpgradeDialogHost />
+    </DetailPage>
+  );
 }
 
 export function GroupDetailPage() {
@@ -70,7 +103,3 @@ export function AppUpdatePromptModal({
     </UiModal>
   );
 }
-
-/** The firmware result popups of the home layout. */
-export const UpgradeSuccessPopup = () => null;
-export const UpgradeErrorPopup = () => null;
