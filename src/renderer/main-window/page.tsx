@@ -6,6 +6,7 @@ import type { PageDefinition } from '../common/startup/page-definition';
 import { createMainWindowStore, type MainWindowStore } from '../devices/stores/main-window/app-store';
 import { useAppUpgradeStore } from '../update/app-upgrade-store';
 import { startDeviceUpdateStore } from '../update/device-update-store';
+import { bindUpdateScreensToDetail } from './detail/bind-update-screens';
 import { readEdition } from './frame/app-seams';
 import { MAIN_WINDOW_ROUTES, MainWindowRoot } from './frame/routes';
 import { listenUpgradeResults } from './frame/upgrade-popups';
@@ -33,6 +34,7 @@ export const mainWindowPage: PageDefinition<MainWindowStore> = {
   messages: I18N_MESSAGES,
   createRootStore: () => {
     startDeviceUpdateStore();
+    bindUpdateScreensToDetail();
     listenUpgradeResults();
     return createMainWindowStore();
   },

@@ -22,6 +22,7 @@ export function isFirmwareUpdating(app: MainWindowApp): boolean {
 export const useApp = <T>(pick: (app: MainWindowApp) => T): T => useRootStore(pick);
 
 export { type AppUpgradeCheck, useAppUpgradeStore } from '../../update/app-upgrade-store';
+export type { AppUpgradeHandle } from '../../update/upgrade-service';
 
 /**
  * Whether the page has read its room-system edition yet: the home tabs wait for it, so that a
