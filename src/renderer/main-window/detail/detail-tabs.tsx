@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import type { TabCapabilities, TabCapability, UICapabilities } from '../../devices/capabilities';
 import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fence-section';
+import { SettingsBoard } from '../detail-tabs/settings/settings-board';
 import { DeviceInformationBoard } from '../info/device-information-board';
 import { UiCard, UiEmptyView } from '../kit';
 import { type MessageId, useMessages } from '../messages';
@@ -75,7 +76,6 @@ const VideoTabPlaceholder = () => (
 );
 const AudioTabPlaceholder = () => <TabPlaceholder label="audio" />;
 const DisplayTabPlaceholder = () => <TabPlaceholder label="display" />;
-const SettingsTabPlaceholder = () => <TabPlaceholder label="settings" />;
 function UpgradeTabBody() {
   const { UpgradeTab } = upgradeScreens;
   return UpgradeTab ? <UpgradeTab /> : <TabPlaceholder label="upgrade" />;
@@ -87,7 +87,7 @@ export const DETAIL_TAB_BODIES: Record<DetailTab, ComponentType> = {
   [DetailTab.VIDEO]: VideoTabPlaceholder,
   [DetailTab.AUDIO]: AudioTabPlaceholder,
   [DetailTab.DISPLAY]: DisplayTabPlaceholder,
-  [DetailTab.SETTING]: SettingsTabPlaceholder,
+  [DetailTab.SETTING]: SettingsBoard,
   [DetailTab.UPDATE]: UpgradeTabBody,
 };
 
