@@ -1,11 +1,11 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IP_ROOM_SEED, SHARED_SETTINGS_FILE } from '../../src/sim/peers/ip-room-seed';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
-import { acceptUserAgreement } from './support/main-window';
+import { formField, openMainPage } from './support/main-window';
 
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const [SEED_DISPLAY, SEED_MIC] = IP_ROOM_SEED.devicesList;
@@ -25,13 +25,7 @@ describe('home, IP devices and groups on the host', () => {
   /** The main window on a seeded sandbox, once the seeded display has been found online. */
   async function openHome(): Promise<{ t: TestHost; page: Page }> {
     const t = await startTestHost({ seedIpRoom: true });
-    await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
-    const main = t.host.windows().find((w) => w.page === 'orbel')!;
-    const page = await browser.newPage({
-      viewport: { width: main.bounds.width, height: main.bounds.height },
-    });
-    await page.goto(main.url!);
-    await acceptUserAgreement(page);
+    const page = await openMainPage(browser, t);
     await page.locator('.vrn-device-card', { hasText: SEED_DISPLAY!.name }).getByText('Online').waitFor();
     return { t, page };
   }
@@ -55,10 +49,6 @@ describe('home, IP devices and groups on the host', () => {
     await page.setViewportSize(size);
   }
 
-  /** The text field of a form item by its label. */
-  const field = (scope: Locator, label: string) =>
-    scope.locator('.ant-form-item', { has: scope.page().getByText(label, { exact: true }) }).locator('input');
-
   const storedDevices = (t: TestHost) =>
     (
       JSON.parse(readFileSync(t.host.pc.drives.toHost(SHARED_SETTINGS_FILE), 'utf8')) as {
@@ -75,7 +65,7 @@ describe('home, IP devices and groups on the host', () => {
 
       await page.getByRole('button', { name: 'Add Device' }).click();
       const dialog = page.locator('.vrn-dialog', { hasText: 'Device Model' });
-      await field(dialog, 'Device IP').fill('192.168.1.31');
+      await formField(dialog, 'Device IP').fill('192.168.1.31');
       await dialog.locator('.ant-select').click();
       await page.locator('.ant-select-item-option', { hasText: 'Nureva-HDL410-Ceiling Mic' }).click();
       await shot(page, 'home-add-ip-device');
@@ -109,6 +99,14 @@ describe('home, IP devices and groups on the host', () => {
       await page.locator('.vrn-device-card', { hasText: SEED_DISPLAY!.name }).click();
       await expect.poll(() => new URL(page.url()).hash).toBe('#/detail/ipDetail');
       await shot(page, 'ip-display-information');
+      const panel = page.locator('.vrn-ip-info-panel');
+      await panel.getByText(SEED_DISPLAY!.ip).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await panel.locator('input').fill('192.168.1.256');
+      await shot(page, 'ip-display-information-edit');
+      expect(await panel.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+      await panel.getByRole('button', { name: 'Cancel' }).click();
+      await panel.getByText(SEED_DISPLAY!.ip).waitFor();
       await page.getByRole('menuitem', { name: 'Display' }).click();
       await page.getByText('Brightness').waitFor();
       await expect
@@ -143,7 +141,7 @@ describe('home, IP devices and groups on the host', () => {
       await supported.waitFor({ state: 'hidden' });
       await page.getByRole('button', { name: 'Add Device Group' }).click();
       const dialog = page.locator('.vrn-dialog', { hasText: 'New Device Group' });
-      await field(dialog, 'Group Name').fill('Meeting Room');
+      await formField(dialog, 'Group Name').fill('Meeting Room');
       await dialog.getByText('Duplicate device group name！').waitFor();
       await shot(page, 'groups-add-group');
       await dialog.locator('.ant-select').first().click();

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { startTestHost } from './host';
 
@@ -20,14 +20,23 @@ export async function openMainWindow(
 ): Promise<{ t: TestHost; page: Page }> {
   mkdirSync(SCREENS, { recursive: true });
   const t = await startTestHost({ scenario });
+  const page = await openMainPage(browser, t, { acceptAgreement });
+  if (acceptAgreement) await page.waitForSelector('.vrn-home-side .ant-menu-item');
+  return { t, page };
+}
+
+/** Opens the main window's page of a started host at the window's size, past the user agreement unless told otherwise. */
+export async function openMainPage(
+  browser: Browser,
+  t: TestHost,
+  { acceptAgreement = true } = {},
+): Promise<Page> {
   await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
   const main = t.host.windows().find((w) => w.page === 'orbel')!;
   const page = await browser.newPage({ viewport: { width: main.bounds.width, height: main.bounds.height } });
   await page.goto(main.url!);
-  if (!acceptAgreement) return { t, page };
-  await acceptUserAgreement(page);
-  await page.waitForSelector('.vrn-home-side .ant-menu-item');
-  return { t, page };
+  if (acceptAgreement) await acceptUserAgreement(page);
+  return page;
 }
 
 /** Accepts the user agreement a fresh sandbox starts on; the page then shows the address it opened. */
@@ -35,8 +44,8 @@ export async function acceptUserAgreement(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Agree and accept' }).click();
 }
 
-/** A full-page screenshot once the kit's pop-ups, dialogs and messages have finished moving. */
-export async function screenshot(page: Page, name: string): Promise<void> {
+/** Waits until the kit's pop-ups, dialogs and messages have finished moving. */
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     [
       ...document.querySelectorAll(
@@ -44,8 +53,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
       ),
     ].every((e) => !/-(enter|appear|leave)/.test(e.className) && getComputedStyle(e).opacity === '1'),
   );
+}
+
+/** A full-page screenshot once the kit's pop-ups, dialogs and messages have finished moving. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true, animations: 'disabled' });
 }
+
+/** The text field of the form item with this label. */
+export const formField = (scope: Locator, label: string): Locator =>
+  scope.locator('.ant-form-item', { has: scope.page().getByText(label, { exact: true }) }).locator('input');
 
 /** Makes the record of the named model current, as a device card does, and opens its detail page. */
 export async function openUsbDetail(page: Page, model: string, activeTab?: string): Promise<string> {

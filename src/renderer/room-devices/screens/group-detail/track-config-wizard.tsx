@@ -60,7 +60,9 @@ export function VoiceChannelStep({ audioId, groupId, onChannelChange }: VoiceCha
     groupId,
     (index) => {
       setLive(index);
-      if (!autoNow.current || index === 0) return;
+      // A quiet room reports no channel (-1 below the trigger level, 0 from some microphones): it
+      // must not become the selection, or the talker who speaks next is never picked.
+      if (!autoNow.current || index < 1) return;
       autoNow.current = false;
       setAuto(false);
       setSelected(index);

@@ -171,11 +171,17 @@ describe('track configuration wizard', () => {
     expect(screen.getByText(/Please try to speak/)).toBeTruthy();
   });
 
-  it('selects the first channel heard, restarts listening on the change, and keeps it through "previous"', async () => {
+  it('selects the first channel heard over reports of a quiet room, restarts listening on the change, and keeps it through "previous"', async () => {
     useGroupStore.setState({ needGuide: false });
     const { finished } = openWizard();
     expect(button('Go Ahead').hasAttribute('disabled')).toBe(true);
     await waitFor(() => expect(micCalls.starts).toHaveLength(1));
+    act(() => {
+      hear(-1);
+      hear(0);
+    });
+    expect(button('Go Ahead').hasAttribute('disabled')).toBe(true);
+    expect(micCalls.starts).toHaveLength(1);
     act(() => {
       hear(3);
       hear(5);
@@ -300,28 +306,31 @@ describe('track configuration panel', () => {
     ['its USB camera unplugged', { deviceId: 'EJ435F-1', deviceName: 'KIV W13' }, 'KIV W13'],
     ['another USB device unplugged', { deviceId: 'OTHER-9', deviceName: 'KIV T53' }, undefined],
     ['another IP device', { deviceId: 'mic-2' }, undefined],
-  ])('closes the wizard for %s with the offline notice', async (_case, event, name) => {
-    useGroupStore.setState({ needGuide: false });
-    renderGroupScreen(<TrackConfigPanel groupId="g-1" />, [deviceGroup({ audioDeviceName: 'Shure mic' })], {
-      usb: w13Store(),
-    });
-    fireEvent.click(screen.getByRole('button', { name: 'Add Configuration' }));
-    expect(screen.getByText(/Please try to speak/)).toBeTruthy();
-    act(() => deviceEvents.emit('DEVICE_STATUS_ABNORMAL', event));
-    if (name === undefined) {
+  ])(
+    "on %s going offline, closes the wizard with the notice only for the group's own devices",
+    async (_case, event, name) => {
+      useGroupStore.setState({ needGuide: false });
+      renderGroupScreen(<TrackConfigPanel groupId="g-1" />, [deviceGroup({ audioDeviceName: 'Shure mic' })], {
+        usb: w13Store(),
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Add Configuration' }));
       expect(screen.getByText(/Please try to speak/)).toBeTruthy();
-      return;
-    }
-    await waitFor(() => expect(screen.queryByText(/Please try to speak/)).toBeNull());
-    expect(
-      screen.getByText(
-        `${name} device in the group is offline. Reconnect the device and configure it again.`,
-      ),
-    ).toBeTruthy();
-    expect(reports).toContainEqual({
-      code: 'orbel_deviceGroup_singleConfig_addProcess_offlineTost_show',
-      props: { deviceName: name },
-    });
-    expect(micCalls.stops).toBeGreaterThan(0);
-  });
+      act(() => deviceEvents.emit('DEVICE_STATUS_ABNORMAL', event));
+      if (name === undefined) {
+        expect(screen.getByText(/Please try to speak/)).toBeTruthy();
+        return;
+      }
+      await waitFor(() => expect(screen.queryByText(/Please try to speak/)).toBeNull());
+      expect(
+        screen.getByText(
+          `${name} device in the group is offline. Reconnect the device and configure it again.`,
+        ),
+      ).toBeTruthy();
+      expect(reports).toContainEqual({
+        code: 'orbel_deviceGroup_singleConfig_addProcess_offlineTost_show',
+        props: { deviceName: name },
+      });
+      expect(micCalls.stops).toBeGreaterThan(0);
+    },
+  );
 });
