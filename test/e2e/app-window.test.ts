@@ -19,6 +19,7 @@ it('an app window starts at the bounds the shell gives it and follows later move
     expect(await win.bounds()).toEqual({ x: 120, y: 90, width: 1024, height: 700 });
   } finally {
     await launcher.close();
-    rmSync(profiles, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+    // Chromium's helper processes may still write to the profile for a while after it exits.
+    rmSync(profiles, { recursive: true, force: true, maxRetries: 50, retryDelay: 100 });
   }
 });
