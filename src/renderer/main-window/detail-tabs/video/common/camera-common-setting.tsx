@@ -1,0 +1,3 @@
+export function CameraCommonSetting(_props: { isUvcServiceReady?: boolean; isUvcSupported?: boolean }) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function JabraResponseSpeedSetting(_props: Record<string, never>) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function WindowBarCameraSection(_props: Record<string, never>) {
+  return null;
+}
