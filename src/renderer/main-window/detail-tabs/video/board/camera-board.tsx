@@ -14,8 +14,10 @@ import { FenceDeviceContext, type FenceDeviceRecord } from '../../../../video-fe
 import { ResetParametersConfirm } from '../../../ip-devices/confirm-dialogs';
 import { IconFont, UiButton } from '../../../kit';
 import { useMessages } from '../../../messages';
+import { usePtzCalibrationStore } from '../calibration/ptz-calibration-store';
 import { CameraControlPanel } from '../control/camera-control-panel';
 import { CameraPresetSection } from '../presets/camera-preset-section';
+import { CameraSettingsDispatcher } from '../settings/camera-settings-dispatcher';
 import {
   CameraContext,
   type CameraContextValue,
@@ -25,7 +27,6 @@ import {
 } from './camera-context';
 import { CameraKind, cameraKindOf, hasResetButton, hasRightColumn, showsPresetSection } from './camera-kind';
 import { RESET_SETTLE_MS, resetCameraParameters, resetQuestionOf } from './camera-reset';
-import { CameraSettingsColumn, discardPtzCalibration } from './sibling-seams';
 import '../video.css';
 
 type BoardDevice = ListedDevice & { setCameraStyle?(style: StrovaImageStyle): Promise<unknown> };
@@ -57,6 +58,13 @@ function useUvcStart(devicePath: string, videoReady: boolean): UvcState {
   }, [devicePath, videoReady]);
   return state;
 }
+
+/** A calibration left open is discarded. */
+const discardPtzCalibration = () =>
+  usePtzCalibrationStore
+    .getState()
+    .exitPtzCalibrationModeAsync(true)
+    .catch(() => false);
 
 /** On mount and unmount a calibration left open is discarded; the panel camera's style goes back. */
 function useBoardLifetime(device: BoardDevice | undefined) {
@@ -152,10 +160,12 @@ export const CameraBoard = observer(function CameraBoard() {
               {showsPresetSection(pid, vid) && <CameraPresetSection />}
               {videoReady && (
                 <FenceDeviceContext.Provider value={fenceRecord}>
-                  <CameraSettingsColumn
-                    isUvcSupported={isUvcSupported}
-                    isUvcServiceReady={isUvcServiceReady}
-                  />
+                  <div className="vrn-camera-settings-column">
+                    <CameraSettingsDispatcher
+                      isUvcSupported={isUvcSupported}
+                      isUvcServiceReady={isUvcServiceReady}
+                    />
+                  </div>
                 </FenceDeviceContext.Provider>
               )}
             </div>

@@ -10,9 +10,8 @@ import {
   removeTrackEntries,
   trackEntriesOf,
 } from '../../../../room-devices/screens/camera-preset/use-camera-preset';
-import { startCameraCall } from '../../../../room-devices/screens/preset-camera';
+import { useCameraImageStore } from '../image/camera-image-store';
 import { CameraKind, cameraKindOf, type KindDevice } from './camera-kind';
-import { resetPanelCameraImage } from './sibling-seams';
 
 /** The settings column stays away this long after a reset before the values are read again. */
 export const RESET_SETTLE_MS = 1000;
@@ -41,8 +40,13 @@ export function resetQuestionOf(device: KindDevice, { devicePath }: ResetTarget)
     : { showPresetTip: false, presetNumsToUnpair: [] };
 }
 
+/** Sent at once and not waited for; a failure is logged by the device object. */
 function setMirrorType(device: KindDevice, type: CameraMirrorType): void {
-  startCameraCall(() => (device as unknown as MirrorDevice).setCameraMirrorType(type));
+  try {
+    void (device as unknown as MirrorDevice).setCameraMirrorType(type).catch(() => false);
+  } catch {
+    // logged by the device object
+  }
 }
 
 /** The kind's own steps, then the UVC reset; nothing is checked, each call logs its own failure. */
@@ -55,7 +59,7 @@ export async function resetCameraParameters(
   const presets = usbDevicePresetStore.getState();
   switch (cameraKindOf(device)) {
     case CameraKind.PANEL:
-      await resetPanelCameraImage();
+      useCameraImageStore.getState().reset();
       break;
     case CameraKind.CAMERA_BAR:
       await presets.deleteAllPreset(target.devicePath, target.deviceId);
