@@ -41,6 +41,15 @@ async function chooseMode(label: string) {
   fireEvent.click(within(popup).getByText(label));
 }
 
+/** The PTZ camera in auto framing, asked to recall preset `presetNum`: the question shows. */
+async function askRecallInAutoFraming(presetNum: number) {
+  const world = await openPanel(CAMERAS.W13);
+  await chooseMode('Auto Framing');
+  act(() => cameraControlEvents.emit(OPEN_CHANGE_CAMERA_CONTROL, { presetNum }));
+  const found = await screen.findByText(/the preset position cannot be used/);
+  return { world, tip: found.closest('.ant-modal') as HTMLElement };
+}
+
 describe('camera mode support', () => {
   it.each([
     ['EJ58F', 1327, 14871, false],
@@ -89,12 +98,7 @@ describe('camera control panel', () => {
   });
 
   it('a preset recalled outside manual framing asks; OK switches to manual and recalls it 1200 ms later', async () => {
-    const world = await openPanel(CAMERAS.W13);
-    await chooseMode('Auto Framing');
-    act(() => cameraControlEvents.emit(OPEN_CHANGE_CAMERA_CONTROL, { presetNum: 5 }));
-    const tip = (await screen.findByText(/the preset position cannot be used/)).closest(
-      '.ant-modal',
-    ) as HTMLElement;
+    const { world, tip } = await askRecallInAutoFraming(5);
     expect(within(tip).getByText('Camera Control')).toBeTruthy();
 
     vi.useFakeTimers();
@@ -110,12 +114,7 @@ describe('camera control panel', () => {
   });
 
   it('Cancel on the question leaves the mode and the camera alone', async () => {
-    const world = await openPanel(CAMERAS.W13);
-    await chooseMode('Auto Framing');
-    act(() => cameraControlEvents.emit(OPEN_CHANGE_CAMERA_CONTROL, { presetNum: 5 }));
-    const tip = (await screen.findByText(/the preset position cannot be used/)).closest(
-      '.ant-modal',
-    ) as HTMLElement;
+    const { world, tip } = await askRecallInAutoFraming(5);
     vi.useFakeTimers();
     world.sim.clearJournal();
     fireEvent.click(within(tip).getByRole('button', { name: 'Cancel' }));
