@@ -23,7 +23,8 @@ export const CAMERAS = {
 export async function cameraWorld(deviceId: string, options: PageWorldOptions = {}) {
   stubBrowserMeasures();
   const world = pageWorld(options);
-  await useAppEnvStore.getState().init();
+  // The default room runs on the panel's edition, so the panel's camera is listed too.
+  useAppEnvStore.setState({ isMtrIfp9: true });
   const records = await deviceFactory.getKivDeviceList();
   const record = records.find((r) => r.deviceId === deviceId) as DeviceDescriptor;
   if (!record) throw new Error(`No ${deviceId} in the room`);

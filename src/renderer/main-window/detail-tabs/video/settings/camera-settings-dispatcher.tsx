@@ -1,4 +1,5 @@
 /** The settings column of the video tab: the camera bar's section, the partner camera's speed, or the common settings. */
+import './settings-column.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { UsbId } from '../../../../common/constants/camera';
