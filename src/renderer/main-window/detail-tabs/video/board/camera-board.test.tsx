@@ -73,6 +73,14 @@ describe('camera board by kind of camera', () => {
     expect(rightColumn() !== null).toBe(right);
   });
 
+  it('a Jabra camera shows the preset row, and the response speed once the picture runs', async () => {
+    await openBoard(CAMERAS.JABRA);
+    expect(screen.getByText('Camera Preset')).toBeTruthy();
+    expect(screen.queryByText('Response Speed')).toBeNull();
+    showPicture();
+    await screen.findByText('Response Speed');
+  });
+
   it.each([
     ['mirror-type camera E39', CAMERAS.E39, [`Video.setCameraMirrorTypeAsync(${CameraMirrorType.NOT_FLIP})`]],
     [
