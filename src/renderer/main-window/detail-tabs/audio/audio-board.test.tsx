@@ -1,0 +1,127 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { INTELLIGENT_NOISE_OPTIONS } from '../../../common/constants/audio';
+import { SubDeviceType } from '../../../common/constants/device';
+import { deviceList } from '../../../devices/device-list';
+import type { ListedDevice } from '../../../devices/device-object';
+import { ZE98F_USB_ID } from '../../../devices/models/camera-bar-ids';
+import { pageWorld } from '../../../test-support/page-world';
+import { I18N_MESSAGES } from '../../i18n';
+import { stubBrowserMeasures } from '../../test-support';
+import { AudioTab } from './audio-board';
+import { audioFenceStore } from './audio-fence-store';
+import { LevelMeter } from './level-meter';
+import { SmartSoundScreenEntry } from './smart-sound-screen-entry';
+
+const MIC = { type: SubDeviceType.microphone, chromiumDeviceId: 'mic' };
+const SPEAKER = { type: SubDeviceType.loudspeaker, chromiumDeviceId: 'spk' };
+
+function renderTab(
+  model: string,
+  subDevices: (typeof MIC)[],
+  { supported = false, available = true, ids = { productId: 1, vendorId: 1 }, ui = <AudioTab /> } = {},
+) {
+  stubBrowserMeasures();
+  const world = pageWorld();
+  const object = {
+    deviceId: 'dev-1',
+    deviceModel: model,
+    isAudioFenceSupportedAsync: vi.fn(async () => supported),
+    isAuidoFenceAvailableAsync: async () => available,
+    getIsAudioFenceEnabledAsync: async () => true,
+    getIntelligentNoiseOptionsAsync: model === 'TavrikV9' ? async () => INTELLIGENT_NOISE_OPTIONS : undefined,
+    getAudioNoiseReductionAsync: async () => 50,
+    getAudioEqualizationModeAsync: async () => 'WALL',
+  };
+  deviceList.addDevice('dev-1', object as unknown as ListedDevice);
+  deviceList.setCurrentDevicePath('dev-1');
+  const record = { deviceId: 'dev-1', deviceModel: model, subDevices, ...ids };
+  world.render(ui, { messages: I18N_MESSAGES, store: { device: { currentDevice: record } } });
+  return object;
+}
+
+const shown = (label: string) => screen.queryByText(label) !== null;
+
+describe('audio board', () => {
+  it.each([
+    [
+      'the panel: both sections, fence whatever support says, noise and EQ rows',
+      'TavrikV9',
+      [MIC, SPEAKER],
+      false,
+      [true, true, true, true, true],
+    ],
+    [
+      'a speaker without a microphone: only the speaker section, no EQ off the panel',
+      'ZN88F',
+      [SPEAKER],
+      true,
+      [false, true, false, false, false],
+    ],
+    [
+      'a camera bar whose fence is supported: the fence row, no noise rows',
+      'ZN88F',
+      [MIC],
+      true,
+      [true, false, true, false, false],
+    ],
+    [
+      'a camera bar whose fence is not supported: no fence row',
+      'ZN88F',
+      [MIC],
+      false,
+      [true, false, false, false, false],
+    ],
+    ['neither endpoint: an empty board', 'TavrikV9', [], true, [false, false, false, false, false]],
+  ])('%s', async (_, model, subs, supported, [mic, speaker, fence, noise, eq]) => {
+    renderTab(model, subs, { supported });
+    await new Promise((r) => setTimeout(r, 50));
+    if (noise) await screen.findByText('Intelligent Noise Reduction');
+    expect([
+      shown('Microphone'),
+      shown('Speaker'),
+      shown('Audio Fence'),
+      shown('Intelligent Noise Reduction'),
+      shown('EQ Mode'),
+    ]).toEqual([mic, speaker, fence, noise, eq]);
+    // Level 50 names "mild": the custom level row stays hidden.
+    expect(shown('Reduction Level')).toBe(false);
+  });
+
+  it('a camera bar known by its USB ids asks its fence support once', async () => {
+    const object = renderTab('other', [MIC], {
+      supported: true,
+      ids: { productId: ZE98F_USB_ID.pid, vendorId: ZE98F_USB_ID.vid },
+    });
+    expect(await screen.findByText('Audio Fence')).toBeTruthy();
+    expect(object.isAudioFenceSupportedAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    'a fence row available %s opens the editor %i times; an unavailable one shows its tip',
+    async (available, opened) => {
+      const open = vi.fn();
+      renderTab('TavrikV9', [MIC], { available, ui: <SmartSoundScreenEntry onOpen={open} /> });
+      await vi.waitFor(() => expect(audioFenceStore.available).toBe(available));
+      expect(await screen.findByText('ON')).toBeTruthy();
+      fireEvent.click(screen.getByTestId('smart-sound-screen'));
+      expect(open).toHaveBeenCalledTimes(opened);
+      expect(shown('This function is unavailable because the HZ13 is connected.')).toBe(!available);
+    },
+  );
+});
+
+describe('level meter', () => {
+  it.each([
+    [0, 0],
+    [20, 12],
+    [40, 24],
+  ])('value %i lights %i of 24 cells', (value, lit) => {
+    const { container } = render(<LevelMeter value={value} />);
+    expect(container.querySelectorAll('.vrn-level-cell.lit')).toHaveLength(lit);
+    expect(container.querySelectorAll('.vrn-level-cell')).toHaveLength(24);
+  });
+});
