@@ -11,6 +11,7 @@ import { type MessageId, useMessages } from '../../messages';
 import { AudioDeviceProvider, useAudioDeviceContext } from './audio-device-context';
 import { EqModeSelect } from './eq-mode-select';
 import { useIntelligentNoiseStore } from './intelligent-noise-store';
+import { MicTestItem } from './mic-test-item';
 import { SmartSoundScreenEntry } from './smart-sound-screen-entry';
 
 interface FenceDeviceObject {
@@ -82,6 +83,7 @@ export function AudioBoard() {
           <div className="vrn-audio-board-title">{text('microPhone')}</div>
           <UiCardList
             items={[
+              { key: 'micTest', label: text('micTest'), component: <MicTestItem /> },
               {
                 key: 'smartSoundScreen',
                 hidden: !fenceShown,
