@@ -51,7 +51,12 @@ describe('media checks', () => {
       capturePageLog();
       const asked: MediaStreamConstraints[] = [];
       const stream = {} as MediaStream;
-      expect(await getCameraMediaStream('cam', model, async (c) => (asked.push(c), stream))).toBe(stream);
+      expect(
+        await getCameraMediaStream('cam', model, async (c) => {
+          asked.push(c);
+          return stream;
+        }),
+      ).toBe(stream);
       expect(asked[0]!.video).toEqual({
         width: { min: 560, ideal: 3840, max: 3840 },
         height: { min: 315, ideal: height, max: height },
