@@ -18,7 +18,7 @@ import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
-import { mediaDevicesOfScenario } from '../sim/media/scenario-devices';
+import { roomMediaDevices } from '../sim/media/scenario-devices';
 import {
   DEFAULT_IP_ROOM,
   IpRoom,
@@ -67,6 +67,8 @@ export interface HostOptions {
   print?: (line: string) => void;
   /** The device scenario the simulated SDK starts from (`scenarioByName`); default "default". */
   scenario?: string;
+  /** Whether the room PC has the BYOD program; default yes, except on a personal PC. */
+  byodProgram?: boolean;
   /** Main-side ports served by other modules (process runner, pipes, elevation, launcher, ...). */
   platform?: Partial<MainPlatform>;
   /** The capture devices the pages' media stand-in lists; default those of the device scenario. */
@@ -140,11 +142,15 @@ export interface Host {
   };
 }
 
+/** A personal PC has no room system, so no BYOD program either. */
+const PERSONAL_PC_SCENARIO = 'personal-pc';
+
 export async function startHost(options: HostOptions): Promise<Host> {
   const print = options.print ?? ((line: string) => console.log(line));
   const pc = createRoomPc({
     sandbox: options.sandbox,
     ...(options.username ? { username: options.username } : {}),
+    byodProgram: options.byodProgram ?? options.scenario !== PERSONAL_PC_SCENARIO,
   });
   if (options.seedIpRoom && options.ipRoom !== false && seedIpRoomSettings(pc.drives))
     print('[Host] IP room: the shared settings file starts with the seeded IP devices and group');
@@ -234,7 +240,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const media = await hostMediaSnapshot(
     pc.fs,
     shell.app,
-    options.mediaDevices ?? mediaDevicesOfScenario(scenarioByName(options.scenario ?? 'default')),
+    options.mediaDevices ?? roomMediaDevices(scenarioByName(options.scenario ?? 'default')),
   );
   servePagePorts(registry, {
     fs: pc.fs,

@@ -10,11 +10,18 @@ export interface RoomPcOptions {
   /** The Windows user the system runs as; "Skype" is the room console account. */
   username?: string;
   hostname?: string;
+  /** Whether the room system's BYOD program is installed; default yes. */
+  byodProgram?: boolean;
 }
 
 export const ROOM_PC_INSTALL_DIR = 'C:\\Program Files\\RORURU Orbel';
 /** The installed program; a placeholder file, so that checks for it and launches of it find it. */
 export const ROOM_PC_EXECUTABLE = `${ROOM_PC_INSTALL_DIR}\\RORURU Orbel.exe`;
+/**
+ * The room system's bring-your-own-device program: a placeholder file, so that the panel's launch
+ * finds it and the Windows side records each start in its launches.
+ */
+export const ROOM_PC_BYOD_PROGRAM = 'C:\\Program Files\\RORURU\\Byod\\BYOD.exe';
 
 /** The environment and identity of the simulated Windows room PC. */
 export function roomPcOsValues(options: Omit<RoomPcOptions, 'sandbox'> = {}): OsInfoValues {
@@ -70,8 +77,12 @@ export function createRoomPc(options: RoomPcOptions) {
     mkdirSync(hostPath.join(drive, ...folder.slice(3).split('\\')), { recursive: true });
   }
   const drives = new DriveMap({ drives: { C: drive }, cwd: ROOM_PC_INSTALL_DIR });
-  const executable = drives.toHost(ROOM_PC_EXECUTABLE);
-  if (!existsSync(executable)) writeFileSync(executable, '');
+  const programs = [ROOM_PC_EXECUTABLE, ...(options.byodProgram === false ? [] : [ROOM_PC_BYOD_PROGRAM])];
+  for (const program of programs) {
+    const file = drives.toHost(program);
+    mkdirSync(hostPath.dirname(file), { recursive: true });
+    if (!existsSync(file)) writeFileSync(file, '');
+  }
   installDeploymentSettings(drives, values.appPaths.resourcesDir);
   return { drives, fs: new NodeFileSystem(drives), os: new StaticOsInfo(values), values };
 }

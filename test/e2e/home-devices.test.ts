@@ -165,7 +165,7 @@ describe('home, IP devices and groups on the host', () => {
       const halves = page
         .locator('.vrn-group-card', { hasText: 'Meeting Room' })
         .locator('.vrn-device-card-tag');
-      expect(await halves.allInnerTexts()).toEqual(['Offline', 'Offline']);
+      await expect.poll(() => halves.allInnerTexts()).toEqual(['Offline', 'Offline']);
     } finally {
       await t.cleanup();
     }

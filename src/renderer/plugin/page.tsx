@@ -2,11 +2,12 @@ import { AppType } from '../../main/permissions/app-type';
 import type { PagePlatform } from '../../platform/page-platform';
 import type { PageDefinition } from '../common/startup/page-definition';
 import type { PanelAppStore } from '../devices/stores/plugin/app-store';
+import { ByodPage } from './byod/byod-page';
 import { I18N_MESSAGES, translate } from './i18n';
 import { toast } from './kit';
-import { LaterPage } from './layout/later-page';
 import { createPanelRoutes } from './layout/routes';
 import { PANEL_THEME, PanelRoot } from './panel-root';
+import { ScreenSharePage } from './screen-share/screen-share-page';
 import { createPanelRootStore } from './world/stand-in-world';
 
 export const PLUGIN_TITLE = 'RORURU Plugin';
@@ -30,6 +31,6 @@ export const pluginPage: PageDefinition<PanelAppStore> = {
   messages: I18N_MESSAGES,
   createRootStore: createPanelRootStore,
   Root: PanelRoot,
-  routes: createPanelRoutes({ screenShare: LaterPage, byod: LaterPage }),
+  routes: createPanelRoutes({ screenShare: ScreenSharePage, byod: ByodPage }),
   theme: PANEL_THEME,
 };

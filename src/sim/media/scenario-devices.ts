@@ -74,3 +74,18 @@ function devicesOf(device: ScenarioDevice, host: ScenarioHost): SimMediaDevice[]
 export function mediaDevicesOfScenario(scenario: Scenario): SimMediaDevice[] {
   return scenario.devices.flatMap((d) => devicesOf(d, scenario.host));
 }
+
+/**
+ * The room PC's audio endpoints under the ids of its endpoint lists (the ids the panel's speaker and
+ * microphone lists hash), labelled with their names.
+ */
+export function endpointMediaDevices(scenario: Scenario): SimMediaDevice[] {
+  return AUDIO_SIDES.flatMap((side) =>
+    scenario.host.endpoints[side.endpoints].map((e) => ({ kind: side.kind, rawId: e.id, label: e.name })),
+  );
+}
+
+/** Everything the simulated room PC's browser engine lists: the USB devices, then the endpoints. */
+export function roomMediaDevices(scenario: Scenario): SimMediaDevice[] {
+  return [...mediaDevicesOfScenario(scenario), ...endpointMediaDevices(scenario)];
+}

@@ -188,9 +188,11 @@ describe('root font size', () => {
 describe("the panel's document", () => {
   it('greets the main process, marks the Windows host and takes its title', () => {
     const world = pageWorld();
-    world.run({ ...pluginPage, startUp: undefined });
+    const running = world.run({ ...pluginPage, startUp: undefined });
     expect(world.ipc.sent[0]).toEqual({ channel: 'ping', args: [] });
     expect(document.body.classList.contains('windows')).toBe(true);
     expect(document.title).toBe('RORURU Plugin');
+    // The panel's device lists load on; none of them may land after the page is gone.
+    running.unmount();
   });
 });

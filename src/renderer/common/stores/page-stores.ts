@@ -1,3 +1,4 @@
+import { resetByodService, useByodStore } from './byod-store';
 import { useCameraStore } from './camera-store';
 import { useMenuStore } from './menu-store';
 import { useOrbelStore } from './orbel-store';
@@ -17,9 +18,11 @@ const PAGE_HOOK_STORES: readonly ResettableStore[] = [
   useMenuStore,
   useSettingsStore,
   useCameraStore,
+  useByodStore,
 ];
 
 /** Puts each of them back at its initial state, as a freshly loaded page has it. */
 export function resetPageHookStores(): void {
   for (const store of PAGE_HOOK_STORES) store.setState(store.getInitialState() as never, true);
+  resetByodService();
 }

@@ -1,13 +1,8 @@
 /**
- * The panel's world: its root store, the page-wide menu, settings and share stores, the display
- * and input switch stores and the camera and display tab bodies, with stand-ins for the audio
- * tabs' stores and bodies until their own modules land (their device lists are taken from the root
- * store's records, each of those tab bodies is the board of its devices).
+ * The panel's world: its root store, the page-wide menu, settings and share stores, the display,
+ * input switch, speaker and microphone stores and the bodies of the four device tabs.
  */
-import { observer } from 'mobx-react-lite';
-import { create } from 'zustand';
 import { pagePlatform } from '../../../platform/page-platform';
-import { DeviceType } from '../../common/constants';
 import { appEvents, BROWSER_WINDOW_VISIBILITY } from '../../common/events/buses';
 import { startWindowProxy } from '../../common/ipc/window-proxy';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
@@ -16,75 +11,43 @@ import { useOrbelStore } from '../../common/stores/orbel-store';
 import { useSettingsStore } from '../../common/stores/settings-store';
 import { useShareStore } from '../../common/stores/share-store';
 import { createAppStore, type PanelAppStore as PanelRootStore } from '../../devices/stores/plugin/app-store';
+import { useMicrophoneStore } from '../audio/microphone-store';
+import { MicrophoneTab } from '../audio/microphone-tab';
+import { useSpeakerStore } from '../audio/speaker-store';
+import { SpeakerTab } from '../audio/speaker-tab';
 import { CameraTab } from '../camera/camera-tab';
-import { DeviceBoard, type DeviceBoardItem } from '../device-page/device-board';
 import { useDisplayStore } from '../display/display-store';
 import { DisplayTab } from '../display/display-tab';
 import { inputSwitchStore } from '../display/input-switch-store';
-import type {
-  DeviceTabBodies,
-  MicrophoneState,
-  PanelAppStore,
-  PanelServices,
-  PanelStores,
-  PanelWorld,
-  SpeakerState,
-} from './panel-world';
-import { useApp } from './panel-world';
+import type { DeviceTabBodies, PanelAppStore, PanelServices, PanelStores, PanelWorld } from './panel-world';
 
-function devicesOfType(type: DeviceType) {
-  return (app: PanelAppStore): DeviceBoardItem[] =>
-    app.device.list
-      .filter((d) => d.deviceType.includes(type))
-      .map((d) => ({ id: d.deviceId, name: d.deviceName }));
-}
-
-const microphones = devicesOfType(DeviceType.microphone);
-const speakers = devicesOfType(DeviceType.loudspeaker);
-
-/** The page's stores; the device tabs' stand-ins take their lists from the root store's records. */
-function createStandInStores(app: PanelAppStore): PanelStores {
+/** The page's stores. */
+function createPageStores(): PanelStores {
   return {
     orbel: useOrbelStore,
     menu: useMenuStore,
     settings: useSettingsStore,
     display: useDisplayStore,
-    speaker: create<SpeakerState>()((set) => ({
-      speakerDeviceList: [],
-      init: async () => set({ speakerDeviceList: speakers(app) }),
-      getSpeakerDeviceList: async () => set({ speakerDeviceList: speakers(app) }),
-    })),
-    microphone: create<MicrophoneState>()((set) => ({
-      microphoneDeviceList: [],
-      init: async () => set({ microphoneDeviceList: microphones(app) }),
-      getMicrophoneDeviceList: async () => set({ microphoneDeviceList: microphones(app) }),
-    })),
+    speaker: useSpeakerStore,
+    microphone: useMicrophoneStore,
     share: { init: () => useShareStore.getState().init() },
     inputSwitch: inputSwitchStore,
   };
 }
 
-/** A stand-in tab body: the board of the tab's devices. */
-const StandInBoard = observer(function StandInBoard({
-  pick,
-}: {
-  pick: (app: PanelAppStore) => DeviceBoardItem[];
-}) {
-  return <DeviceBoard deviceList={useApp(pick)} onSelectDevice={() => {}} />;
-});
-const STAND_IN_TAB_BODIES: DeviceTabBodies = {
+const TAB_BODIES: DeviceTabBodies = {
   CAMERA: CameraTab,
-  MICROPHONE: () => <StandInBoard pick={microphones} />,
-  SPEAKER: () => <StandInBoard pick={speakers} />,
+  MICROPHONE: MicrophoneTab,
+  SPEAKER: SpeakerTab,
   DISPLAY: DisplayTab,
 };
 
-/** The stand-in world over the page services and the stand-in root store. */
-export function createStandInWorld(services: PanelServices, app: PanelAppStore): PanelWorld {
+/** The panel's world over the page services; the root store reaches the views through its context. */
+export function createStandInWorld(services: PanelServices, _app: PanelAppStore): PanelWorld {
   return {
-    stores: createStandInStores(app),
+    stores: createPageStores(),
     services,
-    tabBodies: STAND_IN_TAB_BODIES,
+    tabBodies: TAB_BODIES,
     startUp: { started: false, openReportArmed: false },
   };
 }
