@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { pagePlatform } from '../../../../platform/page-platform';
 import { INTELLIGENT_NOISE_OPTIONS } from '../../../common/constants/audio';
 import { SubDeviceType } from '../../../common/constants/device';
 import { deviceList } from '../../../devices/device-list';
@@ -112,6 +113,23 @@ describe('audio board', () => {
       expect(shown('This function is unavailable because the HZ13 is connected.')).toBe(!available);
     },
   );
+});
+
+describe('speaker test', () => {
+  it("plays the test sound on the device's loudspeaker endpoint; a second press stops it", async () => {
+    renderTab('TavrikV9', [SPEAKER]);
+    const sink = vi.spyOn(pagePlatform().media, 'setSinkId').mockResolvedValue();
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const button = await screen.findByRole('button', { name: 'Speaker Test' });
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(button.getAttribute('aria-pressed')).toBe('true'));
+    expect(sink.mock.calls[0]![1]).toBe('spk');
+    expect(play).toHaveBeenCalledTimes(1);
+    fireEvent.click(button);
+    expect(pause).toHaveBeenCalled();
+    expect(button.getAttribute('aria-pressed')).toBe('false');
+  });
 });
 
 describe('level meter', () => {

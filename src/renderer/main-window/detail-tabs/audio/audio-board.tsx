@@ -13,6 +13,7 @@ import { EqModeSelect } from './eq-mode-select';
 import { useIntelligentNoiseStore } from './intelligent-noise-store';
 import { MicTestItem } from './mic-test-item';
 import { SmartSoundScreenEntry } from './smart-sound-screen-entry';
+import { SpeakerTestItem } from './speaker-test-item';
 
 interface FenceDeviceObject {
   deviceId?: string;
@@ -109,7 +110,10 @@ export function AudioBoard() {
         <section>
           <div className="vrn-audio-board-title">{text('speaker')}</div>
           <UiCardList
-            items={[{ key: 'eqMode', label: text('eqMode'), hidden: !isIfp, component: <EqModeSelect /> }]}
+            items={[
+              { key: 'speakerTest', label: text('speakerTest'), component: <SpeakerTestItem /> },
+              { key: 'eqMode', label: text('eqMode'), hidden: !isIfp, component: <EqModeSelect /> },
+            ]}
           />
         </section>
       )}
