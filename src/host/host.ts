@@ -9,6 +9,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { fileChooserPort } from '../platform/bridge/file-chooser-port';
 import { PortRegistry } from '../platform/bridge/server';
 import { bindMainPlatform, type MainPlatform } from '../platform/main-platform';
 import type { AddressMap } from '../platform/node/address-map';
@@ -33,6 +34,7 @@ import { scenarioByName } from '../sim/scenarios';
 import { createStandInSdk, runSdkControl, type SdkControlCommand, type StandInDeviceSdk } from '../sim/sdk';
 import { createSimWindows, type WindowsPc, type WindowsScenario } from '../sim/windows';
 import { AppWindowLauncher, findChromium } from './chromium';
+import { HostFileChooser } from './host-file-chooser';
 import { createHostNetwork } from './host-network';
 import { HostDialogs, HostOpener } from './host-shell-parts';
 import { HostViews, type RoomHostSim, startRoomHostPipe } from './host-views';
@@ -126,6 +128,8 @@ export interface Host {
   closeWindows(limitMs?: number): Promise<number>;
   /** Settles with the exit code once the host has ended. */
   readonly ended: Promise<number>;
+  /** The pages' file chooser: queued answers, else the newest allowed file in Downloads. */
+  readonly fileChooser: HostFileChooser;
   /** Relaunch requests the application made before it ended. */
   relaunchArgs(): string[] | undefined;
   /** The simulated IP room devices: talker, fault knobs, what the camera was asked. */
@@ -254,6 +258,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
     media,
   });
   serveSdk(registry, sdkSim);
+  // Installs read their files from the room PC's drive.
+  sdkSim.readFirmwareFilesFrom((path) => pc.fs.readFile(path));
+  const fileChooser = new HostFileChooser(pc.fs, `${pc.values.homedir}\\Downloads`);
+  await fileChooser.seedDownloads();
+  registry.serve(fileChooserPort, fileChooser);
   options.servePorts?.(registry, { platform, pc, windowsPc: sim.pc });
 
   const files = staticFiles(options.distDir ?? resolve('dist', 'pages'));
@@ -423,6 +432,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       return ended;
     },
     ended,
+    fileChooser,
     relaunchArgs: () => {
       const last = shell.app.relaunches.at(-1);
       return last ? (last.args ?? options.args ?? []) : undefined;

@@ -49,6 +49,16 @@ const { REPORT_DEPLOYMENT } = await import('../renderer/common/report/report-dep
 const analytics = await startAnalyticsStandIn({ signSalt: REPORT_DEPLOYMENT.signSalt });
 console.log(`[Host] analytics service: ${analytics.baseUrl}`);
 
+// The online firmware service, under the host name the pages are built with, offering the video
+// bar's video firmware and the panel's suite.
+const { startFirmwareService, offerStartFirmware, FIRMWARE_FILES_HOST, FIRMWARE_SERVICE_HOST } = await import(
+  '../sim/peers/firmware-service'
+);
+const { UPDATE_DEPLOYMENT } = await import('../renderer/update/update-deployment');
+const firmwareService = await startFirmwareService();
+offerStartFirmware(firmwareService);
+console.log(`[Host] firmware service: https://${firmwareService.httpsHost}`);
+
 // The simulated room's own control page: devices, SDK failures, the room host, elevation prompts.
 const control = await startControlServer();
 console.log(`[Host] control page of the simulated room: ${control.url}`);
@@ -78,6 +88,10 @@ process.exit(
       current = host;
       host.httpRoutes.set(new URL(MODEL_SERVER_BASE_URL).hostname, fenceModel.host);
       host.httpRoutes.set(REPORT_DEPLOYMENT.host, analytics.host);
+      for (const name of new Set([UPDATE_DEPLOYMENT.otaHost, FIRMWARE_SERVICE_HOST])) {
+        host.httpRoutes.set(name, firmwareService.httpsHost);
+      }
+      host.httpRoutes.set(FIRMWARE_FILES_HOST, firmwareService.httpHost);
       control.attach(host);
       ipRoom = host.ipRoom.room;
     },

@@ -107,6 +107,15 @@ describe('camera presets in the main window page', () => {
       await expect.poll(() => page.locator('.vrn-camera-preset-item.active').count()).toBe(1);
       await shot(page, 'preset-modal-saved');
 
+      // Batch mode marks the chosen tile and ends at a press outside the grid.
+      await page.locator('.vrn-camera-preset-header').getByRole('button', { name: 'more' }).click();
+      await page.getByRole('menuitem', { name: 'Batch Delete' }).click();
+      await page.getByRole('button', { name: 'Preset 1', exact: true }).click();
+      await expect.poll(() => page.locator('.vrn-camera-preset-item.selected').count()).toBe(1);
+      await shot(page, 'preset-modal-batch');
+      await page.getByText('Camera Preset Position').click();
+      await page.getByRole('button', { name: 'more 1' }).waitFor();
+
       await page.getByRole('button', { name: 'more 1' }).click();
       await page.getByRole('menuitem', { name: 'Delete' }).click();
       await page.getByRole('button', { name: 'Add Preset 1', exact: true }).waitFor();

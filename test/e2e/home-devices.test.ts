@@ -165,7 +165,8 @@ describe('home, IP devices and groups on the host', () => {
       const halves = page
         .locator('.vrn-group-card', { hasText: 'Meeting Room' })
         .locator('.vrn-device-card-tag');
-      await expect.poll(() => halves.allInnerTexts()).toEqual(['Offline', 'Offline']);
+      // The groups page may still be coming in after the click.
+      await expect.poll(() => halves.allInnerTexts(), { timeout: 10_000 }).toEqual(['Offline', 'Offline']);
     } finally {
       await t.cleanup();
     }

@@ -1,47 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HELP_CENTER_URL } from '../../src/renderer/common/constants/app';
 import { launchBrowser } from './support/browser';
-import { startTestHost } from './support/host';
-
-const SCREENS = join(process.cwd(), 'test-results', 'screens');
-
-type TestHost = Awaited<ReturnType<typeof startTestHost>>;
+import { openMainWindow, screenshot } from './support/main-window';
 
 describe('main window frame on the host', () => {
   let browser: Browser;
   beforeAll(async () => {
-    mkdirSync(SCREENS, { recursive: true });
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
   });
 
-  /** Starts the host as `npm start` does and opens its main window's page at the window's size. */
-  async function openMain(scenario = 'default'): Promise<{ t: TestHost; page: Page }> {
-    const t = await startTestHost({ scenario });
-    await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
-    const main = t.host.windows().find((w) => w.page === 'orbel')!;
-    const page = await browser.newPage({
-      viewport: { width: main.bounds.width, height: main.bounds.height },
-    });
-    await page.goto(main.url!);
-    await page.waitForSelector('.vrn-home-side .ant-menu-item');
-    return { t, page };
-  }
-
-  /** A full-page screenshot once the kit's pop-ups and messages have finished moving in or out. */
-  async function shot(page: Page, name: string) {
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.ant-message-notice, .ant-dropdown:not(.ant-dropdown-hidden)')].every(
-        (e) => !/-(enter|appear|leave)/.test(e.className) && getComputedStyle(e).opacity === '1',
-      ),
-    );
-    await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true, animations: 'disabled' });
-  }
+  const openMain = (scenario = 'default') => openMainWindow(browser, scenario);
+  const shot = screenshot;
   const tabs = (page: Page) => page.locator('.vrn-home-side .ant-menu-item').allInnerTexts();
 
   it('shows the three home tabs on the panel host, each on its own address', async () => {

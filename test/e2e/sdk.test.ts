@@ -66,6 +66,8 @@ describe('device SDK in Chromium', () => {
         `${KivChangeType.Arrival}:ZE98F-D07551`,
       ]);
 
+      // An install reads its file from the room PC's drive.
+      await t.host.pc.fs.writeFile('C:\\ProgramData\\fw.bin', new TextEncoder().encode('firmware'));
       const steps = await page.evaluate(async (id) => {
         const sdk = window.__orbel!.platform.sdk;
         const steps: number[] = [];
@@ -73,6 +75,7 @@ describe('device SDK in Chromium', () => {
         return steps;
       }, CAMERA);
       expect(steps).toEqual([0.25, 0.5, 0.75, 1]);
+      expect(t.host.sdk.sim.firmwareInstalls.at(-1)?.md5).toBe('74b5b5e9570efc5c0553bb327cd41940');
 
       t.host.sdk.control({ op: 'log', level: 4, message: 'an e2e line' });
       await page.waitForFunction(() => window.__seen!.lines.includes('4 an e2e line'));

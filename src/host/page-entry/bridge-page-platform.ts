@@ -2,6 +2,7 @@
 
 import { BridgeClient, type BridgeClientOptions, type SocketLike } from '../../platform/bridge/client';
 import { dataProtectionPort } from '../../platform/bridge/data-protection-port';
+import { fileChooserPort } from '../../platform/bridge/file-chooser-port';
 import { bridgedHttpClient } from '../../platform/bridge/http-port';
 import { netPort } from '../../platform/bridge/net-port';
 import { fsPort, logFilesPort, osPort } from '../../platform/bridge/ports';
@@ -10,11 +11,10 @@ import { createPageSdk } from '../../platform/bridge/sdk-page';
 import { browserCrashReporting } from '../../platform/browser-crash-reporting';
 import { bindMediaIdentity } from '../../platform/media-identity';
 import { bindPagePlatform, type PagePlatform } from '../../platform/page-platform';
-import { unavailablePort } from '../../platform/unavailable';
 import { appLogger } from '../../renderer/common/logger';
 import { mediaCaptureFromFeed, mediaPort } from '../../sim/media/media-port';
 
-/** The bundle a page gets from the host; ports not served yet are `unavailablePort`s. */
+/** The bundle a page gets from the host. */
 export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
   return {
     ipc: client.ipc,
@@ -26,7 +26,7 @@ export function createBridgePagePlatform(client: BridgeClient): PagePlatform {
     net: client.port(netPort),
     http: bridgedHttpClient(client),
     dataProtection: client.port(dataProtectionPort),
-    fileChooser: unavailablePort('fileChooser'),
+    fileChooser: client.port(fileChooserPort),
     media: mediaCaptureFromFeed(client.port(mediaPort)),
     crash: browserCrashReporting(),
   };

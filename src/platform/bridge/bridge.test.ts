@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
+import { HostFileChooser } from '../../host/host-file-chooser';
 import { createBridgePagePlatform } from '../../host/page-entry/bridge-page-platform';
 import { createRoomPc } from '../../sim/room-pc';
 import { EventHub } from '../emitter';
@@ -11,6 +12,7 @@ import { MemFileSystem } from '../fakes/mem-fs';
 import { MemoryLogFiles } from '../fakes/memory-log-files';
 import { dataProtectionPort } from './data-protection-port';
 import type { PortDescriptor } from './descriptor';
+import { fileChooserPort } from './file-chooser-port';
 import { type Frame, FrameBatcher, MAX_FRAME_CHARS, MAX_FRAMES_PER_MESSAGE } from './frames';
 import { loopback, settle } from './loopback';
 import { fsPort, logFilesPort, osPort } from './ports';
@@ -389,8 +391,10 @@ describe('page platform over the bridge', () => {
     });
     registry.serve(logFilesPort, files);
     registry.serve(dataProtectionPort, new FakeDataProtection());
+    const chooser = new HostFileChooser(fs, 'C:\\Users\\Skype\\Downloads');
+    registry.serve(fileChooserPort, chooser);
     const lb = loopback(registry);
-    return { fs, files, lb, platform: createBridgePagePlatform(lb.client) };
+    return { fs, files, lb, chooser, platform: createBridgePagePlatform(lb.client) };
   }
 
   it('reads and writes files and rejects with the file system error code', async () => {
@@ -457,10 +461,18 @@ describe('page platform over the bridge', () => {
     await expect(platform.dataProtection.unprotect('dp1:AAAA')).rejects.toThrow('cannot be read');
   });
 
-  it('rejects members of ports not served yet with a clear error', async () => {
-    const { platform } = served();
-    await expect(platform.fileChooser.pickFile({})).rejects.toThrow(
-      'fileChooser.pickFile is not available on this host',
-    );
+  it('answers the file chooser from the host: a queued answer, else the newest allowed download', async () => {
+    const { platform, fs, chooser } = served();
+    const downloads = 'C:\\Users\\Skype\\Downloads';
+    fs.putFile(`${downloads}\\old.bin`, 'a', 1);
+    fs.putFile(`${downloads}\\notes.txt`, 'b', 3);
+    fs.putFile(`${downloads}\\new.BIN`, 'c', 2);
+    chooser.queue(null);
+    expect(await platform.fileChooser.pickFile({ extensions: ['bin'] })).toBeNull();
+    expect(await platform.fileChooser.pickFile({ extensions: ['bin'] })).toEqual({
+      name: 'new.BIN',
+      path: `${downloads}\\new.BIN`,
+    });
+    expect(await platform.fileChooser.pickFile({ extensions: ['zip'] })).toBeNull();
   });
 });

@@ -287,13 +287,22 @@ export class MemFileSystem implements FileSystem {
     const data = this.file(p).data.slice();
     const hub = new EventHub<{ data: [Uint8Array]; end: []; error: [PlatformError] }>();
     let destroyed = false;
-    queueMicrotask(() => {
+    let flowing = false;
+    // Like a file stream, it flows once a reader listens for data, not before.
+    const flow = () => {
       if (destroyed) return;
       if (data.byteLength > 0) hub.emit('data', data);
       if (!destroyed) hub.emit('end');
-    });
+    };
     return {
-      on: hub.on.bind(hub),
+      on: (event, fn) => {
+        const off = hub.on(event, fn);
+        if (event === 'data' && !flowing) {
+          flowing = true;
+          queueMicrotask(flow);
+        }
+        return off;
+      },
       destroy: () => {
         destroyed = true;
       },

@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import { AppType } from '../../main/permissions/app-type';
+import { appLogger } from '../common/logger';
 import { MainWindowStart } from '../common/startup/main-window-start';
 import type { PageDefinition } from '../common/startup/page-definition';
 import { createMainWindowStore, type MainWindowStore } from '../devices/stores/main-window/app-store';
+import { useAppUpgradeStore } from '../update/app-upgrade-store';
+import { startDeviceUpdateStore } from '../update/device-update-store';
+import { bindUpdateScreensToDetail } from './detail/bind-update-screens';
 import { readEdition } from './frame/app-seams';
 import { MAIN_WINDOW_ROUTES, MainWindowRoot } from './frame/routes';
+import { listenUpgradeResults } from './frame/upgrade-popups';
 import { I18N_MESSAGES, translate } from './i18n';
 import { MAIN_WINDOW_THEME, UiToast } from './kit';
 
@@ -27,8 +32,19 @@ export const mainWindowPage: PageDefinition<MainWindowStore> = {
   gatesCaptureError: true,
   onNewDevice: () => UiToast.info(translate('NewDetected')),
   messages: I18N_MESSAGES,
-  createRootStore: createMainWindowStore,
+  createRootStore: () => {
+    startDeviceUpdateStore();
+    bindUpdateScreensToDetail();
+    listenUpgradeResults();
+    return createMainWindowStore();
+  },
   Root: MainWindowPageRoot,
   routes: MAIN_WINDOW_ROUTES,
   theme: MAIN_WINDOW_THEME,
+  // Before the header menu's first check, a second after it shows.
+  startUp: () =>
+    useAppUpgradeStore
+      .getState()
+      .init()
+      .catch((err: unknown) => appLogger.error('[App] Application update store start failed', err)),
 };

@@ -2,6 +2,7 @@ import { AppType } from '../../main/permissions/app-type';
 import type { PagePlatform } from '../../platform/page-platform';
 import type { PageDefinition } from '../common/startup/page-definition';
 import type { PanelAppStore } from '../devices/stores/plugin/app-store';
+import { startDeviceUpdateStore } from '../update/device-update-store';
 import { ByodPage } from './byod/byod-page';
 import { I18N_MESSAGES, translate } from './i18n';
 import { toast } from './kit';
@@ -29,7 +30,10 @@ export const pluginPage: PageDefinition<PanelAppStore> = {
   prepareDocument: preparePanelDocument,
   onNewDevice: () => toast.info(translate('NewDetected')),
   messages: I18N_MESSAGES,
-  createRootStore: createPanelRootStore,
+  createRootStore: () => {
+    startDeviceUpdateStore();
+    return createPanelRootStore();
+  },
   Root: PanelRoot,
   routes: createPanelRoutes({ screenShare: ScreenSharePage, byod: ByodPage }),
   theme: PANEL_THEME,

@@ -48,7 +48,7 @@ export const SYSTEM_ROWS = {
 } as const;
 
 /** Six groups of one or two zeros: the hardware address of no real interface. */
-const ZERO_MAC = /^0{1,2}([:-]0{1,2}){5}$/;
+export const ZERO_MAC = /^0{1,2}([:-]0{1,2}){5}$/;
 
 /** The host computer: its name, the room system's information, the region and the application type. */
 export class SystemService extends serviceClass('System', SYSTEM_STYLE, SYSTEM_ROWS) {

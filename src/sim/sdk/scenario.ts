@@ -45,8 +45,11 @@ export interface ScenarioHost {
     /** How long each export entry takes; the PC's logs take minutes. */
     durationsMs: { pc: number; board: number; touchConsole: number; device: number };
   };
-  /** Pacing of `Kiv.upgradeFirmwareAsync`. */
-  firmwareInstall: { steps: number; stepMs: number };
+  /**
+   * Pacing of `Kiv.upgradeFirmwareAsync`; with `failAt` (a fraction) every install fails once its
+   * progress reaches it.
+   */
+  firmwareInstall: { steps: number; stepMs: number; failAt?: number };
 }
 
 export type FailureMode = 'reject' | 'throw' | 'null' | 'answer';

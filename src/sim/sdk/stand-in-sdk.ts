@@ -4,9 +4,10 @@
  * tests and the host (plug, unplug, failures, latency, journal).
  */
 
+import { createHash } from 'node:crypto';
 import { EventHub } from '../../platform/emitter';
 import type { DeviceSdk, ElevatedLauncher, SdkNamespace } from '../../platform/sdk/device-sdk';
-import { KivChangeType } from '../../platform/sdk/enums';
+import { KivChangeType, KivFirmwareType } from '../../platform/sdk/enums';
 import {
   SDK_NAMESPACES,
   type SdkMemberKey,
@@ -50,6 +51,18 @@ export interface JournalEntry {
   outcome: 'pending' | 'ok' | 'failed';
 }
 
+/** A firmware file an install read: what it was asked to install and the digest of the bytes. */
+export interface FirmwareInstallRecord {
+  deviceId: string;
+  firmwareType: number;
+  path: string;
+  /** Lower-case hex. */
+  md5: string;
+}
+
+/** Where installs read their firmware files (the room PC's drive). */
+export type FirmwareFileReader = (path: string) => Promise<Uint8Array>;
+
 export interface StandInOptions {
   scenario: Scenario;
   /** Named fixtures `loadFixture` can apply. */
@@ -90,6 +103,9 @@ export class StandInDeviceSdk implements SimCore {
   private nextVolumeHandle = 1;
   private logCallback: ((line: SdkLogLine) => void) | undefined;
   private exportRun: { cancelled: boolean } | undefined;
+  private readFirmwareFile: FirmwareFileReader | undefined;
+  /** Every install that read its file, in order. */
+  readonly firmwareInstalls: FirmwareInstallRecord[] = [];
   private readonly journalLimit: number;
   /** `changed` after every call and control step that may have changed state (for mirrors of it). */
   /** `changed` names the namespaces whose state changed; without them, anything may have. */
@@ -315,11 +331,17 @@ export class StandInDeviceSdk implements SimCore {
     this.udiToken = { appId, token };
   }
 
+  /** Installs read their files through this from now on; without one the file is not looked at. */
+  readFirmwareFilesFrom(reader: FirmwareFileReader | undefined): void {
+    this.readFirmwareFile = reader;
+  }
+
   async installFirmware(dev: SimDevice, type: unknown, path: unknown, onProgress: unknown): Promise<void> {
     const part = dev.firmware.find((f) => f.firmwareType === type);
     if (!part) throw new Error(`Firmware type ${String(type)} is not supported by ${dev.id}`);
     if (typeof path !== 'string' || path === '') throw new Error('Firmware file path is empty');
     if (dev.installing) throw new Error(`A firmware upgrade of ${dev.id} is already running`);
+    await this.readInstalledFile(dev, part, path);
     const report = typeof onProgress === 'function' ? (onProgress as (f: number) => void) : () => {};
     this.log(
       SDK_LOG_LEVEL.info,
@@ -334,14 +356,34 @@ export class StandInDeviceSdk implements SimCore {
     this.log(SDK_LOG_LEVEL.info, `Firmware install finished: ${dev.id}, version ${part.firmwareVersion}`);
   }
 
-  /** The device restarts into its new firmware: it leaves half-way and is back before the end. */
+  private async readInstalledFile(dev: SimDevice, part: FirmwareInfo, path: string): Promise<void> {
+    if (!this.readFirmwareFile) return;
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.readFirmwareFile(path);
+    } catch {
+      throw new Error(`Firmware file not found: ${path}`);
+    }
+    if (bytes.byteLength === 0) throw new Error(`Firmware file is empty: ${path}`);
+    const md5 = createHash('md5').update(bytes).digest('hex');
+    this.firmwareInstalls.push({ deviceId: dev.id, firmwareType: part.firmwareType, path, md5 });
+  }
+
+  /**
+   * The device restarts into its new firmware: it leaves half-way and is back before the end. The
+   * room system's own suite takes its new version only when the computer restarts.
+   */
   private async runInstall(dev: SimDevice, part: FirmwareInfo, report: (fraction: number) => void) {
-    const { steps, stepMs } = this.host.firmwareInstall;
+    const { steps, stepMs, failAt } = this.host.firmwareInstall;
     let left = false;
     for (let i = 1; i <= steps; i++) {
       await sleep(this.clock, stepMs);
       if (!left && !dev.present) throw new Error(`${dev.id} was disconnected during the firmware upgrade`);
       const fraction = i / steps;
+      if (failAt !== undefined && fraction >= failAt) {
+        if (left && !dev.present) this.plug(dev.id);
+        throw new Error(`Firmware install of ${dev.id} failed at ${Math.round(fraction * 100)}%`);
+      }
       report(fraction);
       this.log(SDK_LOG_LEVEL.debug, `Firmware install ${dev.id}: ${Math.round(fraction * 100)}%`);
       if (!left && fraction >= 0.5) {
@@ -349,7 +391,8 @@ export class StandInDeviceSdk implements SimCore {
         this.unplug(dev.id);
       }
       if (left && !dev.present && (fraction >= 0.8 || i === steps)) {
-        part.firmwareVersion = nextFirmwareVersion(part.firmwareVersion);
+        if (part.firmwareType !== KivFirmwareType.selvo_suite)
+          part.firmwareVersion = nextFirmwareVersion(part.firmwareVersion);
         if (dev.firmware[0] === part) dev.info.firmwareVersion = part.firmwareVersion;
         this.plug(dev.id);
       }

@@ -1,15 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Host, type HostOptions, startHost } from '../../../src/host/host';
 import { runMain } from '../../../src/main/entry';
 import type { RoomHostSim } from '../../../src/sim/room-host';
+import { updateToolStatePath } from '../../../src/sim/room-programs';
+import { defaultUpdateToolScenario, type UpdateToolScenario } from '../../../src/sim/update-tool/scenario';
 
 /**
  * A headless host on a fresh sandbox, on the simulated room PC's Windows tools (elevated), launcher
- * and room host pipe; its printed lines are kept.
+ * and room host pipe; its printed lines are kept. Its update tool offers no newer application
+ * unless `updateTool` says otherwise, so that no update prompt covers the page under test.
  */
-export async function startTestHost(options: Partial<HostOptions> = {}): Promise<{
+export async function startTestHost(
+  options: Partial<HostOptions> & { updateTool?: Partial<UpdateToolScenario> } = {},
+): Promise<{
   host: Host;
   sandbox: string;
   lines: string[];
@@ -18,6 +23,9 @@ export async function startTestHost(options: Partial<HostOptions> = {}): Promise
   cleanup(): Promise<void>;
 }> {
   const sandbox = mkdtempSync(join(tmpdir(), 'orbel-e2e-'));
+  const { updateTool, ...hostOptions } = options;
+  const tool = { ...defaultUpdateToolScenario(), latestVersion: '1.0.0', ...updateTool };
+  writeFileSync(updateToolStatePath(sandbox), JSON.stringify(tool));
   const lines: string[] = [];
   const host = await startHost({
     sandbox,
@@ -25,7 +33,7 @@ export async function startTestHost(options: Partial<HostOptions> = {}): Promise
     closeGraceMs: 300,
     print: (l) => lines.push(l),
     main: runMain,
-    ...options,
+    ...hostOptions,
   });
   return {
     host,

@@ -74,7 +74,7 @@ export const REQUEST_CHANNELS = {
   [DeviceIpcChannel.GET_PRESET]: shape<[], Record<string, unknown>>(),
   [DeviceIpcChannel.GET_CONFIG]: shape<[], { devicesList: IpDeviceSummary[] }>(),
   [DeviceIpcChannel.GET_LANGUAGE]: shape<[], string>(),
-  [C.exportLogFile]: shape<[defaultName: string], { canceled: boolean; filePath: string }>(),
+  [C.exportLogFile]: shape<[defaultName: string, flag?: boolean], { canceled: boolean; filePath: string }>(),
   [BYOD_LAUNCH_CHANNEL]: shape<[request: { action: string }], HandlerResult>(),
   [D.OPEN_LOG_FOLDER]: shape<[], ToolAnswer>(),
   [D.OPEN_PATH]: shape<[path: string], ToolAnswer>(),

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
 import { RecordingCrashReporting } from '../../../platform/fakes/recording-crash-reporting';
 import { pluginPage } from '../../plugin/page';
-import { pageWorld } from '../../test-support/page-world';
+import { pageWorld, resetPage } from '../../test-support/page-world';
 import { APP_ID } from '../constants/app';
 import { captureError } from '../report/crash';
 import { CRASH_BRIDGE_MESSAGES, installCrashBridge, scheduleCrashReporting } from './crash-report';
@@ -33,7 +33,11 @@ async function writeDeployment(world: ReturnType<typeof pageWorld>, settings: Re
   );
 }
 
-afterEach(() => vi.useRealTimers());
+// The pages started here are unmounted before the next test and before the file's environment goes.
+afterEach(() => {
+  resetPage();
+  vi.useRealTimers();
+});
 
 describe('SDK log lines', () => {
   it('drop levels below info and name level 5 "error"', () => {

@@ -21,32 +21,8 @@ export function isFirmwareUpdating(app: MainWindowApp): boolean {
 
 export const useApp = <T>(pick: (app: MainWindowApp) => T): T => useRootStore(pick);
 
-/** The answer of an application update check. */
-export interface AppUpgradeCheck {
-  hasUpdate: boolean;
-  /** 0 on success, another number on failure. */
-  code: number;
-  updateDesc: string;
-}
-
-export interface AppUpgradeState {
-  hasUpdate: boolean;
-  targetVersion: string;
-  updateDesc: string;
-  checkAppUpgrade(): Promise<AppUpgradeCheck>;
-}
-
-/** The application's update store; until its online client comes, every check finds no update. */
-export const useAppUpgradeStore = create<AppUpgradeState>()((set) => ({
-  hasUpdate: false,
-  targetVersion: '',
-  updateDesc: '',
-  async checkAppUpgrade() {
-    const result: AppUpgradeCheck = { hasUpdate: false, code: 0, updateDesc: '' };
-    set({ hasUpdate: result.hasUpdate, updateDesc: result.updateDesc });
-    return result;
-  },
-}));
+export { type AppUpgradeCheck, useAppUpgradeStore } from '../../update/app-upgrade-store';
+export type { AppUpgradeHandle } from '../../update/upgrade-service';
 
 /**
  * Whether the page has read its room-system edition yet: the home tabs wait for it, so that a

@@ -6,7 +6,7 @@ import type { MainWindowStore } from '../../devices/stores/main-window/app-store
 import { pageWorld } from '../../test-support/page-world';
 import { I18N_MESSAGES } from '../i18n';
 import { mainWindowPage } from '../page';
-import { stubBrowserMeasures } from '../test-support';
+import { acceptUserAgreement, stubBrowserMeasures } from '../test-support';
 import { type AppUpgradeCheck, useAppUpgradeStore, useEditionKnown } from './app-seams';
 import { GlobalMenu } from './global-menu';
 
@@ -32,9 +32,10 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 /** Starts the main window's page on an address of the simulated room. */
-function startAt(hash: string, scenario = 'default') {
+async function startAt(hash: string, scenario = 'default') {
   const world = pageWorld({ scenario });
   world.ipc.handle(AppIpcChannel.getAppType, () => AppType.ORBEL);
+  await acceptUserAgreement();
   window.location.hash = hash;
   const page = world.run(mainWindowPage);
   return { world, store: page.store as MainWindowStore };
@@ -53,27 +54,27 @@ describe('main window routes', () => {
     ['"/home/plugin" on a camera-bar host', 'bar-de', '#/home/plugin', '#/home/plugin', 3],
     ['"/home/deviceGroup"', 'personal-pc', '#/home/deviceGroup', '#/home/deviceGroup', 2],
   ])('%s lands on its tab', async (_case, scenario, start, landing, tabs) => {
-    startAt(start, scenario);
+    await startAt(start, scenario);
     await waitFor(() => expect(menuLabels()).toHaveLength(tabs));
     await waitFor(() => expect(window.location.hash).toBe(landing));
   });
 
   it('selects the plugin tab again on the way back from the room-control page', async () => {
-    startAt('#/detail/home/roomControl');
+    await startAt('#/detail/home/roomControl');
     fireEvent.click(await screen.findByLabelText('back'));
     await waitFor(() => expect(window.location.hash).toBe('#/home/plugin'));
     await waitFor(() => expect(selectedLabel()).toBe('Plugin For MTR'));
   });
 
   it('follows a tab chosen in the side menu', async () => {
-    startAt('#/home');
+    await startAt('#/home');
     fireEvent.click(await screen.findByText('Devices Group'));
     await waitFor(() => expect(window.location.hash).toBe('#/home/deviceGroup'));
     expect(screen.getByRole('heading').textContent).toBe('Devices Group');
   });
 
   it('shows the crash page for an unknown address and reports the error once', async () => {
-    startAt('#/nowhere');
+    await startAt('#/nowhere');
     expect(await screen.findByText('Page crashed')).toBeTruthy();
     expect(screen.getByText('An unexpected error occurred in the current route.')).toBeTruthy();
     expect(document.querySelector('.vrn-route-error button')).toBeNull();
@@ -88,7 +89,7 @@ describe('main window routes', () => {
 
 describe('main window header', () => {
   it('shows the title and minimises after its analytics event', async () => {
-    const { world } = startAt('#/home');
+    const { world } = await startAt('#/home');
     world.ipc.handle(AppIpcChannel.miniMize, () => journal.push('invoke miniMize'));
     expect(await screen.findByText('RORURU ORBEL')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('minimize'));
@@ -96,7 +97,7 @@ describe('main window header', () => {
   });
 
   it('refuses to close while a firmware update runs, and closes otherwise', async () => {
-    const { world, store } = startAt('#/home');
+    const { world, store } = await startAt('#/home');
     world.ipc.handle(AppIpcChannel.closeWindow, () => journal.push('invoke closeWindow'));
     await waitFor(() => expect(store.device.list.length).toBeGreaterThan(0));
     act(() => store.device.list[0]!.setUpdating('onlineUpdate', true));

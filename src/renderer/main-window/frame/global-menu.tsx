@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 import { HELP_CENTER_URL } from '../../common/constants/app';
 import { openDevTools } from '../../common/ipc/invoke';
 import { appLogger } from '../../common/logger';
+import { AboutModal, AppUpdatePromptModal } from '../dialogs/about-modal';
+import { GlobalDevieLogsModal } from '../dialogs/device-logs-modal';
+import { SettingsModal } from '../dialogs/settings-modal';
 import { IconFont } from '../kit';
 import { type MessageId, useMessages } from '../messages';
 import { reportEvent } from '../report';
 import { useAppUpgradeStore } from './app-seams';
-import { AboutModal, AppUpdatePromptModal, GlobalDevieLogsModal, SettingsModal } from './placeholders';
 import { focusPageBody, useDevToolsClicks } from './quick-clicks';
 
 /** The update check runs this long after the menu mounts. */
@@ -86,9 +88,9 @@ export function GlobalMenu({ isExtend = true }: { isExtend?: boolean }) {
     label: text(i.key),
   }));
 
-  const dialog = (key: DialogKey): { open: boolean; setOpen: (visible: boolean) => void } => ({
-    open: open[key],
-    setOpen: (visible) => show(key, visible),
+  const dialog = (key: DialogKey): { visible: boolean; setVisible: (visible: boolean) => void } => ({
+    visible: open[key],
+    setVisible: (visible) => show(key, visible),
   });
 
   return (
@@ -109,7 +111,7 @@ export function GlobalMenu({ isExtend = true }: { isExtend?: boolean }) {
       <SettingsModal {...dialog('settings')} />
       <GlobalDevieLogsModal {...dialog('logs')} />
       <AboutModal {...dialog('about')} />
-      <AppUpdatePromptModal {...dialog('prompt')} onGoToUpgrade={() => show('about', true)} />
+      <AppUpdatePromptModal {...dialog('prompt')} OpenGlobalMenuAboutModal={() => show('about', true)} />
     </div>
   );
 }

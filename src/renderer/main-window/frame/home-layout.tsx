@@ -6,7 +6,7 @@ import { useMessages } from '../messages';
 import { useEditionKnown } from './app-seams';
 import { GlobalMenu } from './global-menu';
 import { type HomeTab, shownTabs, tabEntry, tabOfAddress } from './home-tabs';
-import { UpgradeErrorPopup, UpgradeSuccessPopup } from './placeholders';
+import { UpgradeErrorPopup, UpgradeSuccessPopup } from './upgrade-popups';
 
 /** The home route, once the page knows its edition (which decides the plugin tab). */
 export function HomeLayout({ isExtend = true }: { isExtend?: boolean }) {

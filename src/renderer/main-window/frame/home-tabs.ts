@@ -18,7 +18,8 @@ export interface HomeTabEntry {
 
 const always = () => true;
 /** The plugin tab lives only on the four room-system editions. */
-const onRoomSystem = (e: HostEditionFlags) => e.isMtrBar98 || e.isMtrBox1 || e.isMtrBox8 || e.isMtrIfp9;
+export const onRoomSystem = (e: HostEditionFlags) =>
+  e.isMtrBar98 || e.isMtrBox1 || e.isMtrBox8 || e.isMtrIfp9;
 
 export const HOME_TABS: readonly HomeTabEntry[] = [
   {

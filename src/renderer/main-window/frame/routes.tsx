@@ -1,8 +1,11 @@
 import NiceModal from '@ebay/nice-modal-react';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Navigate, Outlet, type RouteObject } from 'react-router';
 import { useVoiceTracking } from '../../room-devices/voice-tracking/use-voice-tracking';
+import { UsbDetailPage } from '../detail/usb-detail-page';
+import { useUsageSwitchStore } from '../dialogs/usage-switch-store';
+import { AgreementGate } from '../dialogs/user-agreement';
 import { DeviceGroupsPage } from '../groups/device-groups-page';
 import { AllDevicesPage } from '../home/all-devices-page';
 import { IpDeviceDetailPage } from '../ip-devices/ip-device-detail-page';
@@ -13,18 +16,26 @@ import { RoomControlPage } from '../room-control/room-control-page';
 import { isFirmwareUpdating, useApp } from './app-seams';
 import { HomeLayout } from './home-layout';
 import { MainHeader } from './main-header';
-import { GroupDetailPage, UsbDetailPage } from './placeholders';
+import { GroupDetailPage } from './placeholders';
 import { RouteErrorPage } from './route-error-page';
 import './frame.css';
 
-/** The header above every route; it refuses to close the window while a firmware update runs. */
+/**
+ * The header above every route; it refuses to close the window while a firmware update runs. Until
+ * the user agreement is accepted it stands in place of the routes.
+ */
 const MainWindowShell = observer(function MainWindowShell() {
   const isUpdating = useApp(isFirmwareUpdating);
+  useEffect(() => {
+    void useUsageSwitchStore.getState().init();
+  }, []);
   return (
     <div className="vrn-main-window">
       <MainHeader isUpdating={isUpdating} />
       <div className="vrn-main-body">
-        <Outlet />
+        <AgreementGate>
+          <Outlet />
+        </AgreementGate>
       </div>
     </div>
   );

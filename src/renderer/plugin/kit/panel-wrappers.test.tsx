@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PanelMenu } from './panel-menu';
 import { PanelTabs } from './panel-tabs';
 
@@ -11,6 +11,9 @@ globalThis.ResizeObserver ??= class {
 };
 
 describe('sidebar and tab bar wrappers', () => {
+  // Unmounted before the file's environment goes, so that no render work of the tabs outlives it.
+  afterEach(cleanup);
+
   it('the menu toggles its fold and hands the other props to the menu', () => {
     const setFold = vi.fn();
     const onSelect = vi.fn();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor as settle, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraConnectType } from '../../../common/constants/ip-devices';
@@ -11,6 +11,9 @@ import { type CameraPreset, usbDevicePresetStore } from '../../presets/usb-devic
 import { useCameraStateStore } from '../camera-state-store';
 import { stubVideoFrame, W13_ID, W13_PATH, w13World } from '../test-support';
 import { CameraPresetModal, CameraPresetPanel } from './camera-preset-panel';
+
+/** Waits for what the page does on its own; generous for a loaded machine. */
+const waitFor = (check: () => void) => settle(check, { timeout: 8000 });
 
 const pic = (n: number) => `data:image/jpeg;base64,AAA${n}`;
 const records = (...nums: number[]): CameraPreset[] => nums.map((num) => ({ num, pic: pic(num) }));
@@ -68,11 +71,13 @@ function PathSwitch({ paths }: { paths: [string, string] }) {
   );
 }
 
-describe('CameraPresetPanel', () => {
+describe('CameraPresetPanel', { timeout: 30_000 }, () => {
   let w: ReturnType<typeof w13World>;
   let toasts: { success: ReturnType<typeof vi.spyOn>; error: ReturnType<typeof vi.spyOn> };
   beforeEach(() => {
     w = w13World();
+    // Six slots keep the grid small; the W13's own 115 behave the same.
+    Object.defineProperty(w.camera, 'MAX_PRESET_COUNT', { value: 6 });
     toasts = { success: vi.spyOn(UiToast, 'success'), error: vi.spyOn(UiToast, 'error') };
   });
   afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor as settle } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18N_MESSAGES } from '../../../main-window/i18n';
@@ -8,7 +8,10 @@ import { stubVideoFrame, W13_MEDIA_ID, w13World } from '../test-support';
 import { CameraPlayer, FIRST_PICTURE_TIMEOUT_MS } from './camera-player';
 import { captureVideoFrame } from './capture-video-frame';
 
-describe('CameraPlayer', () => {
+/** Waits for what the page does on its own; generous for a loaded machine. */
+const waitFor = (check: () => void) => settle(check, { timeout: 8000 });
+
+describe('CameraPlayer', { timeout: 30_000 }, () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();

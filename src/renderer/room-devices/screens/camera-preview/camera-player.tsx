@@ -14,6 +14,12 @@ import './camera-preview.css';
 /** Milliseconds the stream start waits for the first picture before it counts the camera as failed. */
 export const FIRST_PICTURE_TIMEOUT_MS = 10_000;
 
+/** The running picture: the element showing it and, once attached, its stream. */
+export interface VideoReady {
+  stream: MediaStream | undefined;
+  video: HTMLVideoElement | null;
+}
+
 export interface CameraPlayerProps {
   wrapClassName?: string;
   apiType?: ApiType;
@@ -21,7 +27,8 @@ export interface CameraPlayerProps {
   vid?: number;
   /** The camera sub-device record: its media-device id names the stream. */
   cameraSub?: Pick<SubDeviceDescriptor, 'chromiumDeviceId'>;
-  onVideoReady?: () => void;
+  /** The picture runs: its stream and the element showing it (for a still frame at the stream's size). */
+  onVideoReady?: (ready: VideoReady) => void;
   onVideoError?: (error: unknown) => void;
   /** Not offered here. */
   allowFullScreen?: boolean;
@@ -88,11 +95,12 @@ export function CameraPlayer({
     setInError(false);
     const timer = setTimeout(() => fail(new Error('No picture from the camera')), FIRST_PICTURE_TIMEOUT_MS);
     const video = videoRef.current;
+    let started: MediaStream | undefined;
     const playing = () => {
       if (!mounted) return;
       clearTimeout(timer);
       setVideoPlaying(true);
-      callbacks.current.onVideoReady?.();
+      callbacks.current.onVideoReady?.({ stream: started, video });
     };
     video?.addEventListener('playing', playing);
     void pagePlatform()
@@ -103,6 +111,7 @@ export function CameraPlayer({
           return;
         }
         tracks = stream.getTracks();
+        started = stream;
         if (video) {
           video.srcObject = stream;
           void video.play()?.catch?.(() => undefined);

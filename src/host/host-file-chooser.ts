@@ -1,0 +1,64 @@
+/**
+ * The page's file chooser on the simulated room PC. There is no one to click, so it answers with a
+ * queued answer (a file or a cancel) when there is one, else with the newest file of an allowed type
+ * in the user's Downloads folder, which starts with sample firmware files.
+ */
+import type { FileSystem } from '../platform/fs';
+import type { FileChooser } from '../platform/page-services';
+import { basename, extname, join } from '../platform/win32-path';
+import { sampleFirmware } from '../sim/peers/firmware-service';
+
+export type ChosenFile = { name: string; path: string } | null;
+
+/** Firmware files a field engineer might have downloaded, by name. */
+const SAMPLE_DOWNLOADS = [
+  'ZN88F_isp_3.2.19.bin',
+  'ZN88F_dsp_3.1.5.upd',
+  'TavrikV9_touch_5.5.9.bin',
+  'TavrikV9_dsu_5.2.6.zip',
+];
+
+export class HostFileChooser implements FileChooser {
+  private readonly answers: ChosenFile[] = [];
+  /** What each pick was asked, in order. */
+  readonly picks: { extensions?: string[] }[] = [];
+
+  constructor(
+    private readonly fs: FileSystem,
+    readonly downloadsDir: string,
+  ) {}
+
+  /** Writes the sample files into Downloads, keeping any that are there. */
+  async seedDownloads(): Promise<void> {
+    await this.fs.mkdir(this.downloadsDir, { recursive: true });
+    for (const name of SAMPLE_DOWNLOADS) {
+      const path = join(this.downloadsDir, name);
+      if (!(await this.fs.exists(path))) await this.fs.writeFile(path, sampleFirmware(name, 96 * 1024));
+    }
+  }
+
+  /** The next pick answers this (null: the user cancels). */
+  queue(answer: ChosenFile): void {
+    this.answers.push(answer);
+  }
+
+  async pickFile(options: { extensions?: string[] }): Promise<ChosenFile> {
+    this.picks.push(options);
+    if (this.answers.length > 0) return this.answers.shift() ?? null;
+    return this.newestAllowed(options.extensions);
+  }
+
+  private async newestAllowed(extensions: string[] | undefined): Promise<ChosenFile> {
+    const allowed = extensions?.map((e) => e.replace(/^\./, '').toLowerCase());
+    let best: { path: string; mtimeMs: number } | undefined;
+    for (const entry of await this.fs.readdir(this.downloadsDir).catch(() => [])) {
+      if (entry.isDirectory) continue;
+      const ext = extname(entry.name).slice(1).toLowerCase();
+      if (allowed && allowed.length > 0 && !allowed.includes(ext)) continue;
+      const path = join(this.downloadsDir, entry.name);
+      const { mtimeMs } = await this.fs.stat(path);
+      if (!best || mtimeMs > best.mtimeMs) best = { path, mtimeMs };
+    }
+    return best ? { name: basename(best.path), path: best.path } : null;
+  }
+}

@@ -1,0 +1,17 @@
+import { appLogger } from '../../common/logger';
+import { execCommandWithStderr } from '../../common/system/exec-command';
+
+const TAG = '[SettingRebootTipModal]';
+export const RESTART_COMMAND = 'shutdown /r /t 0';
+
+/** Restarts the computer at once; the outcome is only logged. */
+export async function restartComputer(): Promise<void> {
+  appLogger.info(`${TAG} System reboot requested`);
+  try {
+    const { stdout, stderr } = await execCommandWithStderr(RESTART_COMMAND);
+    if (stderr) appLogger.warn(`${TAG} Reboot command warning - ${stderr}`);
+    else appLogger.info(`${TAG} System reboot command executed successfully - ${stdout}`);
+  } catch (err) {
+    appLogger.error(`${TAG} Failed to reboot system - ${err instanceof Error ? err.message : String(err)}`);
+  }
+}

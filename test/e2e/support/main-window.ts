@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { startTestHost } from './host';
+
+export const SCREENS = join(process.cwd(), 'test-results', 'screens');
+
+export type TestHost = Awaited<ReturnType<typeof startTestHost>>;
+
+/**
+ * Starts the host as `npm start` does and opens its main window's page at the window's size. A
+ * fresh sandbox starts on the user agreement; unless told otherwise it is accepted, so the page
+ * shows the home tabs.
+ */
+export async function openMainWindow(
+  browser: Browser,
+  scenario = 'default',
+  { acceptAgreement = true } = {},
+): Promise<{ t: TestHost; page: Page }> {
+  mkdirSync(SCREENS, { recursive: true });
+  const t = await startTestHost({ scenario });
+  await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
+  const main = t.host.windows().find((w) => w.page === 'orbel')!;
+  const page = await browser.newPage({ viewport: { width: main.bounds.width, height: main.bounds.height } });
+  await page.goto(main.url!);
+  if (!acceptAgreement) return { t, page };
+  await acceptUserAgreement(page);
+  await page.waitForSelector('.vrn-home-side .ant-menu-item');
+  return { t, page };
+}
+
+/** Accepts the user agreement a fresh sandbox starts on; the page then shows the address it opened. */
+export async function acceptUserAgreement(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Agree and accept' }).click();
+}
+
+/** A full-page screenshot once the kit's pop-ups, dialogs and messages have finished moving. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    [
+      ...document.querySelectorAll(
+        '.ant-message-notice, .ant-dropdown:not(.ant-dropdown-hidden), .ant-modal, .ant-select-dropdown:not(.ant-select-dropdown-hidden)',
+      ),
+    ].every((e) => !/-(enter|appear|leave)/.test(e.className) && getComputedStyle(e).opacity === '1'),
+  );
+  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true, animations: 'disabled' });
+}
+
+/** Makes the record of the named model current, as a device card does, and opens its detail page. */
+export async function openUsbDetail(page: Page, model: string, activeTab?: string): Promise<string> {
+  await page.waitForFunction(
+    (m) =>
+      (
+        window.__orbel?.store as { device?: { list: { deviceModel: string }[] } } | undefined
+      )?.device?.list.some((r) => r.deviceModel === m) ?? false,
+    model,
+  );
+  const deviceId = await page.evaluate(
+    ({ model, activeTab }) => {
+      const app = window.__orbel!.store as {
+        device: {
+          list: { deviceModel: string; deviceId: string }[];
+          changeCurrentDevice(record: unknown): void;
+        };
+      };
+      const record = app.device.list.find((r) => r.deviceModel === model);
+      if (!record) throw new Error(`No record of ${model}`);
+      app.device.changeCurrentDevice(record);
+      window.deviceList!.setCurrentDevicePath(record.deviceId);
+      window.location.hash = `#/detail/usbDetail${activeTab ? `?activeTab=${activeTab}` : ''}`;
+      return record.deviceId;
+    },
+    { model, activeTab },
+  );
+  await page.waitForSelector('.vrn-usb-detail-side .ant-menu-item');
+  return deviceId;
+}
