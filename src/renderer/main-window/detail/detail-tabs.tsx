@@ -2,6 +2,8 @@
 import type { ComponentType } from 'react';
 import type { TabCapabilities, TabCapability, UICapabilities } from '../../devices/capabilities';
 import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fence-section';
+import { AudioTab } from '../detail-tabs/audio/audio-board';
+import { DisplayTab } from '../detail-tabs/display/display-board';
 import { DeviceInformationBoard } from '../info/device-information-board';
 import { UiCard, UiEmptyView } from '../kit';
 import { type MessageId, useMessages } from '../messages';
@@ -73,8 +75,6 @@ const VideoTabPlaceholder = () => (
     <TabPlaceholder label="video" />
   </>
 );
-const AudioTabPlaceholder = () => <TabPlaceholder label="audio" />;
-const DisplayTabPlaceholder = () => <TabPlaceholder label="display" />;
 const SettingsTabPlaceholder = () => <TabPlaceholder label="settings" />;
 function UpgradeTabBody() {
   const { UpgradeTab } = upgradeScreens;
@@ -85,8 +85,8 @@ function UpgradeTabBody() {
 export const DETAIL_TAB_BODIES: Record<DetailTab, ComponentType> = {
   [DetailTab.INFO]: DeviceInformationBoard,
   [DetailTab.VIDEO]: VideoTabPlaceholder,
-  [DetailTab.AUDIO]: AudioTabPlaceholder,
-  [DetailTab.DISPLAY]: DisplayTabPlaceholder,
+  [DetailTab.AUDIO]: AudioTab,
+  [DetailTab.DISPLAY]: DisplayTab,
   [DetailTab.SETTING]: SettingsTabPlaceholder,
   [DetailTab.UPDATE]: UpgradeTabBody,
 };

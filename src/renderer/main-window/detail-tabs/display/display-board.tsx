@@ -1,6 +1,8 @@
 /** The display tab of a USB panel's device page: backlight, contrast, picture mode and colour space. */
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { PictureMode } from '../../../../platform/sdk/enums';
+import { useUsbDeviceStore } from '../../home/usb-devices';
 import { ResetParametersConfirm } from '../../ip-devices/confirm-dialogs';
 import { useDebouncedCallback } from '../../ip-devices/use-debounced-callback';
 import { IconFont, UiButton, UiCardList, UiSelect, UiSlider, UiSwitch } from '../../kit';
@@ -161,3 +163,9 @@ export function DisplayBoard({ deviceId }: { deviceId: string }) {
     </div>
   );
 }
+
+/** The tab's body on the device page: the board of the page's current device. */
+export const DisplayTab = observer(function DisplayTab() {
+  const deviceId = useUsbDeviceStore((s) => s.currentDevice?.deviceId ?? '');
+  return <DisplayBoard deviceId={deviceId} />;
+});
