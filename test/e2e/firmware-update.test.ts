@@ -11,6 +11,7 @@ import {
 } from '../../src/sim/peers/firmware-service';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
+import { acceptUserAgreement } from './support/main-window';
 
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const ZN88F = 'ZN88F-20A067';
@@ -46,17 +47,28 @@ describe('firmware and application update in the main window', () => {
       viewport: { width: main.bounds.width, height: main.bounds.height },
     });
     await page.goto(main.url!);
+    await acceptUserAgreement(page);
     await page.waitForSelector('.vrn-home-side .ant-menu-item');
     return { t, page };
   }
 
   /** Shows the USB detail page of a listed device. */
   async function openDevice(page: Page, deviceId: string) {
-    await page.waitForFunction((id) => window.deviceList?.getDevice(id) !== undefined, deviceId);
-    await page.evaluate((id) => window.deviceList?.setCurrentDevicePath(id), deviceId);
-    await page.evaluate(() => {
-      window.location.hash = '#/detail/usbDetail';
-    });
+    await page.waitForFunction(
+      (id) =>
+        (
+          window.__orbel?.store as { device?: { list: { deviceId: string }[] } } | undefined
+        )?.device?.list.some((r) => r.deviceId === id) ?? false,
+      deviceId,
+    );
+    await page.evaluate((id) => {
+      const app = window.__orbel!.store as {
+        device: { list: { deviceId: string }[]; changeCurrentDevice(record: unknown): void };
+      };
+      app.device.changeCurrentDevice(app.device.list.find((r) => r.deviceId === id));
+      window.deviceList!.setCurrentDevicePath(id);
+      window.location.hash = '#/detail/usbDetail?activeTab=update';
+    }, deviceId);
     await page.waitForSelector('.vrn-upgrade-tab');
   }
 

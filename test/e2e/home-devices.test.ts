@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IP_ROOM_SEED, SHARED_SETTINGS_FILE } from '../../src/sim/peers/ip-room-seed';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
+import { acceptUserAgreement } from './support/main-window';
 
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const [SEED_DISPLAY, SEED_MIC] = IP_ROOM_SEED.devicesList;
@@ -30,6 +31,7 @@ describe('home, IP devices and groups on the host', () => {
       viewport: { width: main.bounds.width, height: main.bounds.height },
     });
     await page.goto(main.url!);
+    await acceptUserAgreement(page);
     await page.locator('.vrn-device-card', { hasText: SEED_DISPLAY!.name }).getByText('Online').waitFor();
     return { t, page };
   }

@@ -11,6 +11,7 @@ import {
 } from '../../src/sim/peers/fence-model';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
+import { acceptUserAgreement } from './support/main-window';
 
 const PANEL = 'TavrikV9-CE7621';
 const BAR = 'ZN88F-20A067';
@@ -44,7 +45,10 @@ describe('video fence screens in the main window', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     // From the camera's card on the home page to its detail page.
     await page.goto(main.url!);
+    await acceptUserAgreement(page);
     await page.locator('.vrn-device-card', { hasText: name }).first().click();
+    // The fence row lives in the video tab.
+    await page.locator('.vrn-usb-detail-side .ant-menu-item', { hasText: 'Video' }).click();
     await page.waitForSelector('.vrn-fence-entry');
     return { t, page, errors };
   }

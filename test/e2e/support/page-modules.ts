@@ -28,6 +28,7 @@ import { captureVideoElementFrame } from '../../../src/renderer/video-fence/fram
 import { realityToUiPoint } from '../../../src/renderer/video-fence/geometry';
 import { useVideoFenceStore } from '../../../src/renderer/video-fence/video-fence-store';
 import { mountPresetModal } from './preset-modal-harness';
+import { mountSettingsBoard } from './settings-board-harness';
 
 export const pageModules = {
   bindPagePlatform: (platform: PagePlatform) => bindPagePlatform(platform),
@@ -55,6 +56,7 @@ export const pageModules = {
   useVideoFenceStore,
   usbDevicePresetStore,
   mountPresetModal,
+  mountSettingsBoard,
 };
 
 declare global {

@@ -4,6 +4,7 @@ import type { TabCapabilities, TabCapability, UICapabilities } from '../../devic
 import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fence-section';
 import { AudioTab } from '../detail-tabs/audio/audio-board';
 import { DisplayTab } from '../detail-tabs/display/display-board';
+import { SettingsBoard } from '../detail-tabs/settings/settings-board';
 import { DeviceInformationBoard } from '../info/device-information-board';
 import { UiCard, UiEmptyView } from '../kit';
 import { type MessageId, useMessages } from '../messages';
@@ -75,7 +76,6 @@ const VideoTabPlaceholder = () => (
     <TabPlaceholder label="video" />
   </>
 );
-const SettingsTabPlaceholder = () => <TabPlaceholder label="settings" />;
 function UpgradeTabBody() {
   const { UpgradeTab } = upgradeScreens;
   return UpgradeTab ? <UpgradeTab /> : <TabPlaceholder label="upgrade" />;
@@ -87,7 +87,7 @@ export const DETAIL_TAB_BODIES: Record<DetailTab, ComponentType> = {
   [DetailTab.VIDEO]: VideoTabPlaceholder,
   [DetailTab.AUDIO]: AudioTab,
   [DetailTab.DISPLAY]: DisplayTab,
-  [DetailTab.SETTING]: SettingsTabPlaceholder,
+  [DetailTab.SETTING]: SettingsBoard,
   [DetailTab.UPDATE]: UpgradeTabBody,
 };
 

@@ -4,7 +4,7 @@
  * one) made the current one, its support checked, and the row while the camera supports the fence.
  */
 import { observer } from 'mobx-react-lite';
-import { getSnapshot } from 'mobx-state-tree';
+import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
 import { useEffect, useMemo } from 'react';
 import { useSearchParams } from 'react-router';
 import { useRootStore } from '../../common/i18n/root-store';
@@ -30,7 +30,10 @@ export const UsbDetailFenceSection = observer(function UsbDetailFenceSection() {
   }, [store, listed, current]);
 
   const record = useMemo(
-    () => (current ? (getSnapshot(current) as unknown as FenceDeviceRecord) : undefined),
+    () =>
+      current
+        ? ((isStateTreeNode(current) ? getSnapshot(current) : current) as unknown as FenceDeviceRecord)
+        : undefined,
     [current],
   );
   useEffect(() => {
