@@ -3,3 +3,9 @@
 import { configure } from '@testing-library/react';
 
 configure({ asyncUtilTimeout: 5_000 });
+
+// jsdom draws no canvas; the vector-animation player paints a 1 × 1 placeholder on one as it loads.
+HTMLCanvasElement.prototype.getContext = (() => ({
+  fillStyle: '',
+  fillRect: () => undefined,
+})) as unknown as HTMLCanvasElement['getContext'];
