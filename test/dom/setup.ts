@@ -4,8 +4,12 @@ import { configure } from '@testing-library/react';
 
 configure({ asyncUtilTimeout: 5_000 });
 
-// jsdom draws no canvas; the vector-animation player paints a 1 × 1 placeholder on one as it loads.
+// jsdom draws no canvas, and the vector-animation player paints a 1 × 1 placeholder on one as it
+// loads: load it once here over a stand-in context, then give canvases their usual null back.
+const getContext = HTMLCanvasElement.prototype.getContext;
 HTMLCanvasElement.prototype.getContext = (() => ({
   fillStyle: '',
   fillRect: () => undefined,
 })) as unknown as HTMLCanvasElement['getContext'];
+await import('lottie-web/build/player/lottie_light');
+HTMLCanvasElement.prototype.getContext = getContext;
