@@ -57,6 +57,8 @@ export class CaptureDetector {
   private context: AudioContext | undefined;
   private source: MediaStreamAudioSourceNode | undefined;
   private loggedVolume = 0;
+  /** Counts starts and stops, so that a stream which arrives after a later start or stop is let go. */
+  private attempt = 0;
 
   constructor(
     private readonly media: CaptureMedia,
@@ -70,6 +72,7 @@ export class CaptureDetector {
       appLogger.warn(`${TAG} Audio context already exists, stopping previous recording first`);
       await this.stopRecord();
     }
+    const attempt = ++this.attempt;
     const id = this.microphoneId();
     if (!id) appLogger.info(`${TAG} No microphone device found`);
     const constraints = microphoneConstraints(id);
@@ -79,6 +82,10 @@ export class CaptureDetector {
     } catch (err) {
       const { message, name } = (err ?? {}) as { message?: string; name?: string };
       appLogger.error(`${TAG} Error accessing microphone`, { message, name, constraints });
+      return;
+    }
+    if (attempt !== this.attempt) {
+      for (const track of stream.getTracks()) track.stop();
       return;
     }
     try {
@@ -122,6 +129,7 @@ export class CaptureDetector {
   }
 
   async stopRecord(): Promise<void> {
+    this.attempt++;
     if (this.frame === undefined && !this.context && !this.stream) {
       appLogger.info(`${TAG} No active recording to stop`);
       return;
