@@ -3,6 +3,7 @@
  * source → low-pass 8000 Hz → gain 0.5 → compressor → analyser, read on every animation frame.
  */
 import { useEffect, useRef, useState } from 'react';
+import { pagePlatform } from '../../../../platform/page-platform';
 import { SubDeviceType } from '../../../common/constants/device';
 import { useRootStore } from '../../../common/i18n/root-store';
 import { appLogger } from '../../../common/logger';
@@ -23,8 +24,8 @@ export interface CaptureMedia {
   cancelFrame(handle: number): void;
 }
 
-export const browserMedia = (): CaptureMedia => ({
-  getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+export const pageMedia = (): CaptureMedia => ({
+  getUserMedia: (c) => pagePlatform().media.getUserMedia(c),
   createAudioContext: () => new AudioContext(),
   requestFrame: (step) => requestAnimationFrame(step),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
@@ -162,7 +163,7 @@ export const microphoneIdOf = (record: AudioDeviceRecord | undefined): string | 
 /** The page hook: the volume, and start and stop; recording stops when the view goes away. */
 export function useCaptureDetect(
   { needOutput = true }: { needOutput?: boolean } = {},
-  media: CaptureMedia = browserMedia(),
+  media: CaptureMedia = pageMedia(),
 ) {
   const [volume, setVolume] = useState(0);
   const root = useRootStore((app: RootWithDevices) => app);
