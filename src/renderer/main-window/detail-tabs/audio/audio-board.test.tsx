@@ -10,6 +10,7 @@ import { pageWorld } from '../../../test-support/page-world';
 import { I18N_MESSAGES } from '../../i18n';
 import { stubBrowserMeasures } from '../../test-support';
 import { AudioTab } from './audio-board';
+import { audioDeviceState } from './audio-device-context';
 import { audioFenceStore } from './audio-fence-store';
 import { EqModeSelect } from './eq-mode-select';
 import { LevelMeter } from './level-meter';
@@ -88,6 +89,19 @@ describe('audio board', () => {
     ]).toEqual([mic, speaker, fence, noise, eq]);
     // Level 50 names "mild": the custom level row stays hidden.
     expect(shown('Reduction Level')).toBe(false);
+  });
+
+  it("finds the endpoints of a device that groups functions on its functions' entries, its own first", () => {
+    const own = { ...MIC, chromiumDeviceId: 'own-mic' };
+    const grouped = {
+      subDevices: [],
+      relationDevice: [
+        { subDevices: [{ type: 0, chromiumDeviceId: 'cam' }] },
+        { subDevices: [MIC, SPEAKER] },
+      ],
+    };
+    expect(audioDeviceState(grouped)).toMatchObject({ microphoneSub: MIC, speakerSub: SPEAKER });
+    expect(audioDeviceState({ ...grouped, subDevices: [own] }).microphoneSub).toBe(own);
   });
 
   it('a camera bar known by its USB ids asks its fence support once', async () => {

@@ -7,7 +7,7 @@ import { pagePlatform } from '../../../../platform/page-platform';
 import { SubDeviceType } from '../../../common/constants/device';
 import { useRootStore } from '../../../common/i18n/root-store';
 import { appLogger } from '../../../common/logger';
-import type { AudioDeviceRecord } from './audio-device-context';
+import { type AudioDeviceRecord, subDeviceOf } from './audio-device-context';
 
 const TAG = '[CaptureDetect]';
 const LOW_PASS_HZ = 8000;
@@ -158,7 +158,7 @@ type RootWithDevices = { device?: { currentDevice?: AudioDeviceRecord } };
 
 /** The microphone endpoint of a device record. */
 export const microphoneIdOf = (record: AudioDeviceRecord | undefined): string | undefined =>
-  record?.subDevices?.find((s) => s.type === SubDeviceType.microphone)?.chromiumDeviceId;
+  subDeviceOf(record, SubDeviceType.microphone)?.chromiumDeviceId;
 
 /** The page hook: the volume, and start and stop; recording stops when the view goes away. */
 export function useCaptureDetect(
