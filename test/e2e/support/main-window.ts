@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { UpdateToolScenario } from '../../../src/sim/update-tool/scenario';
 import { startTestHost } from './host';
 
 export const SCREENS = join(process.cwd(), 'test-results', 'screens');
@@ -11,18 +12,29 @@ export type TestHost = Awaited<ReturnType<typeof startTestHost>>;
 /**
  * Starts the host as `npm start` does and opens its main window's page at the window's size. A
  * fresh sandbox starts on the user agreement; unless told otherwise it is accepted, so the page
- * shows the home tabs.
+ * shows the home tabs. `updateTool` sets what the update tool's stand-in offers (by default no newer
+ * application); `beforeOpen` runs once the page exists and before it loads (routes, fixtures,
+ * listeners).
  */
 export async function openMainWindow(
   browser: Browser,
   scenario = 'default',
-  { acceptAgreement = true } = {},
+  {
+    acceptAgreement = true,
+    updateTool,
+    beforeOpen,
+  }: {
+    acceptAgreement?: boolean;
+    updateTool?: Partial<UpdateToolScenario>;
+    beforeOpen?: (t: TestHost, page: Page) => void | Promise<void>;
+  } = {},
 ): Promise<{ t: TestHost; page: Page }> {
   mkdirSync(SCREENS, { recursive: true });
-  const t = await startTestHost({ scenario });
+  const t = await startTestHost({ scenario, ...(updateTool ? { updateTool } : {}) });
   await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
   const main = t.host.windows().find((w) => w.page === 'orbel')!;
   const page = await browser.newPage({ viewport: { width: main.bounds.width, height: main.bounds.height } });
+  await beforeOpen?.(t, page);
   await page.goto(main.url!);
   if (!acceptAgreement) return { t, page };
   await acceptUserAgreement(page);
