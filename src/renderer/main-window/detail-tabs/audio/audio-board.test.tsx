@@ -10,7 +10,9 @@ import { pageWorld } from '../../../test-support/page-world';
 import { I18N_MESSAGES } from '../../i18n';
 import { stubBrowserMeasures } from '../../test-support';
 import { AudioTab } from './audio-board';
+import { audioDeviceState } from './audio-device-context';
 import { audioFenceStore } from './audio-fence-store';
+import { EqModeSelect } from './eq-mode-select';
 import { LevelMeter } from './level-meter';
 import { SmartSoundScreenEntry } from './smart-sound-screen-entry';
 
@@ -89,6 +91,19 @@ describe('audio board', () => {
     expect(shown('Reduction Level')).toBe(false);
   });
 
+  it("finds the endpoints of a device that groups functions on its functions' entries, its own first", () => {
+    const own = { ...MIC, chromiumDeviceId: 'own-mic' };
+    const grouped = {
+      subDevices: [],
+      relationDevice: [
+        { subDevices: [{ type: 0, chromiumDeviceId: 'cam' }] },
+        { subDevices: [MIC, SPEAKER] },
+      ],
+    };
+    expect(audioDeviceState(grouped)).toMatchObject({ microphoneSub: MIC, speakerSub: SPEAKER });
+    expect(audioDeviceState({ ...grouped, subDevices: [own] }).microphoneSub).toBe(own);
+  });
+
   it('a camera bar known by its USB ids asks its fence support once', async () => {
     const object = renderTab('other', [MIC], {
       supported: true,
@@ -129,6 +144,33 @@ describe('speaker test', () => {
     fireEvent.click(button);
     expect(pause).toHaveBeenCalled();
     expect(button.getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
+describe('EQ mode', () => {
+  async function choose(option: string) {
+    fireEvent.mouseDown(document.querySelector('.ant-select') as HTMLElement);
+    const choices = await screen.findAllByText(option, { selector: '.ant-select-item-option-content' });
+    fireEvent.click(choices.at(-1) as HTMLElement);
+  }
+
+  it('spatial adaptation asks first: cancel keeps the mode, OK sets it and starts; leaving it stops', async () => {
+    const calls: string[] = [];
+    Object.assign(renderTab('TavrikV9', [SPEAKER], { ui: <EqModeSelect /> }), {
+      setAudioEqualizationModeAsync: async (mode: string) => void calls.push(`set ${mode}`),
+      startAiEqualizationAsync: async () => void calls.push('start'),
+      stopAiEqualizationAsync: async () => void calls.push('stop'),
+    });
+    expect(await screen.findByTitle('Wall Mode')).toBeTruthy();
+    await choose('Spatial Adaptation');
+    expect(await screen.findByText('AI Detection')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /cancel/i }));
+    expect(calls).toEqual([]);
+    await choose('Spatial Adaptation');
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await vi.waitFor(() => expect(calls).toEqual(['set AIEQ', 'start']));
+    await choose('Bracket Mode');
+    await vi.waitFor(() => expect(calls).toEqual(['set AIEQ', 'start', 'set FOOT', 'stop']));
   });
 });
 

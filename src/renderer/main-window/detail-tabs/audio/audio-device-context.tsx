@@ -17,6 +17,8 @@ export interface AudioDeviceRecord {
   productId?: number;
   vendorId?: number;
   subDevices?: readonly AudioSubDevice[];
+  /** The functions of a device that groups several (camera, audio, display...), each with its endpoints. */
+  relationDevice?: readonly { subDevices?: readonly AudioSubDevice[] }[];
 }
 
 export interface AudioDeviceState {
@@ -29,9 +31,24 @@ export const AudioDeviceContext = createContext<{ state: AudioDeviceState }>({ s
 
 export const useAudioDeviceContext = () => useContext(AudioDeviceContext);
 
+/**
+ * The endpoints of a record: its own, then those of its functions, since a device that groups
+ * several functions keeps its microphone and loudspeaker on its audio function's entry.
+ */
+export function recordSubDevices(record: AudioDeviceRecord | undefined): AudioSubDevice[] {
+  return [
+    ...(record?.subDevices ?? []),
+    ...(record?.relationDevice ?? []).flatMap((entry) => entry.subDevices ?? []),
+  ];
+}
+
+/** The first endpoint of a kind on a record. */
+export const subDeviceOf = (record: AudioDeviceRecord | undefined, type: SubDeviceType) =>
+  recordSubDevices(record).find((s) => s.type === type);
+
 export function audioDeviceState(record: AudioDeviceRecord | undefined): AudioDeviceState {
   const currentDevice = record ?? {};
-  const sub = (type: SubDeviceType) => currentDevice.subDevices?.find((s) => s.type === type);
+  const sub = (type: SubDeviceType) => subDeviceOf(currentDevice, type);
   return {
     currentDevice,
     microphoneSub: sub(SubDeviceType.microphone),

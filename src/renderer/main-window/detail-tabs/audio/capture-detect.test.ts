@@ -105,6 +105,26 @@ describe('capture detection', () => {
     expect(frames.size).toBe(1);
   });
 
+  it.each([
+    ['a second start', (d: CaptureDetector) => d.startRecord(), [true, false], 1],
+    ['a stop', (d: CaptureDetector) => d.stopRecord(), [true], 0],
+  ])(
+    '%s while the stream is still asked for lets that stream go when it arrives',
+    async (_, next, stopped, chains) => {
+      capturePageLog();
+      const { media, frames, tracks, contexts } = fakeMedia();
+      const detector = new CaptureDetector(
+        media,
+        () => 'mic-1',
+        () => {},
+      );
+      await Promise.all([detector.startRecord(), next(detector)]);
+      expect(tracks.map((t) => t.stopped)).toEqual(stopped);
+      expect(contexts).toHaveLength(chains);
+      expect(frames.size).toBe(chains);
+    },
+  );
+
   it('logs a volume change against the last logged volume, not on every frame', async () => {
     const log = capturePageLog();
     const { media, runFrame } = fakeMedia(30);

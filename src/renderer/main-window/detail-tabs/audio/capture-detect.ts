@@ -3,10 +3,11 @@
  * source → low-pass 8000 Hz → gain 0.5 → compressor → analyser, read on every animation frame.
  */
 import { useEffect, useRef, useState } from 'react';
+import { pagePlatform } from '../../../../platform/page-platform';
 import { SubDeviceType } from '../../../common/constants/device';
 import { useRootStore } from '../../../common/i18n/root-store';
 import { appLogger } from '../../../common/logger';
-import type { AudioDeviceRecord } from './audio-device-context';
+import { type AudioDeviceRecord, subDeviceOf } from './audio-device-context';
 
 const TAG = '[CaptureDetect]';
 const LOW_PASS_HZ = 8000;
@@ -23,8 +24,8 @@ export interface CaptureMedia {
   cancelFrame(handle: number): void;
 }
 
-export const browserMedia = (): CaptureMedia => ({
-  getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+export const pageMedia = (): CaptureMedia => ({
+  getUserMedia: (c) => pagePlatform().media.getUserMedia(c),
   createAudioContext: () => new AudioContext(),
   requestFrame: (step) => requestAnimationFrame(step),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
@@ -57,6 +58,8 @@ export class CaptureDetector {
   private context: AudioContext | undefined;
   private source: MediaStreamAudioSourceNode | undefined;
   private loggedVolume = 0;
+  /** Counts starts and stops, so that a stream which arrives after a later start or stop is let go. */
+  private attempt = 0;
 
   constructor(
     private readonly media: CaptureMedia,
@@ -70,6 +73,7 @@ export class CaptureDetector {
       appLogger.warn(`${TAG} Audio context already exists, stopping previous recording first`);
       await this.stopRecord();
     }
+    const attempt = ++this.attempt;
     const id = this.microphoneId();
     if (!id) appLogger.info(`${TAG} No microphone device found`);
     const constraints = microphoneConstraints(id);
@@ -79,6 +83,10 @@ export class CaptureDetector {
     } catch (err) {
       const { message, name } = (err ?? {}) as { message?: string; name?: string };
       appLogger.error(`${TAG} Error accessing microphone`, { message, name, constraints });
+      return;
+    }
+    if (attempt !== this.attempt) {
+      for (const track of stream.getTracks()) track.stop();
       return;
     }
     try {
@@ -122,6 +130,7 @@ export class CaptureDetector {
   }
 
   async stopRecord(): Promise<void> {
+    this.attempt++;
     if (this.frame === undefined && !this.context && !this.stream) {
       appLogger.info(`${TAG} No active recording to stop`);
       return;
@@ -149,12 +158,12 @@ type RootWithDevices = { device?: { currentDevice?: AudioDeviceRecord } };
 
 /** The microphone endpoint of a device record. */
 export const microphoneIdOf = (record: AudioDeviceRecord | undefined): string | undefined =>
-  record?.subDevices?.find((s) => s.type === SubDeviceType.microphone)?.chromiumDeviceId;
+  subDeviceOf(record, SubDeviceType.microphone)?.chromiumDeviceId;
 
 /** The page hook: the volume, and start and stop; recording stops when the view goes away. */
 export function useCaptureDetect(
   { needOutput = true }: { needOutput?: boolean } = {},
-  media: CaptureMedia = browserMedia(),
+  media: CaptureMedia = pageMedia(),
 ) {
   const [volume, setVolume] = useState(0);
   const root = useRootStore((app: RootWithDevices) => app);

@@ -1,9 +1,10 @@
 /** What the audio fence preview checks and opens on the page's media layer before it runs. */
+import { pagePlatform } from '../../../../platform/page-platform';
 import { appLogger } from '../../../common/logger';
 import { deviceList } from '../../../devices/device-list';
 
 type GetUserMedia = (constraints: MediaStreamConstraints) => Promise<MediaStream>;
-const pageGetUserMedia: GetUserMedia = (c) => navigator.mediaDevices.getUserMedia(c);
+const pageGetUserMedia: GetUserMedia = (c) => pagePlatform().media.getUserMedia(c);
 
 /** Stream sizes: wide for the 21:9 models, standard for the others. */
 export const WIDE_STREAM_SIZE = { width: 3840, height: 1664 } as const;

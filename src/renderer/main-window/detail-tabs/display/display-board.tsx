@@ -1,7 +1,8 @@
 /** The display tab of a USB panel's device page: backlight, contrast, picture mode and colour space. */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { PictureMode } from '../../../../platform/sdk/enums';
+import type { ColorSpaceMode, PictureMode } from '../../../../platform/sdk/enums';
+import { PICTURE_MODE_OPTIONS } from '../../../common/constants/display';
 import { useUsbDeviceStore } from '../../home/usb-devices';
 import { ResetParametersConfirm } from '../../ip-devices/confirm-dialogs';
 import { useDebouncedCallback } from '../../ip-devices/use-debounced-callback';
@@ -9,12 +10,6 @@ import { IconFont, UiButton, UiCardList, UiSelect, UiSlider, UiSwitch } from '..
 import { type MessageId, useMessages } from '../../messages';
 import { reportEvent } from '../../report';
 import { currentPanel, useUsbDisplayStore } from './usb-display-store';
-
-export const PICTURE_MODE_OPTIONS: readonly { label: MessageId; value: PictureMode }[] = [
-  { label: 'standard', value: PictureMode.NORMAL },
-  { label: 'demo', value: PictureMode.DYNAMIC },
-  { label: 'ip.soft', value: PictureMode.SOFT },
-];
 
 export const BRIGHTNESS_DEBOUNCE_MS = 500;
 const BRIGHTNESS_EVENT = 'orbel_allDevices_usb_detailPage_display_adjust_brightness';
@@ -78,7 +73,7 @@ function ColorSpaceSelect() {
       showSearch={false}
       value={colorSpace}
       options={list.map((o) => ({ label: text(o.title as MessageId), value: o.value }))}
-      onChange={(value) => void useUsbDisplayStore.getState().setColorSpace(value as never)}
+      onChange={(value) => void useUsbDisplayStore.getState().setColorSpace(value as ColorSpaceMode)}
     />
   );
 }
@@ -146,7 +141,10 @@ export function DisplayBoard({ deviceId }: { deviceId: string }) {
             component: (
               <UiSelect
                 value={store.pictureMode}
-                options={PICTURE_MODE_OPTIONS.map((o) => ({ label: text(o.label), value: o.value }))}
+                options={PICTURE_MODE_OPTIONS.map((o) => ({
+                  label: text(o.label as MessageId),
+                  value: o.value,
+                }))}
                 onChange={(v) => void store.setPictureMode(v as PictureMode)}
               />
             ),
