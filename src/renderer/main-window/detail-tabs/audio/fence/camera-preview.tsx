@@ -5,7 +5,6 @@
  */
 import { AudioMutedOutlined, ExclamationCircleOutlined, LoadingOutlined } from '@ant-design/icons';
 import { useEffect, useRef, useState } from 'react';
-import { pagePlatform } from '../../../../../platform/page-platform';
 import { useRootStore } from '../../../../common/i18n/root-store';
 import { appLogger } from '../../../../common/logger';
 import { cameraModeService } from '../../../../devices/camera/camera-mode-service';
@@ -14,7 +13,7 @@ import { classNames } from '../../../kit/class-names';
 import { useMessages } from '../../../messages';
 import { useAudioDeviceContext } from '../audio-device-context';
 import { audioFenceStore } from '../audio-fence-store';
-import { browserMedia, type CaptureMedia, useCaptureDetect } from '../capture-detect';
+import { type CaptureMedia, pageMedia, useCaptureDetect } from '../capture-detect';
 import { LottieAnimation } from '../lottie-animation';
 import { checkPreviewNecessaryConditions, getCameraMediaStream, isWY65Model } from '../media-checks';
 import { AudioFenceScreenMask } from './audio-fence-screen-mask';
@@ -61,11 +60,6 @@ export function soundDetectState({ loading, fixes, occupied, volume }: PreviewFa
   return volume < SILENCE_THRESHOLD ? SoundDetectState.SILENT : SoundDetectState.SOUND;
 }
 
-/** The page's media for the preview: capture through the page platform, the engine's audio graph. */
-export function pagePreviewMedia(): CaptureMedia {
-  return { ...browserMedia(), getUserMedia: (c) => pagePlatform().media.getUserMedia(c) };
-}
-
 export interface CameraPreviewProps {
   /** Receives the camera's framing mode as it was before the preview switched it to manual. */
   onSetCurrentMode: (mode: number) => void;
@@ -103,7 +97,7 @@ function SoundIndicator({ state }: { state: SoundDetectState }) {
   );
 }
 
-export function CameraPreview({ onSetCurrentMode, media = pagePreviewMedia() }: CameraPreviewProps) {
+export function CameraPreview({ onSetCurrentMode, media = pageMedia() }: CameraPreviewProps) {
   const { text } = useMessages();
   const { state } = useAudioDeviceContext();
   const modelName = useRootStore((s: RootWithDevice) => s.device?.currentDevice?.deviceName) ?? '';
