@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { App as KitApp } from 'antd';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -87,11 +87,10 @@ describe('runPage', () => {
   it('mounts the routes inside the store, the formatter, the UI kit root and the hash router', async () => {
     const world = pageWorld();
     const { store } = world.run(testPage());
-    const button = await screen.findByRole('button');
-    expect(button.textContent).toBe('en Hello function');
+    expect((await screen.findByRole('button')).textContent).toBe('en Hello function');
     act(() => store.setLanguage('ja'));
-    expect(button.textContent).toBe('ja こんにちは function');
-    act(() => button.click());
+    await waitFor(() => expect(screen.getByRole('button').textContent).toBe('ja こんにちは function'));
+    act(() => screen.getByRole('button').click());
     expect(await screen.findByText('second screen')).toBeTruthy();
     expect(window.location.hash).toBe('#/second');
   });
