@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceList } from '../../../devices/device-list';
 import type { ListedDevice } from '../../../devices/device-object';
@@ -12,6 +13,19 @@ import { USB_DISPLAY_INITIAL, useUsbDisplayStore } from './usb-display-store';
 const events: unknown[][] = [];
 vi.mock('../../report', () => ({ reportEvent: (...args: unknown[]) => events.push(args) }));
 
+/** The board with a way to another device's page, as the detail page's device change gives it. */
+function SwitchableBoard() {
+  const [deviceId, setDeviceId] = useState('panel-1');
+  return (
+    <>
+      <button type="button" onClick={() => setDeviceId('panel-2')}>
+        other device
+      </button>
+      <DisplayBoard deviceId={deviceId} />
+    </>
+  );
+}
+
 function renderBoard(answers: Record<string, unknown> = {}) {
   stubBrowserMeasures();
   const world = pageWorld();
@@ -19,7 +33,7 @@ function renderBoard(answers: Record<string, unknown> = {}) {
   deviceList.addDevice('panel-1', fake.panel as unknown as ListedDevice);
   deviceList.setCurrentDevicePath('panel-1');
   useUsbDisplayStore.setState(USB_DISPLAY_INITIAL);
-  const view = world.render(<DisplayBoard deviceId="panel-1" />, { messages: I18N_MESSAGES });
+  const view = world.render(<SwitchableBoard />, { messages: I18N_MESSAGES });
   return { ...fake, view };
 }
 
@@ -49,7 +63,7 @@ describe('display board', () => {
     ]);
   });
 
-  it('follows "BackLight" notices only while automatic, without writing; unsubscribes on off and unmount', async () => {
+  it('follows "BackLight" notices only while automatic, without writing; unsubscribes on off, device change and unmount', async () => {
     const { calls, notify, view, listeners } = renderBoard({ isAutoLightEnabled: true });
     await vi.waitFor(() => expect(listeners).toHaveLength(1));
     act(() => notify({ parameter: 'Contrast', value: 10 }));
@@ -62,6 +76,10 @@ describe('display board', () => {
     expect(useUsbDisplayStore.getState().brightness).toBe(33);
     expect(writes(calls)).toEqual(['enableAutoLight false']);
     await act(() => useUsbDisplayStore.getState().setIsAutoBrightness(true));
+    await vi.waitFor(() => expect(listeners).toHaveLength(1));
+    // Another device page: the old subscription ends and a new one starts.
+    fireEvent.click(screen.getByText('other device'));
+    await vi.waitFor(() => expect(calls.filter((c) => c === 'unsubscribe')).toHaveLength(2));
     await vi.waitFor(() => expect(listeners).toHaveLength(1));
     view.unmount();
     expect(listeners).toHaveLength(0);

@@ -1,5 +1,6 @@
 /** The display tab of a USB panel's device page: backlight, contrast, picture mode and colour space. */
 import { observer } from 'mobx-react-lite';
+import './display-board.css';
 import { useEffect, useRef, useState } from 'react';
 import type { ColorSpaceMode, PictureMode } from '../../../../platform/sdk/enums';
 import { PICTURE_MODE_OPTIONS } from '../../../common/constants/display';
