@@ -1,4 +1,5 @@
 /** The audio fence mask's outline over the camera picture, as vector path text. */
+import { parsePath, serialize } from 'path-data-parser';
 import { type AudioFenceScreen, getAudioFenceMask } from '../../../common/constants/audio';
 import type { AngleRange } from '../../../devices/models/audio-fence-service';
 import { IFPDevice } from '../../../devices/models/ifp-device';
@@ -26,4 +27,19 @@ export function maskPath(screen: AudioFenceScreen, range: AngleRange, width: num
   const h = height || 1;
   const points = polygon.map(([x, y], i) => `${i === 0 ? 'M' : 'L'} ${x * w},${y * h}`);
   return `${points.join(' ')} Z`;
+}
+
+/** Path text rewritten by the vector-path parser and writer, in the form the drawing is given. */
+export function normalizePath(text: string): string {
+  return text ? serialize(parsePath(text)) : '';
+}
+
+/** The sector's outline as the mask draws it: the scaled path text, normalised. */
+export function maskPathData(
+  screen: AudioFenceScreen,
+  range: AngleRange,
+  width: number,
+  height: number,
+): string {
+  return normalizePath(maskPath(screen, range, width, height));
 }
