@@ -1,5 +1,4 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UPDATE_DEPLOYMENT } from '../../src/renderer/update/update-deployment';
@@ -9,21 +8,18 @@ import {
   offerStartFirmware,
   startFirmwareService,
 } from '../../src/sim/peers/firmware-service';
+import { updateToolStatePath } from '../../src/sim/room-programs';
+import { defaultUpdateToolScenario, type UpdateToolScenario } from '../../src/sim/update-tool/scenario';
 import { launchBrowser } from './support/browser';
-import { startTestHost } from './support/host';
-import { acceptUserAgreement } from './support/main-window';
+import { openMainWindow, screenshot, type TestHost } from './support/main-window';
 
-const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const ZN88F = 'ZN88F-20A067';
 const PANEL = 'TavrikV9-CE7621';
-
-type TestHost = Awaited<ReturnType<typeof startTestHost>>;
 
 describe('firmware and application update in the main window', () => {
   let browser: Browser;
   let service: FirmwareServiceStandIn;
   beforeAll(async () => {
-    mkdirSync(SCREENS, { recursive: true });
     browser = await launchBrowser();
     service = await startFirmwareService({ trickleMs: 40, trickleBytes: 8192 });
     offerStartFirmware(service);
@@ -33,24 +29,19 @@ describe('firmware and application update in the main window', () => {
     await service?.close();
   });
 
-  async function openMain(updateTool = {}): Promise<{ t: TestHost; page: Page }> {
-    const t = await startTestHost({ updateTool });
-    t.host.httpRoutes.set(UPDATE_DEPLOYMENT.otaHost, service.httpsHost);
-    t.host.httpRoutes.set(FIRMWARE_FILES_HOST, service.httpHost);
-    t.host.sdk.sim.applyFixture({
-      description: 'paced installs',
-      host: { firmwareInstall: { steps: 10, stepMs: 300 } },
+  /** The main window, its firmware service routed to this suite's stand-in and its installs paced. */
+  const openMain = (updateTool: Partial<UpdateToolScenario> = {}) =>
+    openMainWindow(browser, 'default', {
+      updateTool,
+      beforeOpen: (t) => {
+        t.host.httpRoutes.set(UPDATE_DEPLOYMENT.otaHost, service.httpsHost);
+        t.host.httpRoutes.set(FIRMWARE_FILES_HOST, service.httpHost);
+        t.host.sdk.sim.applyFixture({
+          description: 'paced installs',
+          host: { firmwareInstall: { steps: 10, stepMs: 300 } },
+        });
+      },
     });
-    await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
-    const main = t.host.windows().find((w) => w.page === 'orbel')!;
-    const page = await browser.newPage({
-      viewport: { width: main.bounds.width, height: main.bounds.height },
-    });
-    await page.goto(main.url!);
-    await acceptUserAgreement(page);
-    await page.waitForSelector('.vrn-home-side .ant-menu-item');
-    return { t, page };
-  }
 
   /** Shows the USB detail page of a listed device. */
   async function openDevice(page: Page, deviceId: string) {
@@ -72,11 +63,6 @@ describe('firmware and application update in the main window', () => {
     await page.waitForSelector('.vrn-upgrade-tab');
   }
 
-  async function shot(page: Page, name: string) {
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true, animations: 'disabled' });
-  }
-
   /** The progress the row shows, 0 while none is shown. */
   const progressOf = async (page: Page) =>
     Number(
@@ -92,7 +78,7 @@ describe('firmware and application update in the main window', () => {
     const { t, page } = await openMain({ latestVersion: '2.1.0' });
     try {
       await page.getByText('New Version').waitFor();
-      await shot(page, 'update-app-prompt');
+      await screenshot(page, 'update-app-prompt');
     } finally {
       await page.close();
       await t.cleanup();
@@ -104,24 +90,24 @@ describe('firmware and application update in the main window', () => {
     try {
       await openDevice(page, ZN88F);
       await page.locator('.vrn-upgrade-tab-count', { hasText: '1' }).waitFor();
-      await shot(page, 'update-tab-badge');
+      await screenshot(page, 'update-tab-badge');
 
       await page.getByText('Online Update').click();
       await page.locator('.vrn-update-item').first().waitFor();
       await page.getByText('Update Details').click();
-      await shot(page, 'update-online-list');
+      await screenshot(page, 'update-online-list');
       await page.getByRole('button', { name: 'Upgrade' }).click();
 
       await expect.poll(() => progressOf(page), LONG).toBeGreaterThan(0);
       const downloading = await progressOf(page);
       expect(downloading).toBeLessThanOrEqual(25);
-      await shot(page, 'update-online-downloading');
+      await screenshot(page, 'update-online-downloading');
       await expect.poll(() => progressOf(page), LONG).toBeGreaterThan(30);
-      await shot(page, 'update-online-installing');
+      await screenshot(page, 'update-online-installing');
 
       await expect.poll(() => new URL(page.url()).hash, LONG).toMatch(/^#\/home/);
       await page.getByText('Ruvo N83 device has entered the upgrade state').waitFor();
-      await shot(page, 'update-online-success-popup');
+      await screenshot(page, 'update-online-success-popup');
       const install = t.host.sdk.sim.firmwareInstalls.at(-1);
       expect(install?.deviceId).toBe(ZN88F);
       expect(install?.md5).toBe(service.md5Of('ZN88F_isp_3.2.19.bin'));
@@ -143,7 +129,7 @@ describe('firmware and application update in the main window', () => {
       await page.getByText('Online Update').click();
       await page.getByRole('button', { name: 'Upgrade' }).click();
       await page.getByText('Upgrade failed, device connection abnormal or file error.').waitFor(LONG);
-      await shot(page, 'update-online-failed');
+      await screenshot(page, 'update-online-failed');
       await page.locator('.vrn-dialog-close').click();
 
       t.host.sdk.sim.applyFixture({ description: '', host: { firmwareInstall: { steps: 10, stepMs: 200 } } });
@@ -156,10 +142,10 @@ describe('firmware and application update in the main window', () => {
       await page.locator('.ant-select-item-option', { hasText: 'Video' }).click();
       await page.getByRole('button', { name: 'Select File' }).click();
       await page.getByText('ZN88F_isp_3.2.19').waitFor();
-      await shot(page, 'update-local-steps');
+      await screenshot(page, 'update-local-steps');
       await page.getByRole('button', { name: 'Upgrade' }).click();
       await expect.poll(() => progressOf(page), LONG).toBeGreaterThan(25);
-      await shot(page, 'update-local-progress');
+      await screenshot(page, 'update-local-progress');
       await expect.poll(() => new URL(page.url()).hash, LONG).toMatch(/^#\/home/);
       const install = t.host.sdk.sim.firmwareInstalls.at(-1);
       expect(install?.path).toBe('C:\\ProgramData\\RORURU\\MTR\\ZN88F_isp_3.2.19.bin');
@@ -176,7 +162,7 @@ describe('firmware and application update in the main window', () => {
       await page.getByText('Online Update').click();
       await page.getByRole('button', { name: 'Upgrade' }).click();
       await page.getByText('Restart to Upgrade').waitFor(LONG);
-      await shot(page, 'update-restart-question');
+      await screenshot(page, 'update-restart-question');
       await page.getByRole('button', { name: 'Restart Now' }).click();
       await expect
         .poll(
@@ -185,6 +171,86 @@ describe('firmware and application update in the main window', () => {
           LONG,
         )
         .toBe(true);
+    } finally {
+      await page.close();
+      await t.cleanup();
+    }
+  });
+  /** What the update tool's stand-in offers from its next run on. */
+  const offerApp = (t: TestHost, scenario: Partial<UpdateToolScenario>) =>
+    writeFileSync(
+      updateToolStatePath(t.sandbox),
+      JSON.stringify({ ...defaultUpdateToolScenario(), ...scenario }),
+    );
+  /** The install runs of the update tool the simulated Windows started. */
+  const toolInstalls = (t: TestHost) =>
+    t.host.windowsPc.commands.filter((c) => c.program === 'mtrquellupdatetool' && c.args.includes('/S /UI'));
+  const aboutPercent = async (page: Page) =>
+    Number(await page.locator('.vrn-about [role="progressbar"]').getAttribute('aria-valuenow'));
+  const aboutCloseDisabled = (page: Page) =>
+    page.locator('.vrn-dialog-close').evaluate((e) => e.getAttribute('aria-disabled') === 'true');
+  const PACED = { progress: [8, 31, 57, 83, 100], stepMs: 700 };
+
+  it('About finds the application update on a manual check and installs it through the update tool', async () => {
+    const checks: string[] = [];
+    const { t, page } = await openMainWindow(browser, 'default', {
+      beforeOpen: (_t, p) => {
+        p.on('console', (m) => {
+          if (m.text().includes('[UpgradeService] Update check response:')) checks.push(m.text());
+        });
+      },
+    });
+    try {
+      // The menu's own check a second after start finds nothing newer; then the service offers one.
+      await expect.poll(() => checks.length, LONG).toBe(1);
+      offerApp(t, { latestVersion: '2.1.0', install: PACED });
+      await page.getByLabel('more').click();
+      await page.getByRole('menuitem', { name: 'About' }).click();
+      await page.getByRole('button', { name: 'Check For Upgrade' }).click();
+
+      await page.getByText('New Version: 2.1.0').waitFor(LONG);
+      await page.getByText('Current Version: 1.0.0').waitFor();
+      await page.getByText('Fixes for displays behind a serial bridge.').waitFor();
+      await screenshot(page, 'update-about-offer');
+
+      await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
+      await expect.poll(() => aboutPercent(page), LONG).toBeGreaterThan(0);
+      expect(await aboutPercent(page)).toBeLessThan(100);
+      expect(await aboutCloseDisabled(page)).toBe(true);
+      await screenshot(page, 'update-about-progress');
+      expect(toolInstalls(t).map((c) => c.args)).toEqual([
+        ['-module', 'app', '-appkey', UPDATE_DEPLOYMENT.appKey, '-version', '1.0.0', '-args', '/S /UI'],
+      ]);
+
+      await expect.poll(() => aboutPercent(page), LONG).toBe(100);
+      expect(await page.getByRole('button', { name: 'Cancel' }).count()).toBe(0);
+      expect(await aboutCloseDisabled(page)).toBe(false);
+      await screenshot(page, 'update-about-installed');
+    } finally {
+      await page.close();
+      await t.cleanup();
+    }
+  });
+
+  it('the prompt opens About on the offer; a failing install offers Re-upgrade, and a cancel goes back', async () => {
+    const { t, page } = await openMainWindow(browser, 'default', {
+      updateTool: { latestVersion: '2.1.0', install: { ...PACED, failureCode: 1003 } },
+    });
+    try {
+      await page.getByRole('button', { name: 'Go To Upgrade' }).click(LONG);
+      await page.getByRole('button', { name: 'Upgrade', exact: true }).click();
+      await page.getByText('Upgrade Failure').waitFor(LONG);
+      expect(await aboutCloseDisabled(page)).toBe(false);
+      await screenshot(page, 'update-about-failed');
+
+      // Slow enough that the cancel comes between two progress lines.
+      offerApp(t, { latestVersion: '2.1.0', install: { progress: [15, 30, 100], stepMs: 3000 } });
+      await page.getByRole('button', { name: 'Re-upgrade' }).click();
+      await expect.poll(() => aboutPercent(page), LONG).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Upgrade', exact: true }).waitFor();
+      expect(await aboutCloseDisabled(page)).toBe(false);
+      expect(toolInstalls(t)).toHaveLength(2);
     } finally {
       await page.close();
       await t.cleanup();

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetLogging } from '../../main/logger/logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KivDeviceFeature } from '../../platform/sdk/enums';
 import type { SdkDeviceInfo } from '../../platform/sdk/records';
 import { SDK_FIXTURES } from '../../sim/scenarios';
@@ -27,19 +26,18 @@ import { deviceTestWorld, roomDevices } from './test-support';
 
 const pageDefaultUpdateStore = deviceUpdateStore();
 
-beforeEach(() => {
-  useAppEnvStore.setState({ isMtrIfp9: true });
-});
-
 afterEach(() => {
   vi.useRealTimers();
   bindDeviceUpdateStore(pageDefaultUpdateStore);
-  resetLogging();
 });
 
-/** A factory over its own device list, with the page's model table unless one is given. */
+/**
+ * A factory over its own device list, with the page's model table unless one is given, on the
+ * built-in panel's room system.
+ */
 function world(fixtures: string[] = [], models: DeviceModelTable = DEVICE_MODELS) {
   const { sim, log } = deviceTestWorld(...fixtures);
+  useAppEnvStore.setState({ isMtrIfp9: true });
   const devices = new DeviceList();
   return { sim, log, devices, factory: new KivDeviceFactory({ models, deviceList: devices }) };
 }

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import { KivDeviceFeature, KivFirmwareType } from '../../platform/sdk/enums';
 import type { StandInDeviceSdk } from '../../sim/sdk';
 import { DeviceType } from '../common/constants/device';
@@ -10,8 +9,6 @@ import { fireWareRegistry } from './firmware/fireware-registry';
 import { KivBaseDevice } from './kiv-base-device';
 import { KivDeviceAdapter } from './kiv-device-adapter';
 import { deviceTestWorld, listedMediaDevices } from './test-support';
-
-afterEach(() => resetLogging());
 
 const {
   camera,

@@ -1,41 +1,33 @@
 /** For the device model's tests: a page bound to the SDK simulator, its media salt and services. */
-import { bindFakePagePlatform } from '../../platform/fakes/fake-page-platform';
 import { MediaStandIn } from '../../sim/media/media-stand-in';
 import { preferencesDocument, SIM_MEDIA_SALT } from '../../sim/media/profile';
 import { mediaDevicesOfScenario } from '../../sim/media/scenario-devices';
 import { SDK_FIXTURES, scenarioByName } from '../../sim/scenarios';
-import { createStandInSdk, type ScenarioDevice, type StandInDeviceSdk } from '../../sim/sdk';
-import { bindServices } from '../common/container/bind-services';
-import { container, ServiceIds } from '../common/container/container';
-import { appLogger } from '../common/logger';
-import { bindMediaSaltReader, MediaSaltReader } from '../common/media/media-salt';
-import { capturePageLog } from '../services/test-support';
+import type { ScenarioDevice } from '../../sim/sdk';
+import { AppIpcChannel } from '../common/ipc/channels';
+import { pageLogOf } from '../services/test-support';
+import { type BoundPage, bindPage, resetPageState } from '../test-support/bound-page';
 
-/** The salt reader answers the simulated profile's salt, as a page on the room PC reads it. */
-function bindSimulatedSalt(): void {
-  bindMediaSaltReader(
-    new MediaSaltReader({
-      channels: {
-        getPath: async () => 'C:\\Users\\Admin\\AppData\\Roaming',
-        getAppName: async () => 'RORURU Orbel',
-        relaunchApp: async () => undefined,
-      },
-      fs: { exists: async () => true, readText: async () => preferencesDocument(SIM_MEDIA_SALT) },
-      media: { getUserMedia: () => Promise.reject(new Error('no camera is opened for the salt')) },
-      log: appLogger,
-      startedByRelaunch: async () => false,
-    }),
-  );
+const APP_DATA = 'C:\\Users\\Admin\\AppData\\Roaming';
+const APP_NAME = 'RORURU Orbel';
+
+/** The room PC's profile with the simulated salt, where the page's salt reader looks for it. */
+function seedSimulatedProfile(page: BoundPage): void {
+  page.answer(AppIpcChannel.getPath, () => APP_DATA);
+  page.answer(AppIpcChannel.getAppName, () => APP_NAME);
+  page.fs.putFile(`${APP_DATA}\\${APP_NAME}\\Preferences`, preferencesDocument(SIM_MEDIA_SALT));
 }
 
-/** The default room with the named fixtures applied, bound as the page's SDK; the log is captured. */
+/**
+ * A fresh page over the default room with the named fixtures applied, its profile holding the
+ * simulated media salt; `log` reads the page's log.
+ */
 export function deviceTestWorld(...fixtures: string[]) {
-  const sim: StandInDeviceSdk = createStandInSdk();
-  for (const name of fixtures) sim.loadFixture(name);
-  bindFakePagePlatform({ sdk: sim.sdk });
-  bindSimulatedSalt();
-  if (!container.isBound(ServiceIds.VideoService)) bindServices();
-  return { sim, log: capturePageLog() };
+  resetPageState();
+  const page = bindPage();
+  for (const name of fixtures) page.sim.loadFixture(name);
+  seedSimulatedProfile(page);
+  return { ...page, log: pageLogOf(page.logs) };
 }
 
 /** The default room's devices followed by those a fixture adds. */

@@ -1,5 +1,6 @@
 /** Helpers for the service tests: a scripted SDK and the page's log lines as text. */
 import { captureLogs } from '../../main/logger/capture-logs';
+import type { MemoryLogFiles } from '../../platform/fakes/memory-log-files';
 import type { FileLogLevel } from '../../platform/log-files';
 import type { DeviceSdk } from '../../platform/sdk/device-sdk';
 
@@ -37,13 +38,17 @@ export function line(text: string, ...values: unknown[]): string {
   return [text, ...values].map((v) => JSON.stringify(v)).join(' ');
 }
 
-/** Captures the page's log lines; `lines()` gives them as `line()` writes them, with their levels. */
-export function capturePageLog() {
-  const files = captureLogs();
+/** The page's log lines in these files; `lines()` gives them as `line()` writes them, with their levels. */
+export function pageLogOf(files: MemoryLogFiles) {
   return {
     lines: (): string[] => files.text().map((l) => l.replace(/^\[[^\]]*\]\[[A-Z]+\]\[[A-Z]+\] /, '')),
     levels: (): FileLogLevel[] => files.lines.map((l) => l.level),
     all: (): string => files.text().join('\n'),
     clear: () => files.clear(),
   };
+}
+
+/** Captures the page's log lines (see `pageLogOf`). */
+export function capturePageLog() {
+  return pageLogOf(captureLogs());
 }

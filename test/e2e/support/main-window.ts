@@ -2,38 +2,56 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import type { UpdateToolScenario } from '../../../src/sim/update-tool/scenario';
 import { startTestHost } from './host';
 
 export const SCREENS = join(process.cwd(), 'test-results', 'screens');
 
 export type TestHost = Awaited<ReturnType<typeof startTestHost>>;
 
+/** Runs once the page exists and before it loads (routes, fixtures, listeners). */
+type BeforeOpen = (t: TestHost, page: Page) => void | Promise<void>;
+
 /**
  * Starts the host as `npm start` does and opens its main window's page at the window's size. A
  * fresh sandbox starts on the user agreement; unless told otherwise it is accepted, so the page
- * shows the home tabs.
+ * shows the home tabs. `updateTool` sets what the update tool's stand-in offers (by default no newer
+ * application); `beforeOpen` runs once the page exists and before it loads (routes, fixtures,
+ * listeners).
  */
 export async function openMainWindow(
   browser: Browser,
   scenario = 'default',
-  { acceptAgreement = true } = {},
+  {
+    acceptAgreement = true,
+    updateTool,
+    beforeOpen,
+  }: {
+    acceptAgreement?: boolean;
+    updateTool?: Partial<UpdateToolScenario>;
+    beforeOpen?: BeforeOpen;
+  } = {},
 ): Promise<{ t: TestHost; page: Page }> {
   mkdirSync(SCREENS, { recursive: true });
-  const t = await startTestHost({ scenario });
-  const page = await openMainPage(browser, t, { acceptAgreement });
+  const t = await startTestHost({ scenario, ...(updateTool ? { updateTool } : {}) });
+  const page = await openMainPage(browser, t, { acceptAgreement, beforeOpen });
   if (acceptAgreement) await page.waitForSelector('.vrn-home-side .ant-menu-item');
   return { t, page };
 }
 
-/** Opens the main window's page of a started host at the window's size, past the user agreement unless told otherwise. */
+/**
+ * Opens the main window's page of a started host at the window's size, past the user agreement
+ * unless told otherwise; `beforeOpen` runs once the page exists and before it loads.
+ */
 export async function openMainPage(
   browser: Browser,
   t: TestHost,
-  { acceptAgreement = true } = {},
+  { acceptAgreement = true, beforeOpen }: { acceptAgreement?: boolean; beforeOpen?: BeforeOpen } = {},
 ): Promise<Page> {
   await expect.poll(() => t.host.windows().find((w) => w.page === 'orbel')?.url).toBeDefined();
   const main = t.host.windows().find((w) => w.page === 'orbel')!;
   const page = await browser.newPage({ viewport: { width: main.bounds.width, height: main.bounds.height } });
+  await beforeOpen?.(t, page);
   await page.goto(main.url!);
   if (acceptAgreement) await acceptUserAgreement(page);
   return page;

@@ -152,6 +152,12 @@ export enum ExposureMode {
   Manual = 1,
 }
 
+/** Anti-flicker values of a camera's power-line frequency. */
+export enum PowerLineFrequency {
+  '50Hz' = 1,
+  '60Hz' = 2,
+}
+
 /** Pause between the attempts (the first and up to five retries) of each video-fence call of the camera bars. */
 export const FENCE_RETRY_DELAY_MS = 100;
 

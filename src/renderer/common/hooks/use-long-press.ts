@@ -35,7 +35,6 @@ export function useLongPress({ onClick, onLongPress, onLongPressEnd, ms = 500 }:
   const [isPressed, setIsPressed] = useState(false);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const repeatTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
   const callbacks = useRef({ onClick, onLongPress, onLongPressEnd });
   callbacks.current = { onClick, onLongPress, onLongPressEnd };
 
@@ -65,30 +64,36 @@ export function useLongPress({ onClick, onLongPress, onLongPressEnd, ms = 500 }:
 
   useEffect(() => cancel, [cancel]);
 
+  return { isPressed, handlers: usePressHandlers(press, release) };
+}
+
+/**
+ * Mouse and touch handlers over a press and a release. A touch acts as a mouse press; the mouse
+ * events a browser emulates after a touch are ignored.
+ */
+export function usePressHandlers(press: () => void, release: () => void): LongPressHandlers {
+  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
   const emulated = () => Date.now() - lastTouch.current < TOUCH_MOUSE_GUARD_MS;
   const touched = () => {
     lastTouch.current = Date.now();
   };
   return {
-    isPressed,
-    handlers: {
-      onMouseDown: () => {
-        if (!emulated()) press();
-      },
-      onMouseUp: () => {
-        if (!emulated()) release();
-      },
-      onMouseLeave: () => {
-        if (!emulated()) release();
-      },
-      onTouchStart: () => {
-        touched();
-        press();
-      },
-      onTouchEnd: () => {
-        touched();
-        release();
-      },
+    onMouseDown: () => {
+      if (!emulated()) press();
+    },
+    onMouseUp: () => {
+      if (!emulated()) release();
+    },
+    onMouseLeave: () => {
+      if (!emulated()) release();
+    },
+    onTouchStart: () => {
+      touched();
+      press();
+    },
+    onTouchEnd: () => {
+      touched();
+      release();
     },
   };
 }

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import { ImageNoiseReduction } from '../../../platform/sdk/enums';
 import { DeviceList } from '../../devices/device-list';
 import { Ej52rDevice } from '../../devices/models/ej52r-device';
@@ -10,8 +9,6 @@ import { CAMERA_BAR_SETTINGS_INITIAL, createCameraBarSettingsStore } from './cam
 
 const ZN88F = 'ZN88F-20A067';
 const EJ52R = 'EJ52R-4C86A2';
-
-afterEach(() => resetLogging());
 
 function storeOver(deviceId: string, make: (info: never) => object = (i) => new Zn88FDevice(i)) {
   const world = deviceTestWorld();

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import { CameraMode, HuddlyCameraMode } from '../../../platform/sdk/enums';
 import { CameraModeType } from '../../common/constants/camera';
 import { useAppEnvStore } from '../../common/stores/app-env-store';
@@ -9,18 +8,17 @@ import { DeviceList } from '../device-list';
 import { deviceTestWorld } from '../test-support';
 import { CameraModeService } from './camera-mode-service';
 
-beforeEach(() => {
-  useAppEnvStore.setState({ isMtrIfp9: true });
-});
-afterEach(() => resetLogging());
-
 const EJ52R = { pid: 1350, vid: 14871, deviceId: 'EJ52R-4C86A2', devicePath: '\\\\?\\usb#vid_3a17&pid_0546' };
 const BAR = { pid: 1302, vid: 14871, deviceId: 'ZN88F-20A067', devicePath: '\\\\?\\usb#vid_3a17&pid_0516' };
 const HUDDLY_L1 = { pid: 41010, vid: 11225, deviceId: 'HuddlyL1-1AC9A9', devicePath: '\\\\?\\usb#huddly' };
 
-/** The default room listed into a device list of its own, and a camera-mode service over it. */
+/**
+ * The default room listed into a device list of its own on the built-in panel's room system, and a
+ * camera-mode service over it.
+ */
 async function modeWorld(...fixtures: string[]) {
   const world = deviceTestWorld(...fixtures);
+  useAppEnvStore.setState({ isMtrIfp9: true });
   const devices = new DeviceList();
   await new KivDeviceFactory({ deviceList: devices }).getKivDeviceList();
   const service = new CameraModeService(devices);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
 import { AppType } from '../../../main/permissions/app-type';
 import type { UvcPropertyValues } from '../../../platform/sdk/records';
 import { appEvents, UVC_RESET, uvcResetEmitter } from '../../common/events/buses';
@@ -14,7 +13,6 @@ import {
 } from './camera-uvc-service';
 
 afterEach(() => {
-  resetLogging();
   useAppEnvStore.setState({ appType: AppType.ORBEL });
 });
 

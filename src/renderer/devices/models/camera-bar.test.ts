@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
 import { CameraCapabilities, CameraMode } from '../../../platform/sdk/enums';
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
 import { SDK_FIXTURES } from '../../../sim/scenarios';
@@ -18,7 +17,6 @@ const ZE98F = 'ZE98F-D07551';
 
 afterEach(() => {
   vi.useRealTimers();
-  resetLogging();
 });
 
 function barWorld<B extends CameraBar>(

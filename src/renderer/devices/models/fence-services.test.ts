@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
 import { SIM_MEDIA_SALT } from '../../../sim/media/profile';
 import type { MemberKey } from '../../../sim/sdk';
 import { computeMediaDeviceId } from '../../common/media/media-device-id';
@@ -19,9 +18,6 @@ const HEADS = [{ headNo: 0, x: 1, y: 2, width: 30, height: 40 }];
 
 afterEach(() => {
   vi.useRealTimers();
-  deviceList.clear();
-  deviceList.setCurrentDevicePath('');
-  resetLogging();
 });
 
 type FenceOperation = (fence: VideoFenceService) => Promise<unknown>;

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
 import { container, ServiceIds } from '../../common/container/container';
 import type { ScreenShareService } from '../../services/screen-share-service';
 import { deviceTestWorld } from '../test-support';
 import { Hg75Device } from './hg75-device';
-
-afterEach(() => resetLogging());
 
 const CONSOLES: Record<string, { fixture?: string; deviceId: string }> = {
   HG75WF: { deviceId: 'HG75WF-776285' },

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
 import {
   CameraCapabilities,
   CameraMode,
@@ -31,7 +30,6 @@ const BYOD = SDK_FIXTURES.tavrikByod!.devices![0]!.info.deviceId;
 
 afterEach(() => {
   toolBarService.deviceId = '';
-  resetLogging();
 });
 
 function panelWorld(...fixtures: string[]) {

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import type { JabraDeviceProperties, SdkDeviceInfo } from '../../../platform/sdk/records';
 import { DeviceType } from '../../common/constants/device';
 import { DeviceList } from '../device-list';
@@ -9,8 +8,6 @@ import { JabraDevice, JabraDynamicComposition } from './jabra-device';
 
 const JABRA = 'PanaCast50-DC3C9E';
 const WRITE = 'Jabra.setJabraDevicePropertiesAsync';
-
-afterEach(() => resetLogging());
 
 /** The simulator's Jabra with its properties read, as the factory lists it. */
 async function jabraWorld(...fixtures: string[]) {

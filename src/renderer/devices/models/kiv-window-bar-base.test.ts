@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import { ImageNoiseReduction, SensitivityLevel, UvcValueFlags } from '../../../platform/sdk/enums';
 import type { MemberKey } from '../../../sim/sdk';
 import {
@@ -20,8 +19,6 @@ const {
   maxValue: MAX,
   step: STEP,
 } = UvcValueFlags;
-
-afterEach(() => resetLogging());
 
 /** Every value record of the bar gives each entry its own number, so a wrong entry shows. */
 const RECORD = { currentValue: 3, defaultValue: 5, minValue: 1, maxValue: 12, step: 2 };

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import { line } from '../../services/test-support';
 import { deviceTestWorld } from '../test-support';
 import { ToolBarService } from './tool-bar-service';
 
 const PANEL = 'TavrikV9-CE7621';
 const T = '[ToolBarService]';
-
-afterEach(() => resetLogging());
 
 describe('ToolBarService', () => {
   it('asks with the empty id before init, and with the panel after', async () => {

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetLogging } from '../../../main/logger/logger';
+import { describe, expect, it } from 'vitest';
 import { CameraMode } from '../../../platform/sdk/enums';
 import type { MemberKey } from '../../../sim/sdk';
 import { CameraModeType } from '../../common/constants/camera';
@@ -7,8 +6,6 @@ import { deviceTestWorld } from '../test-support';
 import { W13Device } from './w13-device';
 
 const W13 = 'EJ435F-CBFBB5';
-
-afterEach(() => resetLogging());
 
 function w13World(...fixtures: string[]) {
   const world = deviceTestWorld(...fixtures);

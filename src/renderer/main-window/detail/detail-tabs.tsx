@@ -1,8 +1,10 @@
 /** The tabs of the USB detail page: their fixed order, labels, icons and the bodies they show. */
 import type { ComponentType } from 'react';
 import type { TabCapabilities, TabCapability, UICapabilities } from '../../devices/capabilities';
-import { UsbDetailFenceSection } from '../../video-fence/screens/usb-detail-fence-section';
+import { AudioTab } from '../detail-tabs/audio/audio-board';
+import { DisplayTab } from '../detail-tabs/display/display-board';
 import { SettingsBoard } from '../detail-tabs/settings/settings-board';
+import { CameraBoard } from '../detail-tabs/video';
 import { DeviceInformationBoard } from '../info/device-information-board';
 import { UiCard, UiEmptyView } from '../kit';
 import { type MessageId, useMessages } from '../messages';
@@ -67,26 +69,17 @@ function TabPlaceholder({ label }: { label: MessageId }) {
   );
 }
 
-/** Until the video tab's sections come, its body holds the camera's video fence row. */
-const VideoTabPlaceholder = () => (
-  <>
-    <UsbDetailFenceSection />
-    <TabPlaceholder label="video" />
-  </>
-);
-const AudioTabPlaceholder = () => <TabPlaceholder label="audio" />;
-const DisplayTabPlaceholder = () => <TabPlaceholder label="display" />;
 function UpgradeTabBody() {
   const { UpgradeTab } = upgradeScreens;
   return UpgradeTab ? <UpgradeTab /> : <TabPlaceholder label="upgrade" />;
 }
 
-/** The body of each tab; the video, audio, display and settings tabs fill theirs in. */
+/** The body of each tab. */
 export const DETAIL_TAB_BODIES: Record<DetailTab, ComponentType> = {
   [DetailTab.INFO]: DeviceInformationBoard,
-  [DetailTab.VIDEO]: VideoTabPlaceholder,
-  [DetailTab.AUDIO]: AudioTabPlaceholder,
-  [DetailTab.DISPLAY]: DisplayTabPlaceholder,
+  [DetailTab.VIDEO]: CameraBoard,
+  [DetailTab.AUDIO]: AudioTab,
+  [DetailTab.DISPLAY]: DisplayTab,
   [DetailTab.SETTING]: SettingsBoard,
   [DetailTab.UPDATE]: UpgradeTabBody,
 };

@@ -1,11 +1,11 @@
 /**
  * The main window's status of the current partner camera: its dynamic composition and whether it
- * streams. The video tab adds the response speed.
+ * streams, and the response speed of its intelligent zoom.
  */
 import { create } from 'zustand';
 import { appLogger } from '../../common/logger';
 import { type DeviceList, deviceList } from '../../devices/device-list';
-import { JabraDevice, JabraDynamicComposition } from '../../devices/models/jabra-device';
+import { JabraDevice, JabraDynamicComposition, JabraResponseSpeed } from '../../devices/models/jabra-device';
 
 export interface MainJabraCameraState {
   dynamicComposition: JabraDynamicComposition;
@@ -14,6 +14,11 @@ export interface MainJabraCameraState {
   /** Shows the value at once, then writes it to the camera. */
   setDynamicComposition(value: JabraDynamicComposition): Promise<void>;
   getIsStreaming(): boolean;
+  /** The response speed of the intelligent zoom. */
+  speed: number;
+  getSpeed(): Promise<number>;
+  /** Shows the value at once, then writes it to the camera. */
+  setSpeed(value: number): Promise<void>;
 }
 
 export function createMainJabraCameraStore(devices: DeviceList = deviceList) {
@@ -24,6 +29,7 @@ export function createMainJabraCameraStore(devices: DeviceList = deviceList) {
   return create<MainJabraCameraState>()((set, get) => ({
     dynamicComposition: JabraDynamicComposition.Off,
     isStreaming: false,
+    speed: JabraResponseSpeed.Medium,
 
     async getDynamicComposition() {
       const device = camera();
@@ -50,6 +56,22 @@ export function createMainJabraCameraStore(devices: DeviceList = deviceList) {
       const isStreaming = camera()?.getJabraCameraIsStreaming() ?? false;
       set({ isStreaming });
       return isStreaming;
+    },
+
+    async getSpeed() {
+      const device = camera();
+      if (!device) return get().speed;
+      try {
+        set({ speed: await device.getJabraCameraResponseSpeed() });
+      } catch (err) {
+        appLogger.error('[JabraCameraStore] Failed to read the response speed', err);
+      }
+      return get().speed;
+    },
+
+    async setSpeed(value) {
+      set({ speed: value });
+      await camera()?.setJabraCameraResponseSpeed(value);
     },
   }));
 }

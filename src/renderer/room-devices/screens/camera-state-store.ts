@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { CameraModeType, getCameraModeInfo } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
-import { currentPresetCamera } from './preset-camera';
+import { currentPresetCamera, isW13Camera } from './preset-camera';
 
 /** The mode value of manual framing, in which presets can be recalled. */
 export const MANUAL_FRAMING_VALUE = getCameraModeInfo(CameraModeType.MANUAL_FRAMING).value ?? 0;
@@ -13,6 +13,9 @@ export interface CameraStateState {
   cameraMode: number;
   /** The number of the last recalled preset; -1 for none. */
   activePresetNum: number;
+  /** The current camera can be calibrated (its close-up and full views aligned). */
+  canConfigureCalibration: boolean;
+  canConfigureCalibrationAsync(): Promise<void>;
   setCameraMode(mode: number): void;
   setActivePresetNum(num: number): void;
   /** The camera has left the recalled preset (every manual move). */
@@ -25,6 +28,10 @@ export interface CameraStateState {
 export const useCameraStateStore = create<CameraStateState>()((set) => ({
   cameraMode: MANUAL_FRAMING_VALUE,
   activePresetNum: NO_ACTIVE_PRESET,
+  canConfigureCalibration: false,
+  // Only the PTZ camera has the two views to align.
+  canConfigureCalibrationAsync: async () =>
+    set({ canConfigureCalibration: isW13Camera(currentPresetCamera()) }),
   setCameraMode: (cameraMode) => set({ cameraMode }),
   setActivePresetNum: (activePresetNum) => set({ activePresetNum }),
   resetActivePresetNum: () => set({ activePresetNum: NO_ACTIVE_PRESET }),

@@ -29,7 +29,7 @@ export interface PresetSlot {
 const EMPTY: readonly CameraPreset[] = [];
 
 /** The entries of the groups of this camera whose preset is one of `nums`. */
-function trackEntriesOf(devicePath: string, nums: readonly number[]) {
+export function trackEntriesOf(devicePath: string, nums: readonly number[]) {
   return useGroupStore
     .getState()
     .groupList.filter((g) => g.cameraId === devicePath)
@@ -41,7 +41,7 @@ function trackEntriesOf(devicePath: string, nums: readonly number[]) {
 }
 
 /** Removes the group entries of this camera that recall preset `num`. */
-function removeTrackEntries(devicePath: string, num: number): void {
+export function removeTrackEntries(devicePath: string, num: number): void {
   const { deleteTrackConfig } = useGroupStore.getState();
   for (const { groupId, audioChannel } of trackEntriesOf(devicePath, [num]))
     deleteTrackConfig(groupId, audioChannel);
