@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONSOLE_TITLE, startRoomConsole } from '../../src/sim/peers/room-console';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
-import { acceptUserAgreement } from './support/main-window';
+import { acceptUserAgreement, agreementKept } from './support/main-window';
 
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const DB_FILE = 'C:\\ProgramData\\RORURU\\MTR\\db.json';
@@ -32,6 +32,7 @@ describe('plugin settings and room-control pages on the host', () => {
     });
     await page.goto(main.url!.replace(/#.*$/, '') + hash);
     await acceptUserAgreement(page);
+    await agreementKept(t);
     return { t, page };
   }
 

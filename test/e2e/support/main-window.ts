@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { AGREEMENT_ACCEPTED_PATH } from '../../../src/renderer/main-window/dialogs/user-agreement';
+import { SHARED_SETTINGS_FILE } from '../../../src/sim/peers/ip-room-seed';
 import type { UpdateToolScenario } from '../../../src/sim/update-tool/scenario';
 import { startTestHost } from './host';
 
@@ -53,13 +55,35 @@ export async function openMainPage(
   const page = await browser.newPage({ viewport: { width: main.bounds.width, height: main.bounds.height } });
   await beforeOpen?.(t, page);
   await page.goto(main.url!);
-  if (acceptAgreement) await acceptUserAgreement(page);
+  if (acceptAgreement) {
+    await acceptUserAgreement(page);
+    await agreementKept(t);
+  }
   return page;
 }
 
 /** Accepts the user agreement a fresh sandbox starts on; the page then shows the address it opened. */
 export async function acceptUserAgreement(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Agree and accept' }).click();
+}
+
+/**
+ * Waits until the settings file holds the acceptance, which the page stores just after it leaves
+ * the agreement: a reload before that shows the agreement again.
+ */
+export async function agreementKept(t: TestHost): Promise<void> {
+  const key = AGREEMENT_ACCEPTED_PATH.slice(1);
+  await expect
+    .poll(async () => {
+      try {
+        return (JSON.parse(await t.host.pc.fs.readText(SHARED_SETTINGS_FILE)) as Record<string, unknown>)[
+          key
+        ];
+      } catch {
+        return undefined;
+      }
+    })
+    .toBe(true);
 }
 
 /** Waits until the kit's pop-ups, dialogs and messages have finished moving. */
