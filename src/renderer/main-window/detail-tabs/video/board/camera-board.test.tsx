@@ -73,6 +73,16 @@ describe('camera board by kind of camera', () => {
     expect(rightColumn() !== null).toBe(right);
   });
 
+  it('a Jabra camera shows the preset row; the UVC controls open and the response speed shows once the picture runs', async () => {
+    const world = await openBoard(CAMERAS.JABRA);
+    expect(screen.getByText('Camera Preset')).toBeTruthy();
+    expect(screen.queryByText('Response Speed')).toBeNull();
+    expect(world.sim.journal('Uvc.start')).toEqual([]);
+    showPicture();
+    await screen.findByText('Response Speed');
+    expect(world.sim.journal('Uvc.start').map((e) => e.args[0])).toEqual([world.camera.devicePath]);
+  });
+
   it.each([
     ['mirror-type camera E39', CAMERAS.E39, [`Video.setCameraMirrorTypeAsync(${CameraMirrorType.NOT_FLIP})`]],
     [

@@ -13,6 +13,7 @@ import { CameraPlayer } from '../../../../room-devices/screens/camera-preview/ca
 import { FenceDeviceContext, type FenceDeviceRecord } from '../../../../video-fence/screens/fence-device';
 import { ResetParametersConfirm } from '../../../ip-devices/confirm-dialogs';
 import { IconFont, UiButton } from '../../../kit';
+import { classNames } from '../../../kit/class-names';
 import { useMessages } from '../../../messages';
 import { usePtzCalibrationStore } from '../calibration/ptz-calibration-store';
 import { CameraControlPanel } from '../control/camera-control-panel';
@@ -137,7 +138,7 @@ export const CameraBoard = observer(function CameraBoard() {
           </div>
         )}
         <div className="vrn-camera-board-columns">
-          <div className="vrn-camera-board-left">
+          <div className={classNames('vrn-camera-board-left', !rightColumn && 'alone')}>
             <CameraPlayer
               key={devicePath}
               wrapClassName="vrn-camera-board-player"

@@ -53,11 +53,11 @@ export const CAMERA_MODE_PICTURES: Readonly<Partial<Record<CameraModeType, ModeD
 
 /** Seat centres along the table; seat 4 is a presenter standing at the board. */
 const SEATS: readonly [number, number][] = [
-  [70, 78],
-  [126, 70],
-  [182, 70],
-  [238, 78],
-  [272, 62],
+  [66, 80],
+  [122, 72],
+  [178, 72],
+  [234, 80],
+  [288, 66],
 ];
 
 function Person({ at: [x, y], talking }: { at: readonly [number, number]; talking: boolean }) {
@@ -80,7 +80,7 @@ export function CameraModePreview({ type, isSmall = false }: { type: CameraModeT
       {drawing && (
         <svg viewBox="0 0 320 160" role="img" aria-label={drawing.name} data-picture={drawing.name}>
           <rect width="320" height="160" rx="10" fill="#243044" />
-          <rect x="14" y="10" width="200" height="34" rx="3" fill="#2e3d57" />
+          <rect x="14" y="8" width="190" height="24" rx="3" fill="#2e3d57" />
           {seats.map((seat, i) => (
             <Person key={seat.join()} at={seat} talking={drawing.speakers?.includes(i) ?? false} />
           ))}
