@@ -5,6 +5,16 @@ import { afterAll } from 'vitest';
 
 configure({ asyncUtilTimeout: 5_000 });
 
+// jsdom draws no canvas, and the vector-animation player paints a 1 × 1 placeholder on one as it
+// loads: load it once here over a stand-in context, then give canvases their usual null back.
+const getContext = HTMLCanvasElement.prototype.getContext;
+HTMLCanvasElement.prototype.getContext = (() => ({
+  fillStyle: '',
+  fillRect: () => undefined,
+})) as unknown as HTMLCanvasElement['getContext'];
+await import('lottie-web/build/player/lottie_light');
+HTMLCanvasElement.prototype.getContext = getContext;
+
 // React's scheduler runs queued work on a later macrotask. Let it drain before the file's jsdom
 // window is torn down, so that work from the last test never runs against a missing `window`.
 afterAll(async () => {

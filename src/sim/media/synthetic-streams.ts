@@ -52,7 +52,25 @@ function drawFrame(ctx: CanvasRenderingContext2D, shape: VideoSpec, frame: numbe
   ctx.fillText(`${shape.label}  #${frame}`, size / 4, height - size / 3);
 }
 
-/** A moving test pattern drawn on a canvas and a steady tone from an oscillator. */
+/**
+ * A soft, steady noise under the tone, as a room microphone hears: a pure tone fills only a few
+ * frequency bins, while the pages' loudness measures average over the whole spectrum.
+ */
+function roomHiss(context: AudioContext): AudioBufferSourceNode {
+  const buffer = context.createBuffer(1, context.sampleRate, context.sampleRate);
+  const samples = buffer.getChannelData(0);
+  let seed = 1;
+  for (let i = 0; i < samples.length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    samples[i] = (seed / 2147483648 - 1) * 0.05;
+  }
+  const source = context.createBufferSource();
+  source.buffer = buffer;
+  source.loop = true;
+  return source;
+}
+
+/** A moving test pattern drawn on a canvas and a steady tone from an oscillator over a soft hiss. */
 export const browserStreams: StreamFactory = {
   video(shape) {
     const canvas = document.createElement('canvas');
@@ -79,11 +97,15 @@ export const browserStreams: StreamFactory = {
     gain.gain.value = 0.2;
     const destination = context.createMediaStreamDestination();
     oscillator.connect(gain).connect(destination);
+    const hiss = roomHiss(context);
+    hiss.connect(destination);
     oscillator.start();
+    hiss.start();
     void context.resume();
     const stream = destination.stream;
     onAllStopped(stream, () => {
       oscillator.stop();
+      hiss.stop();
       void context.close();
     });
     return stream;

@@ -250,6 +250,12 @@ function subscribeDevice(channel: SimChannel): Impl {
 }
 
 const PICTURE_MODES = ['NORMAL', 'DYNAMIC', 'SOFT'];
+/** The backlight and contrast the panel moves to with each picture mode. */
+const PICTURE_MODE_LEVELS: Record<string, { backLight: number; panelContrast: number }> = {
+  NORMAL: { backLight: 80, panelContrast: 50 },
+  DYNAMIC: { backLight: 100, panelContrast: 70 },
+  SOFT: { backLight: 40, panelContrast: 35 },
+};
 const COLOR_TEMPS = ['NATURE', 'COOL', 'WARM'];
 const EQUALIZATION = ['FOOT', 'WALL', 'AIEQ'];
 const MOVE_MODES = Object.values(CalibrationMoveMode).filter((v) => typeof v === 'number');
@@ -486,7 +492,11 @@ export const BEHAVIOURS = {
       clampToRange({ minValue: 0, maxValue: 100 }, num(v, 'contrast')),
     ),
     getPictureModeAsync: read('pictureMode'),
-    setPictureModeAsync: write('pictureMode', oneOf(PICTURE_MODES, 'picture mode')),
+    setPictureModeAsync: (c) => {
+      const mode = oneOf(PICTURE_MODES, 'picture mode')(c.args[1]) as string;
+      c.dev().set('pictureMode', mode);
+      for (const [key, value] of Object.entries(PICTURE_MODE_LEVELS[mode]!)) c.dev().set(key, value);
+    },
     isAutoLightEnabledAsync: read('autoLight'),
     enableAutoLightAsync: writeBool('autoLight'),
     isAutoLightSupportedAsync: read('autoLightSupported'),

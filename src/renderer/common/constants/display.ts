@@ -1,6 +1,6 @@
 /** Display vocabulary: connections, picture settings, colour spaces and input sources. */
 
-import { ColorSpaceMode } from '../../../platform/sdk/enums';
+import { ColorSpaceMode, PictureMode } from '../../../platform/sdk/enums';
 import { VideoSource } from './rs232';
 
 export enum DisplayConnectionType {
@@ -88,6 +88,13 @@ export const COLOR_SPACE_OPTIONS: readonly ColorSpaceOption[] = [
   { title: 'sound.color_display_p3', value: ColorSpaceMode.DISPLAY_P3 },
   { title: 'sound.color_hdr', value: ColorSpaceMode.HDR_BT2020 },
   { title: 'sound.color_adobe_rgb', value: ColorSpaceMode.ADOBE_RGB },
+];
+
+/** The USB panel's picture modes, in this order; labels are message ids. */
+export const PICTURE_MODE_OPTIONS: readonly { label: string; value: PictureMode }[] = [
+  { label: 'standard', value: PictureMode.NORMAL },
+  { label: 'demo', value: PictureMode.DYNAMIC },
+  { label: 'ip.soft', value: PictureMode.SOFT },
 ];
 
 export interface DisplayInput {

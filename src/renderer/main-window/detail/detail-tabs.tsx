@@ -1,6 +1,8 @@
 /** The tabs of the USB detail page: their fixed order, labels, icons and the bodies they show. */
 import type { ComponentType } from 'react';
 import type { TabCapabilities, TabCapability, UICapabilities } from '../../devices/capabilities';
+import { AudioTab } from '../detail-tabs/audio/audio-board';
+import { DisplayTab } from '../detail-tabs/display/display-board';
 import { SettingsBoard } from '../detail-tabs/settings/settings-board';
 import { CameraBoard } from '../detail-tabs/video';
 import { DeviceInformationBoard } from '../info/device-information-board';
@@ -67,19 +69,17 @@ function TabPlaceholder({ label }: { label: MessageId }) {
   );
 }
 
-const AudioTabPlaceholder = () => <TabPlaceholder label="audio" />;
-const DisplayTabPlaceholder = () => <TabPlaceholder label="display" />;
 function UpgradeTabBody() {
   const { UpgradeTab } = upgradeScreens;
   return UpgradeTab ? <UpgradeTab /> : <TabPlaceholder label="upgrade" />;
 }
 
-/** The body of each tab; the audio and display tabs fill theirs in. */
+/** The body of each tab. */
 export const DETAIL_TAB_BODIES: Record<DetailTab, ComponentType> = {
   [DetailTab.INFO]: DeviceInformationBoard,
   [DetailTab.VIDEO]: CameraBoard,
-  [DetailTab.AUDIO]: AudioTabPlaceholder,
-  [DetailTab.DISPLAY]: DisplayTabPlaceholder,
+  [DetailTab.AUDIO]: AudioTab,
+  [DetailTab.DISPLAY]: DisplayTab,
   [DetailTab.SETTING]: SettingsBoard,
   [DetailTab.UPDATE]: UpgradeTabBody,
 };

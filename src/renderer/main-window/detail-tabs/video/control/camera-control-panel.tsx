@@ -28,7 +28,7 @@ import { CameraModePreview } from './camera-mode-pictures';
 import { CameraModeSelect } from './camera-mode-select';
 
 /** Reported with each mode chosen here. */
-export const CAMERA_MODE_EVENT = 'orbel_allDevices_usb_detailPage_video_adjust_cameraMode';
+export const CAMERA_MODE_EVENT = 'vorer_adoVorerev_ave_dedadeZodi_razez_edezuv_evazuvAvuv';
 
 /** Whether the camera offers a choice of modes; false until worked out. */
 export function useCameraModeSupported(
