@@ -30,7 +30,11 @@ const rowLabels = () =>
     row.textContent?.trim(),
   );
 
-const ROWS = { 'Image Mode': '.vrn-image-mode-entry', 'Exposure Mode': '.vrn-exposure-entry' } as const;
+const ROWS = {
+  'Image Mode': '.vrn-image-mode-entry',
+  'Exposure Mode': '.vrn-exposure-entry',
+  'White Balance Mode': '.vrn-white-balance-entry',
+} as const;
 const openRow = (label: keyof typeof ROWS) =>
   fireEvent.click(document.querySelector(ROWS[label]) as HTMLElement);
 
@@ -145,6 +149,31 @@ describe('exposure modal', () => {
     for (const row of ['Shutter', 'Aperture', 'Gain']) expect(within(modal).getByText(row)).toBeTruthy();
     expect(world.sim.journal('Video.setAutoExposureModeAsync').map((e) => e.args[1])).toEqual([
       ExposureMode.Manual,
+    ]);
+  });
+});
+
+describe('white-balance modal', () => {
+  it('choosing Manual by its row reads the camera value first; the slider stops at 2500 and 7500', async () => {
+    const world = await section(CAMERAS.ZN88F);
+    await waitFor(() => expect(world.calls('Video.getWhiteBalanceValueAsync')).toHaveLength(1));
+    world.sim
+      .device(CAMERAS.ZN88F)
+      ?.set('whiteBalance', { currentValue: 4200, minValue: 2800, maxValue: 6500, step: 100 });
+    world.sim.clearJournal();
+    openRow('White Balance Mode');
+    const modal = (await screen.findByText('One-Click')).closest('.ant-modal') as HTMLElement;
+    expect(modal.querySelector('.vrn-slider')).toBeNull();
+    fireEvent.click(within(modal).getByText('Manual'));
+    const input = await within(modal).findByRole('spinbutton');
+    await waitFor(() => expect(input.getAttribute('aria-valuenow')).toBe('4200'));
+    expect(world.calls('Video.').map((c) => c.member)).toEqual([
+      'getWhiteBalanceValueAsync',
+      'setAutoWhiteBalanceModeAsync',
+    ]);
+    expect([input.getAttribute('aria-valuemin'), input.getAttribute('aria-valuemax')]).toEqual([
+      '2500',
+      '7500',
     ]);
   });
 });
