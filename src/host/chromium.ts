@@ -219,9 +219,12 @@ export class AppWindowLauncher {
       running.map(
         (child) =>
           new Promise<void>((done) => {
-            const timer = setTimeout(done, CLOSE_WAIT_MS);
+            // A browser that has not left after a while is killed; its exit is awaited once more.
+            const kill = setTimeout(() => child.kill('SIGKILL'), CLOSE_WAIT_MS);
+            const giveUp = setTimeout(done, 2 * CLOSE_WAIT_MS);
             child.once('exit', () => {
-              clearTimeout(timer);
+              clearTimeout(kill);
+              clearTimeout(giveUp);
               done();
             });
             child.kill('SIGTERM');

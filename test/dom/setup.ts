@@ -14,10 +14,16 @@ HTMLCanvasElement.prototype.getContext = (() => ({
 })) as unknown as HTMLCanvasElement['getContext'];
 await import('lottie-web/build/player/lottie_light');
 HTMLCanvasElement.prototype.getContext = getContext;
+// As it loads, the player also polls the document's ready state every 100 ms until it sees it
+// complete; the file's window must outlive that first poll.
+const playerLoadedAt = Date.now();
+const PLAYER_READY_POLL_MS = 100;
 
 // React's scheduler runs queued work on a later macrotask. Let it drain before the file's jsdom
 // window is torn down, so that work from the last test never runs against a missing `window`.
 afterAll(async () => {
+  const untilFirstPoll = playerLoadedAt + PLAYER_READY_POLL_MS + 20 - Date.now();
+  if (untilFirstPoll > 0) await new Promise<void>((resolve) => setTimeout(resolve, untilFirstPoll));
   for (let tick = 0; tick < 3; tick += 1) {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
