@@ -1,24 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DeviceType } from '../../src/renderer/common/constants/device';
 import { launchBrowser } from './support/browser';
 import { openDevicePage } from './support/bundle';
 import { firstWindowUrl, startTestHost } from './support/host';
+import { SCREENS, screenshot } from './support/main-window';
 
-const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const DB_FILE = 'C:\\ProgramData\\RORURU\\MTR\\db.json';
 const W13 = 'EJ435F-CBFBB5';
-
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.ant-message-notice, .ant-modal-wrap')].every(
-      (e) => !/-(enter|appear|leave)/.test(e.className),
-    ),
-  );
-  await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true, animations: 'disabled' });
-}
 
 describe('camera presets in the main window page', () => {
   let browser: Browser;
@@ -75,7 +65,7 @@ describe('camera presets in the main window page', () => {
         'matrix(-1, 0, 0, 1, 0, 0)',
       );
       await expect.poll(() => page.locator('.vrn-position-button.disabled').count()).toBe(0);
-      await shot(page, 'preset-modal');
+      await screenshot(page, 'preset-modal');
 
       await page.getByRole('button', { name: 'Save Preset' }).click();
       await page.getByRole('button', { name: 'Preset 1', exact: true }).waitFor();
@@ -105,14 +95,14 @@ describe('camera presets in the main window page', () => {
         .poll(() => sim.journal('Video.invokePresetPositionAsync').map((e) => e.args))
         .toEqual([[W13, 1]]);
       await expect.poll(() => page.locator('.vrn-camera-preset-item.active').count()).toBe(1);
-      await shot(page, 'preset-modal-saved');
+      await screenshot(page, 'preset-modal-saved');
 
       // Batch mode marks the chosen tile and ends at a press outside the grid.
       await page.locator('.vrn-camera-preset-header').getByRole('button', { name: 'more' }).click();
       await page.getByRole('menuitem', { name: 'Batch Delete' }).click();
       await page.getByRole('button', { name: 'Preset 1', exact: true }).click();
       await expect.poll(() => page.locator('.vrn-camera-preset-item.selected').count()).toBe(1);
-      await shot(page, 'preset-modal-batch');
+      await screenshot(page, 'preset-modal-batch');
       await page.getByText('Camera Preset Position').click();
       await page.getByRole('button', { name: 'more 1' }).waitFor();
 

@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MODEL_SERVER_BASE_URL } from '../../src/renderer/video-fence/constants';
@@ -11,12 +10,11 @@ import {
 } from '../../src/sim/peers/fence-model';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
-import { acceptUserAgreement } from './support/main-window';
+import { acceptUserAgreement, SCREENS, screenshot } from './support/main-window';
 
 const PANEL = 'TavrikV9-CE7621';
 const BAR = 'ZN88F-20A067';
 const DB_FILE = 'C:\\ProgramData\\RORURU\\MTR\\db.json';
-const SCREENS = join(process.cwd(), 'test-results', 'screens');
 
 type TestHost = Awaited<ReturnType<typeof startTestHost>>;
 
@@ -53,15 +51,6 @@ describe('video fence screens in the main window', () => {
     return { t, page, errors };
   }
 
-  async function shot(page: Page, name: string) {
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.ant-message-notice, .ant-modal')].every(
-        (e) => !/-(enter|appear|leave)/.test(e.className),
-      ),
-    );
-    await page.screenshot({ path: join(SCREENS, `${name}.png`), fullPage: true, animations: 'disabled' });
-  }
-
   const db = async (t: TestHost) =>
     JSON.parse(await t.host.pc.fs.readText(DB_FILE)) as {
       videoFence?: { roomPolygon?: Record<string, unknown>; userAgreementStatus?: Record<string, string> };
@@ -72,20 +61,20 @@ describe('video fence screens in the main window', () => {
     const { t, page, errors } = await openDetail('Tavrik V9 Teams Room');
     try {
       expect(await page.locator('.vrn-fence-entry').innerText()).toContain('Off');
-      await shot(page, 'video-fence-entry');
+      await screenshot(page, 'video-fence-entry');
       await page.locator('.vrn-fence-entry').click();
       await page.waitForSelector('.vrn-fence-main');
-      await shot(page, 'video-fence-main-off');
+      await screenshot(page, 'video-fence-main-off');
 
       await page.locator('.vrn-fence-main .ant-switch').click();
       await button(page, 'Go to Settings').click();
       await page.getByText('To find the walls of the meeting room').waitFor();
-      await shot(page, 'video-fence-consent');
+      await screenshot(page, 'video-fence-consent');
       // The answer comes late enough to see the scanning page.
       model.setMode('slow', { delayMs: 1500 });
       await button(page, 'Continue').click();
       await page.waitForSelector('.vrn-fence-scanning');
-      await shot(page, 'video-fence-scanning');
+      await screenshot(page, 'video-fence-scanning');
 
       // The scan sends a frame; its outline becomes the walls and the boundary of the edit page.
       await page.waitForSelector('.vrn-fence-edit');
@@ -97,7 +86,7 @@ describe('video fence screens in the main window', () => {
         .toEqual(room.map((p, pointNo) => ({ ...p, pointNo })));
       expect((await db(t)).videoFence?.userAgreementStatus?.[PANEL]).toBe('agreePending');
       await page.waitForTimeout(700);
-      await shot(page, 'video-fence-edit-scanned');
+      await screenshot(page, 'video-fence-edit-scanned');
 
       // Vertex 2 on screen: its board point through the canvas's own box, the view mirrored.
       const canvas = page.locator('.vrn-fence-edit-board canvas');
@@ -122,13 +111,13 @@ describe('video fence screens in the main window', () => {
       expect(moved.x).toBeGreaterThan(room[2]!.x + 20);
       expect(moved.y).toBeLessThan(room[2]!.y - 20);
       await expect.poll(overlay).not.toBe(before);
-      await shot(page, 'video-fence-edit-dragged');
+      await screenshot(page, 'video-fence-edit-dragged');
 
       await button(page, 'Apply').click();
       await page.waitForSelector('.vrn-fence-area');
       await expect.poll(async () => (await db(t)).videoFence?.userAgreementStatus?.[PANEL]).toBe('agreed');
       await page.waitForTimeout(700);
-      await shot(page, 'video-fence-main-preview');
+      await screenshot(page, 'video-fence-main-preview');
       expect(errors).toEqual([]);
     } finally {
       model.setMode('outline');
@@ -142,7 +131,7 @@ describe('video fence screens in the main window', () => {
     try {
       await page.locator('.vrn-fence-entry').click();
       await page.locator('.vrn-fence-main .ant-switch').click();
-      await shot(page, 'video-fence-notice');
+      await screenshot(page, 'video-fence-notice');
       await button(page, 'Go to Settings').click();
       await page.waitForSelector('.vrn-fence-edit');
       const device = t.host.sdk.sim.device(BAR)!;
@@ -153,7 +142,7 @@ describe('video fence screens in the main window', () => {
       expect((await db(t)).videoFence?.userAgreementStatus?.[BAR]).toBe('disagree');
       expect(await button(page, 'Scan Again').count()).toBe(0);
       await page.waitForTimeout(700);
-      await shot(page, 'video-fence-bar-edit');
+      await screenshot(page, 'video-fence-bar-edit');
       expect(errors).toEqual([]);
     } finally {
       await page.close();
