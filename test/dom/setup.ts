@@ -19,12 +19,7 @@ HTMLCanvasElement.prototype.getContext = getContext;
 const playerLoadedAt = Date.now();
 const PLAYER_READY_POLL_MS = 100;
 
-// React's scheduler runs queued work on a later macrotask. Let it drain before the file's jsdom
-// window is torn down, so that work from the last test never runs against a missing `window`.
 afterAll(async () => {
   const untilFirstPoll = playerLoadedAt + PLAYER_READY_POLL_MS + 20 - Date.now();
   if (untilFirstPoll > 0) await new Promise<void>((resolve) => setTimeout(resolve, untilFirstPoll));
-  for (let tick = 0; tick < 3; tick += 1) {
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  }
 });
