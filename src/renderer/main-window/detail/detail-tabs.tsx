@@ -6,18 +6,12 @@ import { DisplayTab } from '../detail-tabs/display/display-board';
 import { SettingsBoard } from '../detail-tabs/settings/settings-board';
 import { CameraBoard } from '../detail-tabs/video';
 import { DeviceInformationBoard } from '../info/device-information-board';
+import { DetailTab } from '../ip-devices/detail-tab';
 import { UiCard, UiEmptyView } from '../kit';
 import { type MessageId, useMessages } from '../messages';
 import { upgradeScreens } from './detail-seams';
 
-export enum DetailTab {
-  INFO = 'information',
-  VIDEO = 'video',
-  AUDIO = 'audio',
-  DISPLAY = 'display',
-  SETTING = 'settings',
-  UPDATE = 'update',
-}
+export { DetailTab };
 
 export function isDetailTab(value: string | null): value is DetailTab {
   return Object.values<string>(DetailTab).includes(value ?? '');
