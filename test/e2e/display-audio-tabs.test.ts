@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser';
-import { openMainWindow, openUsbDetail, screenshot, type TestHost } from './support/main-window';
+import { openUsbDetail, screenshot, type TestHost, withMainWindow } from './support/main-window';
 
 const PANEL = 'TavrikV9';
 const PANEL_ID = 'TavrikV9-CE7621';
@@ -16,14 +16,7 @@ describe('display and audio tabs of a USB device page on the host', () => {
     await browser?.close();
   });
 
-  async function withMain(fn: (t: TestHost, page: Page) => Promise<void>) {
-    const { t, page } = await openMainWindow(browser);
-    try {
-      await fn(t, page);
-    } finally {
-      await t.cleanup();
-    }
-  }
+  const withMain = (fn: (t: TestHost, page: Page) => Promise<void>) => withMainWindow(browser, fn);
   const row = (page: Page, label: string): Locator =>
     page.locator('.vrn-card-list-item', { has: page.getByText(label, { exact: true }) });
   const choose = async (page: Page, label: string, option: string) => {

@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser';
-import { openMainWindow, openUsbDetail, screenshot, type TestHost } from './support/main-window';
+import {
+  openMainWindow,
+  openUsbDetail,
+  screenshot,
+  type TestHost,
+  withMainWindow,
+} from './support/main-window';
 
 describe('USB device detail and the global menu dialogs on the host', () => {
   let browser: Browser;
@@ -12,14 +18,8 @@ describe('USB device detail and the global menu dialogs on the host', () => {
     await browser?.close();
   });
 
-  async function withMain(fn: (t: TestHost, page: Page) => Promise<void>, scenario = 'default') {
-    const { t, page } = await openMainWindow(browser, scenario);
-    try {
-      await fn(t, page);
-    } finally {
-      await t.cleanup();
-    }
-  }
+  const withMain = (fn: (t: TestHost, page: Page) => Promise<void>, scenario?: string) =>
+    withMainWindow(browser, fn, scenario);
   const tabs = (page: Page) => page.locator('.vrn-usb-detail-side .ant-menu-title-content').allInnerTexts();
   const openMenu = async (page: Page, item: string) => {
     await page.getByLabel('more').click();

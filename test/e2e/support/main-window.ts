@@ -41,6 +41,20 @@ export async function openMainWindow(
   return { t, page };
 }
 
+/** Runs `fn` on a main window of a new host of `scenario`, and takes the host down afterwards. */
+export async function withMainWindow(
+  browser: Browser,
+  fn: (t: TestHost, page: Page) => Promise<void>,
+  scenario = 'default',
+): Promise<void> {
+  const { t, page } = await openMainWindow(browser, scenario);
+  try {
+    await fn(t, page);
+  } finally {
+    await t.cleanup();
+  }
+}
+
 /**
  * Opens the main window's page of a started host at the window's size, past the user agreement
  * unless told otherwise; `beforeOpen` runs once the page exists and before it loads.

@@ -1,6 +1,6 @@
 /**
- * The audio fence of the current device: whether it is on, its angle range and width, the camera
- * it is drawn over and whether that camera's preview plays.
+ * The audio fence of the current device: whether it is on, its angle range and width, and whether
+ * the preview of the camera it is drawn over plays.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AUDIO_FENCE_DEFAULT_RANGE } from '../../../common/constants/audio';
@@ -48,9 +48,6 @@ export class AudioFenceStore {
   audioFenceEnabled = false;
   audioFenceAngleRange: AngleRange = [0, 0];
   audioFenceWidth = DEFAULT_WIDTH;
-  audioFenceCameraChromiumId = '';
-  audioFenceCameraPid = -1;
-  audioFenceCameraVid = -1;
   cameraReady = false;
   available = true;
 
@@ -71,19 +68,13 @@ export class AudioFenceStore {
 
   async getAudioFenceCameraInfo(): Promise<FenceCameraRecord> {
     const info = (await this.device().getAudioFenceCameraInfoAsync()) ?? {};
-    const record: FenceCameraRecord = {
+    return {
       audioFenceCameraChromiumId: info.audioFenceCameraChromiumId ?? '',
       productId: usbId(info.productId),
       vendorId: usbId(info.vendorId),
       deviceId: info.deviceId ?? '',
       devicePath: info.devicePath ?? '',
     };
-    runInAction(() => {
-      this.audioFenceCameraChromiumId = record.audioFenceCameraChromiumId;
-      this.audioFenceCameraPid = record.productId;
-      this.audioFenceCameraVid = record.vendorId;
-    });
-    return record;
   }
 
   async getAudioFenceEnabled(): Promise<boolean> {

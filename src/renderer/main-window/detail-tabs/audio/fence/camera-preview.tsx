@@ -108,7 +108,8 @@ export function CameraPreview({ onSetCurrentMode, media = pageMedia() }: CameraP
   const [wide, setWide] = useState(false);
   const videoRef = useRef<HTMLVideoElement>(null);
   const facts = { loading, fixes: fixes.length, occupied };
-  const playing = previewState(facts) === SoundScreenPreviewState.PLAYING;
+  const area = previewState(facts);
+  const playing = area === SoundScreenPreviewState.PLAYING;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: measuring follows the playing flag only
   useEffect(() => {
@@ -220,9 +221,7 @@ export function CameraPreview({ onSetCurrentMode, media = pageMedia() }: CameraP
     };
   }, []);
 
-  const area = previewState(facts);
   const detect = soundDetectState({ ...facts, volume });
-  const videoHidden = loading || fixes.length > 0 || occupied;
   return (
     <div
       className={classNames('vrn-camera-preview', wide && 'wide')}
@@ -232,7 +231,7 @@ export function CameraPreview({ onSetCurrentMode, media = pageMedia() }: CameraP
     >
       <video
         ref={videoRef}
-        className={classNames('vrn-camera-preview-video', videoHidden && 'hidden')}
+        className={classNames('vrn-camera-preview-video', !playing && 'hidden')}
         muted
         autoPlay
         playsInline
