@@ -32,6 +32,7 @@ import { ContentShareConfigRow, ShareGuideRow } from './content-share-rows';
 import { useContentShareStore } from './content-share-store';
 import { type SettingsDevice, useDeviceSettingsStore } from './device-settings-store';
 import { HotspotSettingsModal } from './hotspot-settings-modal';
+import { NoteModal } from './restart-modals';
 import { type SectionKey, type SettingsInput, settingsFlags, settingsLayout } from './settings-layout';
 import { useSidebarStore } from './sidebar-store';
 import './settings.css';
@@ -222,7 +223,6 @@ function SourceMicrophoneSelect() {
 
 /** The hide-USB-disk switch: each change asks to pair the laptops again. */
 function UdiskSwitch() {
-  const { text } = useMessages();
   const { hideUdisk, enableHideUdiskAsync } = useContentShareStore();
   const [tip, setTip] = useState(false);
   return (
@@ -234,15 +234,12 @@ function UdiskSwitch() {
           setTip(true);
         }}
       />
-      <UiModal open={tip} showFooter={false} onCancel={() => setTip(false)}>
-        <div className="vrn-settings-note">
-          <IconFont type="icon-ic_tips" className="vrn-settings-note-icon" />
-          <span>{text('contentShareDpModalTip')}</span>
-          <UiButton type="primary" onClick={() => setTip(false)}>
-            {text('ok')}
-          </UiButton>
-        </div>
-      </UiModal>
+      <NoteModal
+        open={tip}
+        close={() => setTip(false)}
+        icon="icon-ic_tips"
+        message="contentShareDpModalTip"
+      />
     </>
   );
 }
