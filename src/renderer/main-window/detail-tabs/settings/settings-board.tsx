@@ -16,6 +16,7 @@ import {
   UiCard,
   UiCardList,
   type UiCardListItem,
+  UiCardListRow,
   UiModal,
   UiSelect,
   UiSwitch,
@@ -249,16 +250,14 @@ function HotspotSettingsEntry() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a card-list row, as the kit's rows */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-      <div className="vrn-card-list-item clickable" onClick={() => setOpen(true)}>
-        <div className="vrn-card-list-item-text">
-          <div className="vrn-card-list-item-label">{text('hotspot.settings')}</div>
-        </div>
-        <div className="vrn-card-list-item-component">
-          <IconFont type="icon-ic_enter" />
-        </div>
-      </div>
+      <UiCardListRow
+        item={{
+          key: 'hotspot.settings',
+          label: text('hotspot.settings'),
+          onClick: () => setOpen(true),
+          component: <IconFont type="icon-ic_enter" />,
+        }}
+      />
       <HotspotSettingsModal visible={open} onVisibleChange={setOpen} />
     </>
   );
