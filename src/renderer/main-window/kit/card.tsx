@@ -17,7 +17,8 @@ export interface UiCardListItem {
   editing?: boolean;
 }
 
-function CardListRow({ item }: { item: UiCardListItem }) {
+/** One standard row of a card list, for a row drawn beside its own dialog. */
+export function UiCardListRow({ item }: { item: UiCardListItem }) {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: rows are touch targets; their controls take the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
@@ -54,7 +55,7 @@ export function UiCardList({
       {items.map((item) => {
         if (item.hidden) return null;
         if (item.itemRender) return <div key={item.key}>{item.itemRender}</div>;
-        return <CardListRow key={item.key} item={item} />;
+        return <UiCardListRow key={item.key} item={item} />;
       })}
     </div>
   );

@@ -2,7 +2,7 @@ import './kit.css';
 
 export { UiButton, type UiButtonProps } from './button';
 export { type CameraPlayerState, useCameraPlayerStore } from './camera-player-store';
-export { UiCard, UiCardList, type UiCardListItem } from './card';
+export { UiCard, UiCardList, type UiCardListItem, UiCardListRow } from './card';
 export { UiRadio, UiRadioGroup, UiSwitch } from './choice';
 export { UiDescriptions, UiDescriptionsItem } from './descriptions';
 export { UiDialog, type UiDialogProps, UiModal, type UiModalProps } from './dialog';

@@ -8,7 +8,8 @@ import { useShallow } from 'zustand/react/shallow';
 import { type HostEditionFlags, useAppEnvStore } from '../../../common/stores/app-env-store';
 import { useShareStore } from '../../../common/stores/share-store';
 import { IngestType } from '../../../services/ingest-service';
-import { IconFont, UiDialog, UiRadio } from '../../kit';
+import { IconFont, UiCardListRow, UiDialog, UiRadio } from '../../kit';
+import { classNames } from '../../kit/class-names';
 import { type MessageId, useMessages } from '../../messages';
 import { usePluginStore } from '../../plugin-settings/plugin-store';
 import { SHARE_KINDS } from '../../plugin-settings/share-kinds';
@@ -172,30 +173,27 @@ export function ContentShareConfigRow({ alone }: { alone: boolean }) {
     setOutcome(ingestOutcome(editionFlags(useAppEnvStore.getState()), type, result));
   };
 
-  const clickable = currentIngestType !== '' && !hasNeedRestart;
   return (
     <>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a card-list row, as the kit's rows */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-      <div
-        className={[
-          'vrn-card-list-item',
-          'vrn-content-share-config',
-          alone ? 'alone' : '',
-          hasNeedRestart ? 'vrn-card-list-item-disabled' : 'clickable',
-        ].join(' ')}
-        onClick={() => {
-          if (clickable) setOpen(true);
+      <UiCardListRow
+        item={{
+          key: 'screenShare',
+          classname: classNames('vrn-content-share-config', alone && 'alone'),
+          label: text('ContentShareConfigration'),
+          disabled: hasNeedRestart,
+          onClick: hasNeedRestart
+            ? undefined
+            : () => {
+                if (currentIngestType !== '') setOpen(true);
+              },
+          component: (
+            <>
+              <span className="vrn-content-share-current">{name(currentIngestType)}</span>
+              <IconFont type="icon-ic_enter" />
+            </>
+          ),
         }}
-      >
-        <div className="vrn-card-list-item-text">
-          <div className="vrn-card-list-item-label">{text('ContentShareConfigration')}</div>
-        </div>
-        <div className="vrn-card-list-item-component">
-          <span className="vrn-content-share-current">{name(currentIngestType)}</span>
-          <IconFont type="icon-ic_enter" />
-        </div>
-      </div>
+      />
       <IngestTypeModal
         open={open}
         onClose={() => setOpen(false)}
@@ -223,19 +221,19 @@ export function ShareGuideRow() {
     .map((s) => text(SHARE_KINDS[s.key].menuName))
     .join('、');
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a card-list row, as the kit's rows
-    // biome-ignore lint/a11y/noStaticElementInteractions: as above
-    <div
-      className="vrn-card-list-item clickable vrn-share-guide"
-      onClick={() => navigate(SHARE_GUIDE_ADDRESS)}
-    >
-      <div className="vrn-card-list-item-text">
-        <div className="vrn-card-list-item-label">{text('shareGuide')}</div>
-      </div>
-      <div className="vrn-card-list-item-component">
-        <span className="vrn-share-guide-names">{names}</span>
-        <IconFont type="icon-ic_enter" />
-      </div>
-    </div>
+    <UiCardListRow
+      item={{
+        key: 'shareGuide',
+        classname: 'vrn-share-guide',
+        label: text('shareGuide'),
+        onClick: () => navigate(SHARE_GUIDE_ADDRESS),
+        component: (
+          <>
+            <span className="vrn-share-guide-names">{names}</span>
+            <IconFont type="icon-ic_enter" />
+          </>
+        ),
+      }}
+    />
   );
 }

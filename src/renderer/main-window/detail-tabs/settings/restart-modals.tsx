@@ -53,7 +53,7 @@ export function RestartModal({ open, onVisibleChange, tip }: RestartModalProps) 
 }
 
 /** A note with an icon and one primary "ok" button that closes it. */
-function NoteModal({
+export function NoteModal({
   open,
   close,
   icon,

@@ -16,6 +16,7 @@ import {
   UiCard,
   UiCardList,
   type UiCardListItem,
+  UiCardListRow,
   UiModal,
   UiSelect,
   UiSwitch,
@@ -32,6 +33,7 @@ import { ContentShareConfigRow, ShareGuideRow } from './content-share-rows';
 import { useContentShareStore } from './content-share-store';
 import { type SettingsDevice, useDeviceSettingsStore } from './device-settings-store';
 import { HotspotSettingsModal } from './hotspot-settings-modal';
+import { NoteModal } from './restart-modals';
 import { type SectionKey, type SettingsInput, settingsFlags, settingsLayout } from './settings-layout';
 import { useSidebarStore } from './sidebar-store';
 import './settings.css';
@@ -222,7 +224,6 @@ function SourceMicrophoneSelect() {
 
 /** The hide-USB-disk switch: each change asks to pair the laptops again. */
 function UdiskSwitch() {
-  const { text } = useMessages();
   const { hideUdisk, enableHideUdiskAsync } = useContentShareStore();
   const [tip, setTip] = useState(false);
   return (
@@ -234,15 +235,12 @@ function UdiskSwitch() {
           setTip(true);
         }}
       />
-      <UiModal open={tip} showFooter={false} onCancel={() => setTip(false)}>
-        <div className="vrn-settings-note">
-          <IconFont type="icon-ic_tips" className="vrn-settings-note-icon" />
-          <span>{text('contentShareDpModalTip')}</span>
-          <UiButton type="primary" onClick={() => setTip(false)}>
-            {text('ok')}
-          </UiButton>
-        </div>
-      </UiModal>
+      <NoteModal
+        open={tip}
+        close={() => setTip(false)}
+        icon="icon-ic_tips"
+        message="contentShareDpModalTip"
+      />
     </>
   );
 }
@@ -252,16 +250,14 @@ function HotspotSettingsEntry() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a card-list row, as the kit's rows */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: as above */}
-      <div className="vrn-card-list-item clickable" onClick={() => setOpen(true)}>
-        <div className="vrn-card-list-item-text">
-          <div className="vrn-card-list-item-label">{text('hotspot.settings')}</div>
-        </div>
-        <div className="vrn-card-list-item-component">
-          <IconFont type="icon-ic_enter" />
-        </div>
-      </div>
+      <UiCardListRow
+        item={{
+          key: 'hotspot.settings',
+          label: text('hotspot.settings'),
+          onClick: () => setOpen(true),
+          component: <IconFont type="icon-ic_enter" />,
+        }}
+      />
       <HotspotSettingsModal visible={open} onVisibleChange={setOpen} />
     </>
   );

@@ -12,7 +12,7 @@ import { useGroupStore } from '../../group-store';
 import type { DeviceGroup, TrackConfig } from '../../ip-device-records';
 import { usbDevicePresetStore } from '../../presets/usb-device-preset-store';
 import { ADD_PRESET_PICTURE, presetPicture } from '../camera-preset/preset-picture';
-import { BatchTrackConfigModal } from './batch-track-config-modal';
+import { BatchTrackConfigModal, choosePreset } from './batch-track-config-modal';
 import { useGroupDevices } from './group-devices';
 import { EmptyMapPicture } from './group-pictures';
 import { TrackConfigWizard } from './track-config-wizard';
@@ -40,11 +40,10 @@ export function offlineNameOf(
 
 /** `list` with the wizard's pair: the channel's entry replaced, else a new one at the end. */
 export function withWizardResult(list: readonly TrackConfig[], channel: number, preset: number) {
-  const replaced = list.some((c) => c.audioChannel === channel);
-  const next = replaced
-    ? list.map((c) => (c.audioChannel === channel ? { ...c, cameraChannel: preset } : c))
-    : [...list, { audioChannel: channel, cameraChannel: preset }];
-  return { next, replaced };
+  return {
+    next: choosePreset(list, channel, preset),
+    replaced: list.some((c) => c.audioChannel === channel),
+  };
 }
 
 export function DeviceOfflineModal({
