@@ -18,12 +18,12 @@ import { useVideoFenceStore } from '../../../../video-fence/video-fence-store';
 import { UiCard, UiRadio, UiRadioGroup, UiSlider } from '../../../kit';
 import { type MessageId, useMessages } from '../../../messages';
 import { reportEvent } from '../../../report';
+import { useCurrentDeviceRecord } from '../board/camera-context';
 import { PtzCalibrationEntry } from '../calibration/ptz-calibration-entry';
 import { type ImageParameterName, useCameraImageStore } from '../image/camera-image-store';
 import { optionsWithin } from '../image/image-options';
 import { ScreenMirrorModal } from '../mirror/screen-mirror-modal';
 import { screenMirrorStore } from '../mirror/screen-mirror-store';
-import { useCurrentDeviceRecord } from '../settings/current-device-record';
 import { EntryRow } from '../settings/entry-row';
 
 const TAG = '[CameraCommonSetting]';
