@@ -5,14 +5,16 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { CameraModeType, getCameraModeInfo } from '../../../../common/constants/camera';
 import { AdapterType } from '../../../../common/constants/device';
 import { UVC_RESET, uvcResetEmitter } from '../../../../common/events/buses';
 import { appLogger } from '../../../../common/logger';
 import { cameraUvcService, type UvcRange } from '../../../../devices/camera/camera-uvc-service';
 import { deviceList } from '../../../../devices/device-list';
 import { IFPDevice } from '../../../../devices/models/ifp-device';
-import { useCameraStateStore } from '../../../../room-devices/screens/camera-state-store';
+import {
+  MANUAL_FRAMING_VALUE,
+  useCameraStateStore,
+} from '../../../../room-devices/screens/camera-state-store';
 import { VideoFenceEntry } from '../../../../video-fence/screens/video-fence-entry';
 import { useVideoFenceStore } from '../../../../video-fence/video-fence-store';
 import { UiCard, UiRadio, UiRadioGroup, UiSlider } from '../../../kit';
@@ -35,8 +37,6 @@ export const POWER_LINE_FREQUENCY_OPTIONS = [
   { value: 2, text: '60Hz' },
   { value: 3, text: 'auto' },
 ] as const;
-
-const MANUAL_FRAMING_VALUE = getCameraModeInfo(CameraModeType.MANUAL_FRAMING).value;
 
 type UvcSetter = 'setBrightness' | 'setSharpness' | 'setContrast' | 'setSaturation' | 'setHue';
 type UvcGetter = 'getBrightness' | 'getSharpness' | 'getContrast' | 'getSaturation' | 'getHue';
