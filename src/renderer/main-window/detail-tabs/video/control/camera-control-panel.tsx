@@ -27,13 +27,12 @@ import { CameraModeSelect } from './camera-mode-select';
 /** Reported with each mode chosen here. */
 export const CAMERA_MODE_EVENT = 'vorer_adoVorerev_ave_dedadeZodi_razez_edezuv_evazuvAvuv';
 
-export function ManualFramingControls({
+function ManualFramingControls({
   deviceId,
   disabled,
   isUvcServiceReady,
 }: {
   deviceId: string;
-  devicePath: string;
   disabled: boolean;
   isUvcServiceReady: boolean;
 }) {
@@ -128,7 +127,6 @@ export const CameraControlPanel = observer(function CameraControlPanel({
     ) : cameraModeType === CameraModeType.MANUAL_FRAMING ? (
       <ManualFramingControls
         deviceId={deviceId}
-        devicePath={devicePath}
         disabled={!isUvcSupported}
         isUvcServiceReady={isUvcServiceReady}
       />
