@@ -1,12 +1,7 @@
 /** The chosen camera's framing mode and, below it, the mode's controls or picture. */
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  CAMERA_MODE_OPTIONS,
-  type CameraModeEntry,
-  CameraModeType,
-  supportsCameraModes,
-} from '../../common/constants/camera';
+import { CAMERA_MODE_OPTIONS, type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
 import { DeviceCategory } from '../../common/constants/device';
 import {
   appEvents,
@@ -14,6 +9,7 @@ import {
   type BrowserWindowVisibility,
   CAMERA_MODE_CHANGE,
 } from '../../common/events/buses';
+import { useCameraModeSupported } from '../../common/hooks/use-camera-mode-supported';
 import { appLogger } from '../../common/logger';
 import { type MessageId, usePanelText } from '../i18n';
 import { AppSelect, kitClass, toast } from '../kit';
@@ -28,16 +24,6 @@ export const JABRA_POLL_MS = 3000;
 export const MODE_CHANGE_NOTICE_MS = 1200;
 
 const MANUAL_OPTION = CAMERA_MODE_OPTIONS[CameraModeType.MANUAL_FRAMING]!;
-
-/** Whether the camera offers a choice of modes; false until the arguments are known. */
-export function useCameraModeSupported(deviceName = '', productId = 0, vendorId = 0): [boolean] {
-  const [supported, setSupported] = useState(false);
-  useEffect(
-    () => setSupported(supportsCameraModes(deviceName, productId, vendorId)),
-    [deviceName, productId, vendorId],
-  );
-  return [supported];
-}
 
 interface ModeOption {
   title: string;

@@ -5,12 +5,13 @@ import { DeviceCategory } from '../../common/constants';
 import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
 import { DeviceType } from '../../common/constants/device';
 import { appEvents, CAMERA_MODE_CHANGE } from '../../common/events/buses';
+import { useCameraModeSupported } from '../../common/hooks/use-camera-mode-supported';
 import { resetPageHookStores } from '../../common/stores/page-stores';
 import { DeviceList } from '../../devices/device-list';
 import { JabraDynamicComposition } from '../../devices/models/jabra-device';
 import { W13Device } from '../../devices/models/w13-device';
 import { camera as cameraRecord, fakeWorld, panelTestSetup, renderInPanel } from '../world/test-world';
-import { JABRA_POLL_MS, MODE_CHANGE_NOTICE_MS, useCameraModeSupported } from './camera-mode-panel';
+import { JABRA_POLL_MS, MODE_CHANGE_NOTICE_MS } from './camera-mode-panel';
 import { CameraTab } from './camera-tab';
 import {
   type CameraRecord,

@@ -18,8 +18,6 @@ import { W13Device } from '../../../../devices/models/w13-device';
 import { Ze98FDevice } from '../../../../devices/models/ze98f-device';
 import { Zn88FDevice } from '../../../../devices/models/zn88f-device';
 
-export { JABRA_CAMERA_IDS };
-
 /** The cameras whose right column starts with the preset row. */
 export const PRESET_SECTION_USB_IDS: readonly UsbId[] = [
   { vid: MAKER_VENDOR_ID, pid: 1315 },

@@ -5,25 +5,27 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { CameraModeType, getCameraModeInfo } from '../../../../common/constants/camera';
 import { AdapterType } from '../../../../common/constants/device';
 import { UVC_RESET, uvcResetEmitter } from '../../../../common/events/buses';
 import { appLogger } from '../../../../common/logger';
 import { cameraUvcService, type UvcRange } from '../../../../devices/camera/camera-uvc-service';
 import { deviceList } from '../../../../devices/device-list';
 import { IFPDevice } from '../../../../devices/models/ifp-device';
-import { useCameraStateStore } from '../../../../room-devices/screens/camera-state-store';
+import {
+  MANUAL_FRAMING_VALUE,
+  useCameraStateStore,
+} from '../../../../room-devices/screens/camera-state-store';
 import { VideoFenceEntry } from '../../../../video-fence/screens/video-fence-entry';
 import { useVideoFenceStore } from '../../../../video-fence/video-fence-store';
 import { UiCard, UiRadio, UiRadioGroup, UiSlider } from '../../../kit';
 import { type MessageId, useMessages } from '../../../messages';
 import { reportEvent } from '../../../report';
+import { useCurrentDeviceRecord } from '../board/camera-context';
 import { PtzCalibrationEntry } from '../calibration/ptz-calibration-entry';
 import { type ImageParameterName, useCameraImageStore } from '../image/camera-image-store';
 import { optionsWithin } from '../image/image-options';
 import { ScreenMirrorModal } from '../mirror/screen-mirror-modal';
 import { screenMirrorStore } from '../mirror/screen-mirror-store';
-import { useCurrentDeviceRecord } from '../settings/current-device-record';
 import { EntryRow } from '../settings/entry-row';
 
 const TAG = '[CameraCommonSetting]';
@@ -35,8 +37,6 @@ export const POWER_LINE_FREQUENCY_OPTIONS = [
   { value: 2, text: '60Hz' },
   { value: 3, text: 'auto' },
 ] as const;
-
-const MANUAL_FRAMING_VALUE = getCameraModeInfo(CameraModeType.MANUAL_FRAMING).value;
 
 type UvcSetter = 'setBrightness' | 'setSharpness' | 'setContrast' | 'setSaturation' | 'setHue';
 type UvcGetter = 'getBrightness' | 'getSharpness' | 'getContrast' | 'getSaturation' | 'getHue';

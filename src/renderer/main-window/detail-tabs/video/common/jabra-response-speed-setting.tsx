@@ -5,7 +5,7 @@ import { JabraResponseSpeed } from '../../../../devices/models/jabra-device';
 import { useJabraCameraStore } from '../../../info/jabra-camera-store';
 import { UiCard, UiCardList, UiSelect } from '../../../kit';
 import { type MessageId, useMessages } from '../../../messages';
-import { useCurrentDeviceRecord } from '../settings/current-device-record';
+import { useCurrentDeviceRecord } from '../board/camera-context';
 
 /** The speeds in the order offered, slowest first, with their labels. */
 export const RESPONSE_SPEED_OPTIONS: readonly { value: JabraResponseSpeed; label: MessageId }[] = [

@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraMode } from '../../../../../platform/sdk/enums';
 import { OPEN_CHANGE_CAMERA_CONTROL } from '../../../../common/constants/camera';
 import { cameraControlEvents } from '../../../../common/events/buses';
+import { useCameraModeSupported } from '../../../../common/hooks/use-camera-mode-supported';
 import { useCameraStateStore } from '../../../../room-devices/screens/camera-state-store';
 import { CAMERAS, cameraWorld } from '../test-support';
-import { CAMERA_MODE_EVENT, CameraControlPanel, useCameraModeSupported } from './camera-control-panel';
+import { CAMERA_MODE_EVENT, CameraControlPanel } from './camera-control-panel';
 import { CAMERA_MODE_POPUP_CLASS, PRESET_RECALL_DELAY_MS } from './camera-mode-select';
 
 const reports = vi.hoisted(() => [] as [string, unknown][]);

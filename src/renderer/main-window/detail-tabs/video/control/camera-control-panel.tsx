@@ -4,11 +4,8 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  type CameraModeEntry,
-  CameraModeType,
-  supportsCameraModes,
-} from '../../../../common/constants/camera';
+import { type CameraModeEntry, CameraModeType } from '../../../../common/constants/camera';
+import { useCameraModeSupported } from '../../../../common/hooks/use-camera-mode-supported';
 import { useCameraBarSettingsStore } from '../../../../common/stores/camera-bar-settings-store';
 import { cameraModeService } from '../../../../devices/camera/camera-mode-service';
 import { cameraUvcService } from '../../../../devices/camera/camera-uvc-service';
@@ -30,27 +27,12 @@ import { CameraModeSelect } from './camera-mode-select';
 /** Reported with each mode chosen here. */
 export const CAMERA_MODE_EVENT = 'vorer_adoVorerev_ave_dedadeZodi_razez_edezuv_evazuvAvuv';
 
-/** Whether the camera offers a choice of modes; false until worked out. */
-export function useCameraModeSupported(
-  deviceModel?: string,
-  productId?: number,
-  vendorId?: number,
-): [boolean] {
-  const [supported, setSupported] = useState(false);
-  useEffect(
-    () => setSupported(supportsCameraModes(deviceModel ?? '', productId ?? 0, vendorId ?? 0)),
-    [deviceModel, productId, vendorId],
-  );
-  return [supported];
-}
-
-export function ManualFramingControls({
+function ManualFramingControls({
   deviceId,
   disabled,
   isUvcServiceReady,
 }: {
   deviceId: string;
-  devicePath: string;
   disabled: boolean;
   isUvcServiceReady: boolean;
 }) {
@@ -145,7 +127,6 @@ export const CameraControlPanel = observer(function CameraControlPanel({
     ) : cameraModeType === CameraModeType.MANUAL_FRAMING ? (
       <ManualFramingControls
         deviceId={deviceId}
-        devicePath={devicePath}
         disabled={!isUvcSupported}
         isUvcServiceReady={isUvcServiceReady}
       />

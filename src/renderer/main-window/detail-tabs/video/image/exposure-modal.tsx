@@ -9,8 +9,8 @@ import {
 } from '../../../../devices/camera/camera-uvc-service';
 import { UiCardList, UiDialog, UiRadio, UiSelect, UiSlider } from '../../../kit';
 import { type MessageId, useMessages } from '../../../messages';
+import { useCurrentDeviceRecord } from '../board/camera-context';
 import { PreviewModalBody } from '../settings/camera-modal-preview';
-import { useCurrentDeviceRecord } from '../settings/current-device-record';
 import { ExposurePicture } from './exposure-pictures';
 import {
   ANTI_FLICKER_OPTIONS,

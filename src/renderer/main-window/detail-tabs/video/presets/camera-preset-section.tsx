@@ -4,11 +4,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { CameraModeType, getCameraModeInfo } from '../../../../common/constants/camera';
 import { useCameraBarSettingsStore } from '../../../../common/stores/camera-bar-settings-store';
 import { CameraPresetItem } from '../../../../room-devices/screens/camera-preset/camera-preset-item';
 import { CameraPresetModal } from '../../../../room-devices/screens/camera-preset/camera-preset-panel';
 import { useCameraPreset } from '../../../../room-devices/screens/camera-preset/use-camera-preset';
+import { MANUAL_FRAMING_VALUE } from '../../../../room-devices/screens/camera-state-store';
 import { IconFont } from '../../../kit';
 import { classNames } from '../../../kit/class-names';
 import { useMessages } from '../../../messages';
@@ -17,7 +17,6 @@ import { useCurrentCameraInfo } from '../board/camera-context';
 /** Tiles shown while collapsed. */
 export const COLLAPSED_PRESET_COUNT = 3;
 
-const MANUAL_FRAMING = getCameraModeInfo(CameraModeType.MANUAL_FRAMING).value ?? 0;
 const nothing = () => undefined;
 
 export const CameraPresetSection = observer(function CameraPresetSection() {
@@ -32,7 +31,7 @@ export const CameraPresetSection = observer(function CameraPresetSection() {
       devicePath,
     });
   const editable =
-    !useCameraBarSettingsStore.getState().isWindowBar(pid, vid) || cameraMode === MANUAL_FRAMING;
+    !useCameraBarSettingsStore.getState().isWindowBar(pid, vid) || cameraMode === MANUAL_FRAMING_VALUE;
   const sorted = useMemo(() => [...presetList].sort((a, b) => a.num - b.num), [presetList]);
   const shown = expanded ? sorted : sorted.slice(0, COLLAPSED_PRESET_COUNT);
 

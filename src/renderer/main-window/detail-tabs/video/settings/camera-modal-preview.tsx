@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CameraPlayer } from '../../../../room-devices/screens/camera-preview/camera-player';
 import { cameraPreviewOf } from '../../../../video-fence/screens/fence-device';
-import { useCurrentDeviceRecord } from './current-device-record';
+import { useCurrentDeviceRecord } from '../board/camera-context';
 
 export const CameraModalPreview = observer(function CameraModalPreview() {
   const record = useCurrentDeviceRecord();

@@ -7,11 +7,11 @@ import { deviceList } from '../../../../devices/device-list';
 import { isUsbIdIn, ZE98F_USB_ID, ZN88F_USB_ID } from '../../../../devices/models/camera-bar-ids';
 import { IFPDevice } from '../../../../devices/models/ifp-device';
 import { JABRA_CAMERA_IDS } from '../../../../devices/models/jabra-device';
+import { useCurrentDeviceRecord } from '../board/camera-context';
 import { CameraCommonSetting } from '../common/camera-common-setting';
 import { JabraResponseSpeedSetting } from '../common/jabra-response-speed-setting';
 import { useCameraImageStore } from '../image/camera-image-store';
 import { WindowBarCameraSection } from '../window-bar/window-bar-camera-section';
-import { useCurrentDeviceRecord } from './current-device-record';
 
 /** The two camera bars, whose column is their own section. */
 export const WINDOW_BAR_USB_IDS: readonly Readonly<UsbId>[] = [ZE98F_USB_ID, ZN88F_USB_ID];

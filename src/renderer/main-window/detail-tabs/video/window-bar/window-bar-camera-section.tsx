@@ -12,10 +12,10 @@ import { VideoFenceEntry } from '../../../../video-fence/screens/video-fence-ent
 import { useVideoFenceStore } from '../../../../video-fence/video-fence-store';
 import { UiCard, UiSwitch } from '../../../kit';
 import { type MessageId, useMessages } from '../../../messages';
+import { useCurrentDeviceRecord } from '../board/camera-context';
 import { ExposureModal } from '../image/exposure-modal';
 import { ImageModeModal } from '../image/image-mode-modal';
 import { WhiteBalanceModal } from '../image/white-balance-modal';
-import { useCurrentDeviceRecord } from '../settings/current-device-record';
 import { EntryRow } from '../settings/entry-row';
 import { AiFaceEnhancementSwitch } from './ai-face-enhancement-switch';
 
