@@ -102,7 +102,10 @@ interface FileSink {
 }
 type Sink = 'stdout' | 'stderr' | 'nul' | FileSink;
 
-/** How a command ended: its exit code (none for a built-in that leaves the error level) and whether it succeeded. */
+/**
+ * How a command ended: its exit code (none for a built-in that leaves the error level) and whether
+ * it succeeded, which is what "&&" and "||" ask.
+ */
 interface CommandOutcome {
   code?: number | 'hang';
   succeeded: boolean;
@@ -347,7 +350,10 @@ export class WindowsPc {
     return result;
   }
 
-  /** Points handles 1 and 2 where the redirections say, in their order; a file that cannot be opened fails the command. */
+  /**
+   * Points handles 1 and 2 where the redirections say, in their order; a file that cannot be
+   * opened fails the command before it runs.
+   */
   private async openSinks(
     redirections: Redirection[],
     output: 'stdout' | 'nul',
