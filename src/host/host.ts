@@ -161,7 +161,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const logFiles = new Log4jsFiles(pc.drives);
   const sim = await createSimWindows(
     pc.fs,
-    options.windowsScenario,
+    { env: pc.values.env, ...options.windowsScenario },
     roomPcProcessOptions(pc.values.appPaths, options.sandbox, UPDATE_CHECKER_MODULE),
   );
   if (options.elevated !== undefined) sim.pc.setElevated(options.elevated);

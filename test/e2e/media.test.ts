@@ -20,17 +20,25 @@ describe('media stand-in in Chromium', () => {
     await browser?.close();
   });
 
-  it("lists the simulator's camera and microphone under the pages' ids and plays the camera", async () => {
+  it("lists the simulator's camera and microphone under the pages' ids, the audio defaults first, and plays the camera", async () => {
     const devices = scenarioByName('default').devices;
     const cameraPath = devices.find((d) => d.camera)!.camera!.cameraDevicePath;
     const micId = devices.find((d) => d.audio?.audioEndpointCaptureId)!.audio!.audioEndpointCaptureId;
+    // Windows' default endpoints, under the raw ids the device adapter hashes.
+    const { host } = scenarioByName('default');
+    const defaults = {
+      audioinput: devices.find((d) => d.audio?.endpointCaptureId === host.defaultMicrophoneId)!.audio!
+        .audioEndpointCaptureId,
+      audiooutput: devices.find((d) => d.audio?.endpointRenderId === host.defaultSpeakerId)!.audio!
+        .audioEndpointRenderId,
+    };
     const t = await startTestHost();
     try {
       const page = await browser.newPage();
       await page.goto(await firstWindowUrl(t.host));
       await page.waitForFunction(() => window.__orbelMedia !== undefined);
       const seen = await page.evaluate(
-        async ({ cameraPath, micId }) => {
+        async ({ cameraPath, micId, defaults }) => {
           const { media } = window.__orbel!.platform;
           const ids = window.__orbelMedia!;
           const salt = await ids.getAppSlat();
@@ -39,6 +47,15 @@ describe('media stand-in in Chromium', () => {
           const listed = await media.enumerateDevices();
           const camera = listed.find((d) => d.deviceId === cameraId);
           const mic = listed.find((d) => d.deviceId === micMediaId);
+          // Each audio kind opens with the entries for Windows' defaults, then the devices.
+          const audioLists = Object.entries(defaults).map(([kind, rawId]) => {
+            const ofKind = listed.filter((d) => d.kind === kind);
+            const device = ofKind.find((d) => d.deviceId === ids.computeMediaDeviceId(rawId, salt));
+            return {
+              first: ofKind.slice(0, 2).map((d) => [d.deviceId, d.label, d.groupId]),
+              device: device && [device.label, device.groupId],
+            };
+          });
 
           const stream = await media.getUserMedia({
             video: { deviceId: { exact: cameraId }, width: 640, height: 360 },
@@ -63,9 +80,10 @@ describe('media stand-in in Chromium', () => {
             video: { readyState: video.readyState, width: video.videoWidth, height: video.videoHeight },
             tone: tone.getAudioTracks().map((tr) => tr.readyState),
             refused,
+            audioLists,
           };
         },
-        { cameraPath, micId },
+        { cameraPath, micId, defaults },
       );
       expect(seen).toEqual({
         salt: SIM_MEDIA_SALT,
@@ -75,6 +93,13 @@ describe('media stand-in in Chromium', () => {
         video: { readyState: 4, width: 640, height: 360 },
         tone: ['live'],
         refused: 'OverconstrainedError',
+        audioLists: seen.audioLists.map(({ device }) => ({
+          first: [
+            ['default', `Default - ${device?.[0]}`, device?.[1]],
+            ['communications', `Communications - ${device?.[0]}`, device?.[1]],
+          ],
+          device: [expect.stringMatching(/ \([0-9a-f]{4}:[0-9a-f]{4}\)$/), expect.any(String)],
+        })),
       });
       expect(t.host.relaunchArgs()).toBeUndefined();
       await page.close();

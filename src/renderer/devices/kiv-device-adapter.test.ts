@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KivDeviceFeature, KivFirmwareType } from '../../platform/sdk/enums';
 import type { StandInDeviceSdk } from '../../sim/sdk';
 import { DeviceType } from '../common/constants/device';
+import { isDefaultDeviceEntry } from '../common/helpers/media-device';
 import { BaseDevice } from './base-device';
 import type { DeviceDescriptor } from './device-descriptor';
 import type { ListedDevice } from './device-object';
@@ -180,7 +181,8 @@ describe('KivDeviceAdapter', () => {
         seen.push(sub.chromiumDeviceId);
       }
     }
-    expect(new Set(seen)).toEqual(new Set(listed.map((m) => m.deviceId)));
+    const devices = listed.filter((m) => !isDefaultDeviceEntry(m));
+    expect(new Set(seen)).toEqual(new Set(devices.map((m) => m.deviceId)));
   });
 
   it('answers "" for an empty raw id', async () => {

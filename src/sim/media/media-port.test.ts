@@ -40,8 +40,9 @@ const device = (id: string, parts: Partial<ScenarioDevice>): ScenarioDevice => (
 });
 
 describe('mediaDevicesOfScenario', () => {
-  it("lists each device's camera, microphone and loudspeaker with the raw ids the adapter hashes", () => {
+  it("lists each device's camera, microphone and loudspeaker with the raw ids the adapter hashes, marking Windows' default", () => {
     const scenario = scenarioByName('empty');
+    scenario.host.defaultMicrophoneId = '{0.0.1.0}.{m2}';
     scenario.host.endpoints.capture = [
       { id: '{0.0.1.0}.{m1}', name: 'Microphone (Room Bar)', volume: 1, muted: false },
     ];
@@ -74,6 +75,7 @@ describe('mediaDevicesOfScenario', () => {
         rawId: 'SWD\\MMDEVAPI\\{0.0.1.0}.{m2}',
         label: 'Microphone (Room Bar) (3a17:000a)',
         group: 'MIC-1',
+        roles: ['default'],
       },
     ]);
   });

@@ -12,6 +12,8 @@ const CAMERA_PATH =
   '\\\\?\\USB#VID_3A17&PID_0101&MI_00#7&1A2B3C4D&0&0000#{E5323777-F976-4F5B-9B55-B94699C46E44}\\GLOBAL';
 const MIC_ID = '{0.0.1.00000000}.{8d6e4f2a-1b3c-4d5e-9f60-7a8b9c0d1e2f}';
 const SPEAKER_ID = '{0.0.0.00000000}.{1a2b3c4d-5e6f-4071-8293-a4b5c6d7e8f9}';
+/** Windows' default microphone: not the first one listed. */
+const HEADSET_MIC_ID = '{0.0.1.00000000}.{c0ffee00-1b3c-4d5e-9f60-7a8b9c0d1e2f}';
 const expectedId = (raw: string) =>
   createHmac('sha256', 'file://')
     .update(raw + SALT)
@@ -39,24 +41,51 @@ function standIn() {
       { rawId: CAMERA_PATH, label: 'Room Camera (3a17:0101)', kind: 'videoinput' },
       { rawId: MIC_ID, label: 'Room Mic (3a17:0101)', kind: 'audioinput' },
       { rawId: SPEAKER_ID, label: 'Room Speaker (3a17:0101)', kind: 'audiooutput' },
+      { rawId: HEADSET_MIC_ID, label: 'Headset Mic (0b0e:0300)', kind: 'audioinput', roles: ['default'] },
     ],
   });
   return { media, made };
 }
 
 describe('MediaStandIn', () => {
-  it('lists each device under the id the pages compute for it', async () => {
+  it('lists each kind as the browser does: audio first with its default and communications entries', async () => {
     const { media } = standIn();
     const listed = await media.enumerateDevices();
-    expect(listed.map((d) => [d.kind, d.deviceId, d.label])).toEqual([
-      ['videoinput', expectedId(CAMERA_PATH.toLowerCase()), 'Room Camera (3a17:0101)'],
-      ['audioinput', expectedId(MIC_ID), 'Room Mic (3a17:0101)'],
-      ['audiooutput', expectedId(SPEAKER_ID), 'Room Speaker (3a17:0101)'],
+    const mics = { group: expectedId(`group:${HEADSET_MIC_ID}`) };
+    const speakers = { group: expectedId(`group:${SPEAKER_ID}`) };
+    expect(listed.map((d) => [d.kind, d.deviceId, d.label, d.groupId])).toEqual([
+      ['audioinput', 'default', 'Default - Headset Mic (0b0e:0300)', mics.group],
+      ['audioinput', 'communications', 'Communications - Headset Mic (0b0e:0300)', mics.group],
+      ['audioinput', expectedId(MIC_ID), 'Room Mic (3a17:0101)', expectedId(`group:${MIC_ID}`)],
+      ['audioinput', expectedId(HEADSET_MIC_ID), 'Headset Mic (0b0e:0300)', mics.group],
+      [
+        'videoinput',
+        expectedId(CAMERA_PATH.toLowerCase()),
+        'Room Camera (3a17:0101)',
+        expectedId(`group:${CAMERA_PATH.toLowerCase()}`),
+      ],
+      // Without a default of its own, the first output is the default one.
+      ['audiooutput', 'default', 'Default - Room Speaker (3a17:0101)', speakers.group],
+      ['audiooutput', 'communications', 'Communications - Room Speaker (3a17:0101)', speakers.group],
+      ['audiooutput', expectedId(SPEAKER_ID), 'Room Speaker (3a17:0101)', speakers.group],
     ]);
-    expect(JSON.parse(JSON.stringify(listed[0]))).toMatchObject({
+    expect(JSON.parse(JSON.stringify(listed[4]))).toEqual({
+      deviceId: expectedId(CAMERA_PATH.toLowerCase()),
+      groupId: expectedId(`group:${CAMERA_PATH.toLowerCase()}`),
       kind: 'videoinput',
       label: 'Room Camera (3a17:0101)',
     });
+  });
+
+  it.each([
+    ['the default entry', { deviceId: { exact: 'default' } }, 550],
+    ['the communications entry', { deviceId: 'communications' }, 550],
+    ['no choice', true, 550],
+    ['a device by its id', { deviceId: { exact: expectedId(MIC_ID) } }, 440],
+  ])('opens the microphone that %s stands for', async (_case, audio, hz) => {
+    const { media, made } = standIn();
+    await media.getUserMedia({ audio });
+    expect(made.tones).toEqual([hz]);
   });
 
   it('opens the chosen camera at the requested size, and the microphone as a tone', async () => {
@@ -99,11 +128,13 @@ describe('MediaStandIn', () => {
     await expect(media.getUserMedia(constraints)).rejects.toMatchObject({ name, constraint: 'deviceId' });
   });
 
-  it('accepts listed output ids for an element and refuses others', async () => {
+  it('accepts listed output ids for an element, the special entries too, and refuses others', async () => {
     const { media } = standIn();
     const element = document.createElement('audio');
-    await media.setSinkId(element, expectedId(SPEAKER_ID));
-    expect(media.sinkOf(element)).toBe(expectedId(SPEAKER_ID));
+    for (const sinkId of [expectedId(SPEAKER_ID), 'communications', 'default']) {
+      await media.setSinkId(element, sinkId);
+      expect(media.sinkOf(element)).toBe(sinkId);
+    }
     await expect(media.setSinkId(element, expectedId(MIC_ID))).rejects.toMatchObject({
       name: 'NotFoundError',
     });

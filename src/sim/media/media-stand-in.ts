@@ -17,7 +17,22 @@ export interface SimMediaDevice {
   kind: MediaDeviceKind;
   /** Devices of one physical product share a group; defaults to the device itself. */
   group?: string;
+  /**
+   * Windows' default endpoint of its kind, and its default communications endpoint. Without them
+   * the first device of a kind is the default one, and the default one the communications one.
+   */
+  roles?: readonly AudioRole[];
 }
+
+/** The audio roles the browser lists as entries of their own, under these literal ids. */
+export type AudioRole = 'default' | 'communications';
+const ROLES: readonly { id: AudioRole; label: string }[] = [
+  { id: 'default', label: 'Default' },
+  { id: 'communications', label: 'Communications' },
+];
+
+/** The order in which the browser lists the kinds. */
+const KINDS: readonly MediaDeviceKind[] = ['audioinput', 'videoinput', 'audiooutput'];
 
 export interface MediaStandInOptions {
   devices: readonly SimMediaDevice[];
@@ -29,13 +44,24 @@ export interface MediaStandInOptions {
   streams?: StreamFactory;
 }
 
-interface ListedDevice {
+interface DeviceInfo {
   deviceId: string;
   groupId: string;
   kind: MediaDeviceKind;
   label: string;
-  toJSON(): Omit<ListedDevice, 'toJSON'>;
 }
+
+interface ListedDevice extends DeviceInfo {
+  /** The device a role entry stands for; none for a device itself. */
+  target?: ListedDevice;
+  toJSON(): DeviceInfo;
+}
+
+const listed = (info: DeviceInfo, target?: ListedDevice): ListedDevice => ({
+  ...info,
+  ...(target ? { target } : {}),
+  toJSON: () => ({ ...info }),
+});
 
 type IdConstraint = ConstrainDOMString | undefined;
 
@@ -76,10 +102,6 @@ function dimension(c: ConstrainULong | undefined, fallback: number): number {
 }
 
 /**
- * `MediaCapture` over synthetic devices: the room PC's cameras, microphones and loudspeakers, listed
- * under the ids the pages compute with the media-device id rule, so the pages' own ids find them.
- */
-/**
  * The id the browser engine gives a device: HMAC-SHA256 keyed with the page origin over the raw id
  * followed by the profile's salt, in lower-case hex.
  */
@@ -90,6 +112,12 @@ function engineMediaId(rawId: string, salt: string, origin: string): string {
   return bytesToHex(mac.digest());
 }
 
+/**
+ * `MediaCapture` over synthetic devices: the room PC's cameras, microphones and loudspeakers, listed
+ * as the browser lists them on Windows: by kind, each audio kind first with its "default" and
+ * "communications" entries (literal ids, labelled after the device they stand for), then the
+ * devices under the ids the pages compute with the media-device id rule.
+ */
 export class MediaStandIn implements MediaCapture {
   private readonly listed: ListedDevice[];
   private readonly streams: StreamFactory;
@@ -98,20 +126,36 @@ export class MediaStandIn implements MediaCapture {
   constructor(options: MediaStandInOptions) {
     const origin = options.origin ?? mediaIdOrigin();
     this.streams = options.streams ?? browserStreams;
-    this.listed = options.devices.map((d) => {
+    const devices = options.devices.map((d) => {
       const raw = d.kind === 'videoinput' ? d.rawId.toLowerCase() : d.rawId;
-      const entry = {
+      const device = listed({
         deviceId: engineMediaId(raw, options.salt, origin),
         groupId: engineMediaId(`group:${d.group ?? raw}`, options.salt, origin),
         kind: d.kind,
         label: d.label,
-      };
-      return { ...entry, toJSON: () => ({ ...entry }) };
+      });
+      return { device, roles: d.roles ?? [] };
+    });
+    this.listed = KINDS.flatMap((kind) => {
+      const ofKind = devices.filter((d) => d.device.kind === kind);
+      const first = ofKind[0];
+      if (kind === 'videoinput' || !first) return ofKind.map((d) => d.device);
+      const byRole = (role: AudioRole) => ofKind.find((d) => d.roles.includes(role))?.device;
+      const defaultDevice = byRole('default') ?? first.device;
+      const standsFor = { default: defaultDevice, communications: byRole('communications') ?? defaultDevice };
+      const entries = ROLES.map(({ id, label }) => {
+        const target = standsFor[id];
+        return listed(
+          { deviceId: id, groupId: target.groupId, kind, label: `${label} - ${target.label}` },
+          target,
+        );
+      });
+      return [...entries, ...ofKind.map((d) => d.device)];
     });
   }
 
   async enumerateDevices(): Promise<MediaDeviceInfo[]> {
-    return this.listed.map((d) => ({ ...d })) as unknown as MediaDeviceInfo[];
+    return this.listed.map(({ target: _, ...d }) => d) as unknown as MediaDeviceInfo[];
   }
 
   async getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream> {
@@ -134,7 +178,7 @@ export class MediaStandIn implements MediaCapture {
       parts.push(stream);
     }
     if (microphone) {
-      const index = this.listed.filter((d) => d.kind === 'audioinput').indexOf(microphone);
+      const index = this.listed.filter((d) => d.kind === 'audioinput' && !d.target).indexOf(microphone);
       parts.push(this.streams.tone(440 + 110 * index));
     }
     const [only, ...more] = parts;
@@ -157,10 +201,11 @@ export class MediaStandIn implements MediaCapture {
     const { id, exact } = wantedId(typeof request === 'object' ? request.deviceId : undefined);
     const ofKind = this.listed.filter((d) => d.kind === kind);
     const match = id === undefined ? undefined : ofKind.find((d) => d.deviceId === id);
-    if (match) return match;
+    if (match) return match.target ?? match;
     if (exact) throw overconstrained('deviceId');
+    // Without a device of its choice the browser opens the default one, the first it lists.
     const first = ofKind[0];
     if (!first) throw namedError('NotFoundError', 'Requested device not found');
-    return first;
+    return first.target ?? first;
   }
 }

@@ -20,6 +20,7 @@ const AUDIO_SIDES = [
     rawId: 'audioEndpointCaptureId',
     endpointId: 'endpointCaptureId',
     endpoints: 'capture',
+    defaultId: 'defaultMicrophoneId',
     fallback: 'Microphone',
   },
   {
@@ -27,6 +28,7 @@ const AUDIO_SIDES = [
     rawId: 'audioEndpointRenderId',
     endpointId: 'endpointRenderId',
     endpoints: 'render',
+    defaultId: 'defaultSpeakerId',
     fallback: 'Speakers',
   },
 ] as const satisfies readonly {
@@ -34,8 +36,13 @@ const AUDIO_SIDES = [
   rawId: keyof AudioDeviceInfo;
   endpointId: keyof AudioDeviceInfo;
   endpoints: keyof ScenarioHost['endpoints'];
+  defaultId: 'defaultMicrophoneId' | 'defaultSpeakerId';
   fallback: string;
 }[];
+
+/** Windows' default endpoint of a side is the one the browser's "default" entry stands for. */
+const rolesOf = (host: ScenarioHost, side: (typeof AUDIO_SIDES)[number], endpointId: string) =>
+  endpointId === host[side.defaultId] ? { roles: ['default'] as const } : {};
 
 function devicesOf(device: ScenarioDevice, host: ScenarioHost): SimMediaDevice[] {
   const group = device.info.deviceId;
@@ -61,6 +68,7 @@ function devicesOf(device: ScenarioDevice, host: ScenarioHost): SimMediaDevice[]
       rawId: audio[side.rawId],
       label: usbLabel(name, audio.vendorId, audio.productId),
       group,
+      ...rolesOf(host, side, audio[side.endpointId]),
     });
   }
   return listed;
@@ -81,7 +89,12 @@ export function mediaDevicesOfScenario(scenario: Scenario): SimMediaDevice[] {
  */
 export function endpointMediaDevices(scenario: Scenario): SimMediaDevice[] {
   return AUDIO_SIDES.flatMap((side) =>
-    scenario.host.endpoints[side.endpoints].map((e) => ({ kind: side.kind, rawId: e.id, label: e.name })),
+    scenario.host.endpoints[side.endpoints].map((e) => ({
+      kind: side.kind,
+      rawId: e.id,
+      label: e.name,
+      ...rolesOf(scenario.host, side, e.id),
+    })),
   );
 }
 

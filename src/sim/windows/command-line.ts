@@ -5,43 +5,133 @@
 
 export type ChainOperator = '&&' | '||' | '&';
 
-export interface ChainedCommand {
-  /** How this command joins the one before it; undefined for the first. */
-  after?: ChainOperator;
-  text: string;
+/** Where a redirection sends a handle (0 input, 1 output, 2 errors): a file (or NUL), or another handle. */
+export type RedirectTarget = { file: string; append: boolean } | { handle: number };
+
+export interface Redirection {
+  handle: number;
+  to: RedirectTarget;
 }
 
-/** Splits a cmd.exe line at "&&", "||" and "&" outside double quotes; "^" escapes outside quotes. */
-export function splitCommandChain(line: string): ChainedCommand[] {
-  const out: ChainedCommand[] = [];
-  let current = '';
+/** One command as cmd.exe runs it: its text without the redirections, and those in the order written. */
+export interface SimpleCommand {
+  text: string;
+  redirections: Redirection[];
+}
+
+export interface ChainedCommand {
+  /** How this link joins the one before it; undefined for the first. */
+  after?: ChainOperator;
+  /** The commands of a pipe, each one's output feeding the next; most links hold one. */
+  pipeline: SimpleCommand[];
+}
+
+const isSpecial = (ch: string | undefined) => ch === '&' || ch === '|' || ch === '<' || ch === '>';
+
+/**
+ * Reads a redirection at `at` (a "<" or ">") into `command`, taking a handle digit written right
+ * before it ("2>", "1>>") and a target handle after ">&" ("2>&1"). Returns the index of its last
+ * character.
+ */
+function readRedirection(line: string, at: number, command: SimpleCommand): number {
+  const input = line[at] === '<';
+  let handle = input ? 0 : 1;
+  const digit = /(^|[ \t])(\d)$/.exec(command.text);
+  if (digit) {
+    handle = Number(digit[2]);
+    command.text = command.text.slice(0, -1);
+  }
+  let i = at + 1;
+  let append = false;
+  if (!input && line[i] === '>') {
+    append = true;
+    i++;
+  }
+  if (line[i] === '&' && /\d/.test(line[i + 1] ?? '')) {
+    command.redirections.push({ handle, to: { handle: Number(line[i + 1]) } });
+    return i + 1;
+  }
+  while (line[i] === ' ' || line[i] === '\t') i++;
+  let file = '';
+  let quoted = false;
+  for (; i < line.length; i++) {
+    const ch = line[i]!;
+    if (ch === '"') quoted = !quoted;
+    else if (!quoted && (ch === ' ' || ch === '\t' || isSpecial(ch))) break;
+    else file += ch;
+  }
+  command.redirections.push({ handle, to: { file, append } });
+  return i - 1;
+}
+
+/**
+ * Reads a cmd.exe line (after its variables are expanded): "&&", "||" and "&" separate links, "|"
+ * separates the commands of a pipe, and ">", ">>", "<" with an optional handle digit ("2>") or a
+ * handle target ("2>&1") redirect, all only outside double quotes; "^" escapes the next character
+ * outside quotes. A command keeps its text as written, trailing blanks included (echo prints them).
+ */
+export function parseCommandLine(line: string): ChainedCommand[] {
+  const chain: ChainedCommand[] = [];
+  let pipeline: SimpleCommand[] = [];
+  let command: SimpleCommand = { text: '', redirections: [] };
   let after: ChainOperator | undefined;
   let quoted = false;
-  const push = (next: ChainOperator) => {
-    out.push(after ? { after, text: current.trim() } : { text: current.trim() });
-    current = '';
+  const endCommand = () => {
+    pipeline.push({ text: command.text.replace(/^[ \t]+/, ''), redirections: command.redirections });
+    command = { text: '', redirections: [] };
+  };
+  const endLink = (next?: ChainOperator) => {
+    endCommand();
+    chain.push(after ? { after, pipeline } : { pipeline });
+    pipeline = [];
     after = next;
   };
   for (let i = 0; i < line.length; i++) {
     const ch = line[i]!;
     if (ch === '"') quoted = !quoted;
-    if (!quoted && ch === '^' && i + 1 < line.length) {
-      current += line[++i];
-      continue;
-    }
-    if (!quoted && (ch === '&' || ch === '|') && line[i + 1] === ch) {
-      push(ch === '&' ? '&&' : '||');
+    if (quoted || ch === '"') {
+      command.text += ch;
+    } else if (ch === '^' && i + 1 < line.length) {
+      command.text += line[++i];
+    } else if ((ch === '&' || ch === '|') && line[i + 1] === ch) {
+      endLink(ch === '&' ? '&&' : '||');
       i++;
-      continue;
+    } else if (ch === '&') {
+      endLink('&');
+    } else if (ch === '|') {
+      endCommand();
+    } else if (ch === '>' || ch === '<') {
+      i = readRedirection(line, i, command);
+    } else {
+      command.text += ch;
     }
-    if (!quoted && ch === '&') {
-      push('&');
-      continue;
-    }
-    current += ch;
   }
-  out.push(after ? { after, text: current.trim() } : { text: current.trim() });
-  return out;
+  endLink();
+  return chain;
+}
+
+/**
+ * Expands "%NAME%" from the environment (names in any letter case), as cmd.exe does on a command
+ * line: a name that is not set stays as typed, percent signs included.
+ */
+export function expandVariables(line: string, env: Readonly<Record<string, string>>): string {
+  const byName = new Map(Object.entries(env).map(([k, v]) => [k.toLowerCase(), v]));
+  let out = '';
+  let i = 0;
+  for (;;) {
+    const open = line.indexOf('%', i);
+    if (open < 0) return out + line.slice(i);
+    out += line.slice(i, open);
+    const close = line.indexOf('%', open + 1);
+    const value = close > open + 1 ? byName.get(line.slice(open + 1, close).toLowerCase()) : undefined;
+    if (value === undefined) {
+      out += '%';
+      i = open + 1;
+    } else {
+      out += value;
+      i = close + 1;
+    }
+  }
 }
 
 export interface ArgToken {

@@ -1,5 +1,7 @@
 /** The outcomes the simulated Windows tools give; plain data, so a scenario file can hold it. */
 
+import { roomPcOsValues } from '../room-pc';
+
 export type RegType = 'REG_SZ' | 'REG_EXPAND_SZ' | 'REG_DWORD' | 'REG_QWORD';
 
 export interface RegValue {
@@ -68,6 +70,8 @@ export interface WindowsScenario {
   launch: ProgramExit;
   /** Image names of running processes, for taskkill. */
   processes: string[];
+  /** The environment the command shell expands "%NAME%" from. */
+  env: Record<string, string>;
 }
 
 export function defaultWindowsScenario(): WindowsScenario {
@@ -85,5 +89,6 @@ export function defaultWindowsScenario(): WindowsScenario {
     elevation: { elevated: true, shellExecuteCode: 42, scriptHost: 'accept', powershell: 'accept' },
     launch: { code: 0 },
     processes: [],
+    env: roomPcOsValues().env,
   };
 }

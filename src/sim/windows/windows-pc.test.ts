@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import type { ExecError } from '../../platform/process';
 import { runFile } from '../../platform/process';
-import { createSimWindows, HIVE_PATH, type PromptOutcome, type ServiceRecord, WindowsPc } from './index';
+import {
+  createSimWindows,
+  HIVE_PATH,
+  type ProgramExit,
+  type PromptOutcome,
+  type ServiceRecord,
+  WindowsPc,
+} from './index';
 import fixture from './tool-transcripts.json';
 
 const CONFIG = 'HKEY_LOCAL_MACHINE\\SOFTWARE\\WOW6432Node\\KIVMConfigure\\com.strova.roruru.orbel';
@@ -267,6 +274,26 @@ describe('other tools', () => {
     expect(pc.commandTexts()).toEqual([line]);
   });
 
+  // The blanks before an operator belong to the command, so echo writes them.
+  it('writes redirected streams into files of the drive, replacing or appending', async () => {
+    const { proc, fs } = await setUp();
+    const out = await run(
+      proc,
+      `echo one> C:\\out.txt & echo two >>C:\\out.txt & echo again>"C:\\Program Files\\RORURU Orbel\\again.txt" ` +
+        `& echo three 1>>C:\\out.txt 2>&1 & reg query "${DEFENDER}" /v none 2> C:\\err.txt`,
+    );
+    expect(out).toEqual({ code: 1, stdout: '', stderr: '' });
+    expect(fs.text('C:\\out.txt')).toBe('one \r\ntwo  \r\nthree   \r\n');
+    expect(fs.text('C:\\err.txt')).toBe(NOT_FOUND);
+    expect(fs.text('C:\\Program Files\\RORURU Orbel\\again.txt')).toBe('again \r\n');
+  });
+
+  it.each(['echo', 'start'])('has %s only inside the command shell, not as a program', async (name) => {
+    const { proc, pc } = await setUp();
+    await expect(runFile(proc, name, ['x'])).rejects.toMatchObject({ code: 'ENOENT' });
+    expect(pc.commands).toEqual([{ via: 'spawn', program: name, args: ['x'] }]);
+  });
+
   it('runs a shell line handed to cmd.exe directly', async () => {
     const { proc } = await setUp();
     const line = `"reg query "${DEFENDER}" /v "enable" && sc query orbelsvc"`;
@@ -296,6 +323,7 @@ interface Transcript {
   elevated?: boolean;
   services?: Record<string, ServiceRecord>;
   powershell?: PromptOutcome;
+  launch?: ProgramExit;
   line: string;
   code: number;
   stdout: string;
@@ -309,6 +337,7 @@ describe('the tools against transcripts of the real ones', () => {
       const { proc, pc } = await setUp(t.elevated ?? true);
       if (t.services) pc.scenario.services = structuredClone(t.services);
       if (t.powershell) pc.setPrompt('powershell', t.powershell);
+      if (t.launch) pc.scenario.launch = t.launch;
       expect(await run(proc, t.line)).toEqual({ code: t.code, stdout: t.stdout, stderr: t.stderr });
     },
   );

@@ -1,6 +1,13 @@
 import type { FileSystem } from '../../platform/fs';
 import * as win32 from '../../platform/win32-path';
-import { type ArgToken, parseArgTokens, splitCommandChain } from './command-line';
+import {
+  type ArgToken,
+  expandVariables,
+  parseArgTokens,
+  parseCommandLine,
+  type Redirection,
+  type SimpleCommand,
+} from './command-line';
 import { runPowerShell } from './powershell-tool';
 import { runRegTool } from './reg-tool';
 import { RegistryHive } from './registry';
@@ -70,7 +77,8 @@ const NOT_RECOGNIZED = (name: string): ChildScript => ({
 });
 
 /** cmd.exe's answer for a program in a folder that does not exist (errorlevel 3, the path error). */
-const PATH_NOT_FOUND: ChildScript = { stderr: 'The system cannot find the path specified.\r\n', code: 3 };
+const PATH_NOT_FOUND_TEXT = 'The system cannot find the path specified.\r\n';
+const PATH_NOT_FOUND: ChildScript = { stderr: PATH_NOT_FOUND_TEXT, code: 3 };
 
 /** "C:\Windows\System32\WindowsPowerShell\v1.0\powershell.exe" to "powershell". */
 export function programKey(file: string): string {
@@ -81,6 +89,52 @@ export function programKey(file: string): string {
 }
 
 const hasFolder = (file: string) => /[\\/:]/.test(file);
+
+const SYSTEM_FOLDER = 'C:\\Windows\\System32';
+const SYNTAX_ERROR = 'The syntax of the command is incorrect.\r\n';
+const FILE_NOT_FOUND = 'The system cannot find the file specified.\r\n';
+
+/** Where a handle of a command goes: the shell's own streams, nowhere, or a file it writes at the end. */
+interface FileSink {
+  path: string;
+  text: string;
+  append: boolean;
+}
+type Sink = 'stdout' | 'stderr' | 'nul' | FileSink;
+
+/**
+ * How a command ended: its exit code (none for a built-in that leaves the error level) and whether
+ * it succeeded, which is what "&&" and "||" ask.
+ */
+interface CommandOutcome {
+  code?: number | 'hang';
+  succeeded: boolean;
+}
+interface CommandOutput extends CommandOutcome {
+  stdout: string;
+  stderr: string;
+}
+
+const joined = (v: string | string[] | undefined) => [v ?? ''].flat().join('');
+
+function outcome(script: ChildScript): CommandOutput {
+  const code = script.code ?? 0;
+  return { stdout: joined(script.stdout), stderr: joined(script.stderr), code, succeeded: code === 0 };
+}
+
+/**
+ * cmd.exe's echo: the text after the delimiter that follows the word, exactly as written (trailing
+ * blanks too); without text it reports the echo state, and "on" or "off" only set it.
+ */
+function echo(rest: string): CommandOutput {
+  const text = rest.slice(1);
+  const done = (stdout: string): CommandOutput => ({ stdout, stderr: '', succeeded: true });
+  if (rest === '' || /^[ \t]/.test(rest)) {
+    if (text.trim() === '') return done('ECHO is on.\r\n');
+    if (/^(on|off)$/i.test(text.trim())) return done('');
+  }
+  return done(`${text}\r\n`);
+}
 
 /**
  * The simulated Windows room PC behind the process runner: the registry hive, the services, the
@@ -246,33 +300,117 @@ export class WindowsPc {
 
   // ---- running ----
 
-  /** Runs a command line as cmd.exe would: its operators, then each program. */
+  /**
+   * Runs a command line as cmd.exe would: its variables expanded, then its links in order ("&&"
+   * after a success, "||" after a failure), each pipe's commands with their redirections. The exit
+   * code is the error level at the end: built-ins such as echo leave it as they found it.
+   */
   async runLine(line: string, cwd?: string): Promise<ChildScript> {
-    let stdout = '';
-    let stderr = '';
-    let code = 0;
-    for (const part of splitCommandChain(line)) {
-      if (part.after === '&&' && code !== 0) continue;
-      if (part.after === '||' && code === 0) continue;
-      const tokens = parseArgTokens(part.text);
-      const first = tokens[0];
-      if (first === undefined) continue;
-      const file = first.value;
-      // cmd.exe names a program it cannot run as it was typed, quotes included.
-      const typed = first.quoted ? `"${file}"` : file;
-      const result = await this.runProgram(file, tokens.slice(1), {
-        via: 'exec',
-        line,
-        typed,
-        ...(cwd ? { cwd } : {}),
-      });
-      const out = result.error ? NOT_RECOGNIZED(typed) : result;
-      stdout += [out.stdout ?? ''].flat().join('');
-      stderr += [out.stderr ?? ''].flat().join('');
-      if (out.code === 'hang') return { stdout, stderr, code: 'hang' };
-      code = out.code ?? 0;
+    const streams = { stdout: '', stderr: '' };
+    let errorLevel = 0;
+    let succeeded = true;
+    for (const link of parseCommandLine(expandVariables(line, this.scenario.env))) {
+      if (link.after === '&&' && !succeeded) continue;
+      if (link.after === '||' && succeeded) continue;
+      for (const [i, command] of link.pipeline.entries()) {
+        // What a command writes into a pipe is read by the next one; none of the emulated ones reads it.
+        const piped = i < link.pipeline.length - 1;
+        const out = await this.runRedirected(command, { line, piped, ...(cwd ? { cwd } : {}) }, streams);
+        if (out.code === 'hang') return { ...streams, code: 'hang' };
+        if (out.code !== undefined) errorLevel = out.code;
+        succeeded = out.succeeded;
+      }
     }
-    return { stdout, stderr, code };
+    return { ...streams, code: errorLevel };
+  }
+
+  /** One command with its redirections applied; its streams end up on the console, in files or nowhere. */
+  private async runRedirected(
+    command: SimpleCommand,
+    ctx: { line: string; piped: boolean; cwd?: string },
+    streams: { stdout: string; stderr: string },
+  ): Promise<CommandOutcome> {
+    const sinks = await this.openSinks(command.redirections, ctx.piped ? 'nul' : 'stdout', ctx.cwd);
+    if ('failed' in sinks) {
+      streams.stderr += sinks.failed;
+      return { code: 1, succeeded: false };
+    }
+    const result = await this.runCommand(command.text, ctx);
+    const write = (sink: Sink, text: string) => {
+      if (sink === 'stdout' || sink === 'stderr') streams[sink] += text;
+      else if (sink !== 'nul') sink.text += text;
+    };
+    write(sinks.handles[1] ?? 'nul', result.stdout);
+    write(sinks.handles[2] ?? 'nul', result.stderr);
+    for (const file of sinks.files) {
+      const before =
+        file.append && (await this.fileExists(file.path)) ? await this.fs.readText(file.path) : '';
+      await this.fs.writeText(file.path, before + file.text);
+    }
+    return result;
+  }
+
+  /**
+   * Points handles 1 and 2 where the redirections say, in their order; a file that cannot be
+   * opened fails the command before it runs.
+   */
+  private async openSinks(
+    redirections: Redirection[],
+    output: 'stdout' | 'nul',
+    cwd: string | undefined,
+  ): Promise<{ handles: Record<number, Sink>; files: FileSink[] } | { failed: string }> {
+    const handles: Record<number, Sink> = { 1: output, 2: 'stderr' };
+    const files: FileSink[] = [];
+    for (const { handle, to } of redirections) {
+      if ('handle' in to) {
+        handles[handle] = handles[to.handle] ?? 'nul';
+        continue;
+      }
+      if (to.file === '') return { failed: SYNTAX_ERROR };
+      if (/^nul:?$/i.test(to.file)) {
+        handles[handle] = 'nul';
+        continue;
+      }
+      const path = win32.resolve(cwd ?? SYSTEM_FOLDER, to.file);
+      if (handle === 0) {
+        if (!(await this.fileExists(path))) return { failed: FILE_NOT_FOUND };
+        continue;
+      }
+      if (!(await this.folderExists(win32.dirname(path)))) return { failed: PATH_NOT_FOUND_TEXT };
+      const file = files.find((f) => f.path === path) ?? { path, text: '', append: to.append };
+      if (!files.includes(file)) files.push(file);
+      handles[handle] = file;
+    }
+    return { handles, files };
+  }
+
+  /** A built-in runs inside the shell; anything else is a program. */
+  private async runCommand(text: string, ctx: { line: string; cwd?: string }): Promise<CommandOutput> {
+    const builtIn = /^(echo|start)(?=$|[\s.:;,=(/+[\]])/i.exec(text)?.[1]?.toLowerCase();
+    const tokens = parseArgTokens(text);
+    if (builtIn) {
+      const args = tokens.slice(1);
+      this.commands.push({
+        via: 'exec',
+        program: builtIn,
+        args: args.map((t) => t.value),
+        line: ctx.line,
+        ...(ctx.cwd ? { cwd: ctx.cwd } : {}),
+      });
+      return builtIn === 'echo' ? echo(text.slice(4)) : outcome(await this.runStart(args, ctx.cwd));
+    }
+    const first = tokens[0];
+    if (first === undefined) return { stdout: '', stderr: '', succeeded: true };
+    const file = first.value;
+    // cmd.exe names a program it cannot run as it was typed, quotes included.
+    const typed = first.quoted ? `"${file}"` : file;
+    const result = await this.runProgram(file, tokens.slice(1), {
+      via: 'exec',
+      line: ctx.line,
+      typed,
+      ...(ctx.cwd ? { cwd: ctx.cwd } : {}),
+    });
+    return outcome(result.error ? NOT_RECOGNIZED(typed) : result);
   }
 
   /** Runs one program; an unknown one gives cmd.exe's answer (exec) or a start failure (spawn). */
@@ -292,8 +430,7 @@ export class WindowsPc {
       ...(ctx.cwd !== undefined ? { cwd: ctx.cwd } : {}),
     });
     const program = this.programs.get(key);
-    if (program && !(key === 'start' && ctx.via === 'spawn'))
-      return program(args, { ...runCtx, tokens: argTokens });
+    if (program) return program(args, { ...runCtx, tokens: argTokens });
     if (hasFolder(file) && (await this.fileExists(file))) return this.launchPlain(file, args, ctx.via, true);
     if (ctx.via === 'spawn') {
       return { error: { name: 'Error', message: `spawn ${file} ENOENT`, code: 'ENOENT', kind: 'notFound' } };
@@ -332,7 +469,6 @@ export class WindowsPc {
       ),
     );
     this.registerProgram('cscript', (args, ctx) => this.runScriptHost(args, ctx.cwd));
-    this.registerProgram('start', (_args, ctx) => this.runStart(ctx));
     this.registerProgram('cmd', (args, ctx) => this.runCmd(args, ctx.cwd));
     this.registerProgram('taskkill', (args) => this.runTaskkill(args));
     for (const name of ['shutdown', 'eventvwr', 'devmgmt.msc'])
@@ -346,7 +482,7 @@ export class WindowsPc {
     const script = args.find((a) => !a.startsWith('//'));
     if (script === undefined)
       return { stdout: 'Usage: CScript scriptname.extension [option...] [arguments...]\r\n', code: 0 };
-    const full = win32.resolve(cwd ?? 'C:\\Windows\\System32', script);
+    const full = win32.resolve(cwd ?? SYSTEM_FOLDER, script);
     if (!(await this.fileExists(full))) {
       return { stderr: `Input Error: Can not find script file "${full}".\r\n`, code: 1 };
     }
@@ -366,8 +502,8 @@ export class WindowsPc {
   }
 
   /** cmd's start: an optional quoted title, switches, then the program and its arguments. */
-  private async runStart(ctx: RunContext): Promise<ChildScript> {
-    const tokens = [...ctx.tokens];
+  private async runStart(args: ArgToken[], cwd: string | undefined): Promise<ChildScript> {
+    const tokens = [...args];
     if (tokens[0]?.quoted) tokens.shift();
     let wait = false;
     while (tokens[0] && !tokens[0].quoted && tokens[0].value.startsWith('/')) {
@@ -377,7 +513,7 @@ export class WindowsPc {
     }
     const program = tokens.shift();
     if (!program) return { code: 0 };
-    const path = win32.resolve(ctx.cwd ?? 'C:\\Windows\\System32', program.value);
+    const path = win32.resolve(cwd ?? SYSTEM_FOLDER, program.value);
     if (!(await this.fileExists(path))) {
       return { stderr: `The system cannot find the file ${program.value}.\r\n`, code: 1 };
     }

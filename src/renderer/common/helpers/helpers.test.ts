@@ -79,12 +79,14 @@ describe('createPickSelector', () => {
 });
 
 describe('findMediaDevice', () => {
-  it('matches the lower-case "(vid:pid)" label of the asked kind only', async () => {
-    const device = (label: string, kind: MediaDeviceKind) =>
-      ({ label, kind, deviceId: label }) as MediaDeviceInfo;
+  it('matches the lower-case "(vid:pid)" label of the asked kind only, passing over the default entries', async () => {
+    const device = (label: string, kind: MediaDeviceKind, deviceId = label) =>
+      ({ label, kind, deviceId }) as MediaDeviceInfo;
     const devices = [
-      device('Cam (3A17:0101)', 'videoinput'),
+      device('Default - Mic (3a17:0101)', 'audioinput', 'default'),
+      device('Communications - Mic (3a17:0101)', 'audioinput', 'communications'),
       device('Mic (3a17:0101)', 'audioinput'),
+      device('Cam (3A17:0101)', 'videoinput'),
       device('Cam (3a17:0101)', 'videoinput'),
     ];
     const media = { enumerateDevices: vi.fn(async () => devices) } as unknown as MediaCapture;
@@ -92,6 +94,7 @@ describe('findMediaDevice', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     expect((await findMediaDevice(0x0101, 0x3a17, 'flag', 'videoinput'))?.label).toBe('Cam (3a17:0101)');
     expect(await findMediaDevice(0x0102, 0x3a17, 'flag', 'videoinput')).toBeUndefined();
+    expect((await findMediaDevice(0x0101, 0x3a17, 'flag', 'audioinput'))?.deviceId).toBe('Mic (3a17:0101)');
     info.mockRestore();
   });
 });
