@@ -92,7 +92,7 @@ describe('firmware and application update in the main window', () => {
       await page.locator('.vrn-upgrade-tab-count', { hasText: '1' }).waitFor();
       await screenshot(page, 'update-tab-badge');
 
-      await page.getByText('Online Update').click();
+      await page.getByText('Online Upgrade').click();
       await page.locator('.vrn-update-item').first().waitFor();
       await page.getByText('Update Details').click();
       await screenshot(page, 'update-online-list');
@@ -126,7 +126,7 @@ describe('firmware and application update in the main window', () => {
         host: { firmwareInstall: { steps: 10, stepMs: 200, failAt: 0.6 } },
       });
       await openDevice(page, ZN88F);
-      await page.getByText('Online Update').click();
+      await page.getByText('Online Upgrade').click();
       await page.getByRole('button', { name: 'Upgrade' }).click();
       await page.getByText('Upgrade failed, device connection abnormal or file error.').waitFor(LONG);
       await screenshot(page, 'update-online-failed');
@@ -137,7 +137,7 @@ describe('firmware and application update in the main window', () => {
         name: 'ZN88F_isp_3.2.19.bin',
         path: 'C:\\Users\\Admin\\Downloads\\ZN88F_isp_3.2.19.bin',
       });
-      await page.getByText('Local Update').click();
+      await page.getByText('Local Upgrade').click();
       await page.locator('.vrn-local-upgrade-select').click();
       await page.locator('.ant-select-item-option', { hasText: 'Video' }).click();
       await page.getByRole('button', { name: 'Select File' }).click();
@@ -159,7 +159,7 @@ describe('firmware and application update in the main window', () => {
     const { t, page } = await openMain();
     try {
       await openDevice(page, PANEL);
-      await page.getByText('Online Update').click();
+      await page.getByText('Online Upgrade').click();
       await page.getByRole('button', { name: 'Upgrade' }).click();
       await page.getByText('Restart to Upgrade').waitFor(LONG);
       await screenshot(page, 'update-restart-question');

@@ -222,6 +222,13 @@ describe('About', () => {
     expect(journal).toEqual(events);
   });
 
+  it.each([false, true])('ends the view with the copyright line (update offered: %s)', (hasUpdate) => {
+    useAppUpgradeStore.setState({ hasUpdate });
+    renderOpen(pageWorld(), AboutModal);
+    const view = document.querySelector('.vrn-about');
+    expect(view?.lastElementChild?.textContent).toBe('Copyright © RORURU. All rights reserved.');
+  });
+
   it('switches to the update view when a check finds an update', async () => {
     const world = pageWorld();
     world.answer(AppIpcChannel.getAppVersion, () => '1.4.2');
