@@ -1,10 +1,10 @@
 /**
  * The composition root of a device page: the one place that binds the page's logging, its service
  * container and its root store, puts the providers around the page's routes and mounts the page.
- * It runs once the page's platform is bound, in a fixed order: crash-report bridge and its delayed
- * start, services, the session's update-later flag, the shared settings file's open (awaited), root
- * store, the SDK's log lines and token, device changes, root font size, the page's start-up routine,
- * the first render.
+ * It runs once the page's platform is bound, in a fixed order: the page's application type,
+ * crash-report bridge and its delayed start, services, the session's update-later flag, the shared
+ * settings file's open (awaited), root store, the SDK's log lines and token, device changes, root
+ * font size, the page's start-up routine, the first render.
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { createHashRouter, RouterProvider } from 'react-router';
@@ -21,6 +21,7 @@ import type { ReportSettings } from '../report/report-config';
 import { REPORT_DEPLOYMENT } from '../report/report-deployment';
 import { bindReportSettings } from '../report/tracker';
 import { openSharedSettingsDb } from '../settings';
+import { setPageAppType } from '../stores/app-env-store';
 import { installCrashBridge, scheduleCrashReporting } from './crash-report';
 import { readDeploymentSettings } from './deployment';
 import { followRootFontSize } from './font-size';
@@ -63,6 +64,7 @@ export async function runPage<Store extends object>(
   page: PageDefinition<Store>,
   options: { platform?: PagePlatform; element?: HTMLElement; report?: ReportSettings } = {},
 ): Promise<RunningPage<Store>> {
+  setPageAppType(page.rendererType);
   const platform = options.platform ?? pagePlatform();
   const log = startPageLogging(platform);
   document.title = page.title;
