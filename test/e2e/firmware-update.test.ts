@@ -176,6 +176,33 @@ describe('firmware and application update in the main window', () => {
       await t.cleanup();
     }
   });
+  it('reads "Checking for updates..." while the service holds its answer, then the latest version', async () => {
+    const quiet = await startFirmwareService();
+    const { t, page } = await openMainWindow(browser, 'default', {
+      beforeOpen: (host) => {
+        host.host.httpRoutes.set(UPDATE_DEPLOYMENT.otaHost, quiet.httpsHost);
+      },
+    });
+    try {
+      quiet.offer('ota-isp', '3.2.18', { kind: 'stall' });
+      await openDevice(page, ZN88F);
+      await page.getByText('Online Upgrade').click();
+      const state = page.locator('.vrn-online-upgrade-state');
+      await expect.poll(() => state.textContent()).toBe('Checking for updates...');
+      await screenshot(page, 'update-online-checking');
+
+      await page.locator('.vrn-dialog-close').click();
+      quiet.offer('ota-isp', '3.2.18', { kind: 'none' });
+      await page.getByText('Online Upgrade').click();
+      await expect.poll(() => state.textContent(), LONG).toBe('Currently in the latest version');
+      await screenshot(page, 'update-online-latest');
+    } finally {
+      await page.close();
+      await t.cleanup();
+      await quiet.close();
+    }
+  });
+
   /** What the update tool's stand-in offers from its next run on. */
   const offerApp = (t: TestHost, scenario: Partial<UpdateToolScenario>) =>
     writeFileSync(
