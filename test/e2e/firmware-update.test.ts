@@ -92,7 +92,7 @@ describe('firmware and application update in the main window', () => {
       await page.locator('.vrn-upgrade-tab-count', { hasText: '1' }).waitFor();
       await screenshot(page, 'update-tab-badge');
 
-      await page.getByText('Online Update').click();
+      await page.getByText('Online Upgrade').click();
       await page.locator('.vrn-update-item').first().waitFor();
       await page.getByText('Update Details').click();
       await screenshot(page, 'update-online-list');
@@ -126,7 +126,7 @@ describe('firmware and application update in the main window', () => {
         host: { firmwareInstall: { steps: 10, stepMs: 200, failAt: 0.6 } },
       });
       await openDevice(page, ZN88F);
-      await page.getByText('Online Update').click();
+      await page.getByText('Online Upgrade').click();
       await page.getByRole('button', { name: 'Upgrade' }).click();
       await page.getByText('Upgrade failed, device connection abnormal or file error.').waitFor(LONG);
       await screenshot(page, 'update-online-failed');
@@ -137,7 +137,7 @@ describe('firmware and application update in the main window', () => {
         name: 'ZN88F_isp_3.2.19.bin',
         path: 'C:\\Users\\Admin\\Downloads\\ZN88F_isp_3.2.19.bin',
       });
-      await page.getByText('Local Update').click();
+      await page.getByText('Local Upgrade').click();
       await page.locator('.vrn-local-upgrade-select').click();
       await page.locator('.ant-select-item-option', { hasText: 'Video' }).click();
       await page.getByRole('button', { name: 'Select File' }).click();
@@ -159,7 +159,7 @@ describe('firmware and application update in the main window', () => {
     const { t, page } = await openMain();
     try {
       await openDevice(page, PANEL);
-      await page.getByText('Online Update').click();
+      await page.getByText('Online Upgrade').click();
       await page.getByRole('button', { name: 'Upgrade' }).click();
       await page.getByText('Restart to Upgrade').waitFor(LONG);
       await screenshot(page, 'update-restart-question');
@@ -176,6 +176,33 @@ describe('firmware and application update in the main window', () => {
       await t.cleanup();
     }
   });
+  it('reads "Checking for updates..." while the service holds its answer, then the latest version', async () => {
+    const quiet = await startFirmwareService();
+    const { t, page } = await openMainWindow(browser, 'default', {
+      beforeOpen: (host) => {
+        host.host.httpRoutes.set(UPDATE_DEPLOYMENT.otaHost, quiet.httpsHost);
+      },
+    });
+    try {
+      quiet.offer('ota-isp', '3.2.18', { kind: 'stall' });
+      await openDevice(page, ZN88F);
+      await page.getByText('Online Upgrade').click();
+      const state = page.locator('.vrn-online-upgrade-state');
+      await expect.poll(() => state.textContent()).toBe('Checking for updates...');
+      await screenshot(page, 'update-online-checking');
+
+      await page.locator('.vrn-dialog-close').click();
+      quiet.offer('ota-isp', '3.2.18', { kind: 'none' });
+      await page.getByText('Online Upgrade').click();
+      await expect.poll(() => state.textContent(), LONG).toBe('Currently in the latest version');
+      await screenshot(page, 'update-online-latest');
+    } finally {
+      await page.close();
+      await t.cleanup();
+      await quiet.close();
+    }
+  });
+
   /** What the update tool's stand-in offers from its next run on. */
   const offerApp = (t: TestHost, scenario: Partial<UpdateToolScenario>) =>
     writeFileSync(

@@ -49,7 +49,7 @@ describe('plugin audio tabs, screen share and BYOD on the host', () => {
       await page.locator('.mtr-vrn-device-board-item', { hasText: 'Microphone (Ruvo N83)' }).click();
       await page.getByText('Microphone Test').waitFor();
       await expect
-        .poll(() => page.locator('.mtr-vrn-level-meter-cell-lit').count(), { timeout: 10_000 })
+        .poll(() => page.locator('.mtr-vrn-app-rate-cell-lit').count(), { timeout: 10_000 })
         .toBeGreaterThan(0);
       await shoot(page, 'microphone-test');
       await page.getByRole('button', { name: 'back' }).click();

@@ -46,6 +46,13 @@ describe('settings tab on the host', () => {
       await page.getByText('BYOD Microphone').waitFor();
       await shot(page, 'settings-panel');
 
+      const prompt = page.locator('.vrn-byod-prompt-label .vrn-question-icon');
+      await prompt.click();
+      await page.locator('.ant-popover', { hasText: 'a prompt appears on the screen' }).waitFor();
+      await shot(page, 'settings-byod-prompt');
+      await prompt.click();
+      await expect.poll(() => page.locator('.vrn-byod-popover').count()).toBe(0);
+
       await page.locator('.vrn-card-list-item', { hasText: 'Device Hotspot' }).getByRole('switch').click();
       await page.locator('.vrn-card-list-item-label', { hasText: 'Hotspot Settings' }).click();
       const dialog = page.locator('.ant-modal', { hasText: 'Hotspot Name' });
@@ -84,6 +91,14 @@ describe('settings tab on the host', () => {
       await page.getByText('Headphone Settings').waitFor();
       expect(await page.getByText('Reset Parameters').count()).toBe(1);
       await shot(page, name);
+      if (scenario === 'bar-de') {
+        t.host.sdk.sim.changeByodAvailability({ console: false });
+        await page.getByText('Details', { exact: true }).hover();
+        await page
+          .locator('.ant-popover', { hasText: 'BYOD cable not connected. BYOD cannot be used.' })
+          .waitFor();
+        await shot(page, 'settings-bar-byod-detail');
+      }
     } finally {
       await t.cleanup();
     }

@@ -67,7 +67,7 @@ describe('video fence screens in the main window', () => {
       await screenshot(page, 'video-fence-main-off');
 
       await page.locator('.vrn-fence-main .ant-switch').click();
-      await button(page, 'Go to Settings').click();
+      await button(page, 'Go Setting').click();
       await page.getByText('To find the walls of the meeting room').waitFor();
       await screenshot(page, 'video-fence-consent');
       // The answer comes late enough to see the scanning page.
@@ -132,7 +132,7 @@ describe('video fence screens in the main window', () => {
       await page.locator('.vrn-fence-entry').click();
       await page.locator('.vrn-fence-main .ant-switch').click();
       await screenshot(page, 'video-fence-notice');
-      await button(page, 'Go to Settings').click();
+      await button(page, 'Go Setting').click();
       await page.waitForSelector('.vrn-fence-edit');
       const device = t.host.sdk.sim.device(BAR)!;
       await expect.poll(() => (device.get('fenceAreaPoints') as unknown[]).length).toBe(5);
@@ -140,7 +140,7 @@ describe('video fence screens in the main window', () => {
       expect(first.x).toBe(-200);
       expect(first.y).toBeCloseTo(115.47, 2);
       expect((await db(t)).videoFence?.userAgreementStatus?.[BAR]).toBe('disagree');
-      expect(await button(page, 'Scan Again').count()).toBe(0);
+      expect(await button(page, 'Scan again').count()).toBe(0);
       await page.waitForTimeout(700);
       await screenshot(page, 'video-fence-bar-edit');
       expect(errors).toEqual([]);

@@ -9,7 +9,7 @@ import { toast } from './kit';
 import { createPanelRoutes } from './layout/routes';
 import { PANEL_THEME, PanelRoot } from './panel-root';
 import { ScreenSharePage } from './screen-share/screen-share-page';
-import { createPanelRootStore } from './world/stand-in-world';
+import { createPanelRootStore } from './world/page-stores-world';
 
 export const PLUGIN_TITLE = 'RORURU Plugin';
 

@@ -3,8 +3,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useRootStore } from '../common/i18n/root-store';
 import { bindToastFacility } from './kit';
 import { createPageServices } from './world/page-services';
+import { createPageStoresWorld } from './world/page-stores-world';
 import { type PanelAppStore, PanelWorldProvider } from './world/panel-world';
-import { createStandInWorld } from './world/stand-in-world';
 import './panel.css';
 
 /** The panel's look: the kit's colours and corners. */
@@ -22,7 +22,7 @@ export function BindToasts() {
 /** The panel's root component: its world of stores and services, made once for the page load. */
 export function PanelRoot({ children }: { children?: ReactNode }) {
   const app = useRootStore((s: PanelAppStore) => s);
-  const [world] = useState(() => createStandInWorld(createPageServices(), app));
+  const [world] = useState(() => createPageStoresWorld(createPageServices(), app));
   return (
     <PanelWorldProvider world={world}>
       <BindToasts />

@@ -32,7 +32,7 @@ import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../common/media/page-me
 import { resetCrashReporting } from '../common/report/crash';
 import { resetReportSettings } from '../common/report/tracker';
 import { resetSharedSettings } from '../common/settings';
-import { useAppEnvStore } from '../common/stores/app-env-store';
+import { setPageAppType, useAppEnvStore } from '../common/stores/app-env-store';
 import { resetPageHookStores } from '../common/stores/page-stores';
 import { deviceList } from '../devices/device-list';
 
@@ -70,6 +70,7 @@ export function resetPageState(): void {
   resetLogging();
   container.unbindAll();
   useAppEnvStore.setState(useAppEnvStore.getInitialState(), true);
+  setPageAppType(undefined);
   resetPageHookStores();
   resetCrashReporting();
   deviceList.clear();

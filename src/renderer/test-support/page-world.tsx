@@ -26,8 +26,8 @@ export interface RenderOptions {
 export interface PageWorld extends BoundPage {
   /** Renders a screen inside the page's providers and a router. */
   render(ui: ReactElement, options?: RenderOptions): RenderResult;
-  /** Starts a whole page through its composition root. */
-  run<Store extends object>(page: PageDefinition<Store>): RunningPage<Store>;
+  /** Starts a whole page through its composition root; resolves once its first render is under way. */
+  run<Store extends object>(page: PageDefinition<Store>): Promise<RunningPage<Store>>;
 }
 
 const NO_MESSAGES: PageDefinition['messages'] = { en: {}, 'zh-TW': {}, 'zh-HK': {}, 'zh-CN': {}, ja: {} };
@@ -64,12 +64,12 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
         </PageProviders>,
       );
     },
-    run(page) {
+    async run(page) {
       container.unbindAll();
       const element = document.createElement('div');
       element.id = 'root';
       document.body.append(element);
-      const started = runPage(page, { platform: bound.platform, element });
+      const started = await runPage(page, { platform: bound.platform, element });
       running.push(started);
       return started;
     },

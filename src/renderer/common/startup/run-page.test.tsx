@@ -18,6 +18,7 @@ import { AppIpcChannel } from '../ipc/channels';
 import { fetchAppVersion } from '../ipc/invoke';
 import { appLogger } from '../logger';
 import { createPageTracker } from '../report/tracker';
+import { SharedSettingsDb, sharedSettingsDb } from '../settings';
 import { useAppEnvStore } from '../stores/app-env-store';
 import type { PageDefinition } from './page-definition';
 
@@ -86,7 +87,7 @@ function testPage(overrides: Partial<PageDefinition<Store>> = {}): PageDefinitio
 describe('runPage', () => {
   it('mounts the routes inside the store, the formatter, the UI kit root and the hash router', async () => {
     const world = pageWorld();
-    const { store } = world.run(testPage());
+    const { store } = await world.run(testPage());
     expect((await screen.findByRole('button')).textContent).toBe('en Hello function');
     act(() => store.setLanguage('ja'));
     await waitFor(() => expect(screen.getByRole('button').textContent).toBe('ja こんにちは function'));
@@ -95,18 +96,19 @@ describe('runPage', () => {
     expect(window.location.hash).toBe('#/second');
   });
 
-  it("binds the page's log files and services before the root store is made", () => {
+  it("binds the page's log files and services and opens the settings file before the root store is made", async () => {
     const world = pageWorld();
     const seen: boolean[] = [];
-    const { log } = world.run(
+    const { log } = await world.run(
       testPage({
         createRootStore: () => {
           seen.push(container.isBound(ServiceIds.VideoService));
+          seen.push(sharedSettingsDb() instanceof SharedSettingsDb);
           return new Store();
         },
       }),
     );
-    expect(seen).toEqual([true]);
+    expect(seen).toEqual([true, true]);
     log.info('[Test] a line');
     expect(Object.values(world.logs.opened.at(-1)?.files ?? {})).toEqual([
       expect.stringMatching(/^RORURU_Orbel_\d{8}\.log$/),
@@ -115,6 +117,21 @@ describe('runPage', () => {
     expect(world.logs.text().at(-1)).toMatch(/\[RENDERER\] "\[Test\] a line"$/);
   });
 
+  it.each([
+    ['a fresh session', null, 'false'],
+    ['a session that set it', 'true', 'true'],
+  ])(
+    'a start in %s leaves the update-later flag of the session as it reads',
+    async (_session, before, after) => {
+      sessionStorage.clear();
+      if (before !== null) sessionStorage.setItem('ZUPO_STORAGE_updateLater', before);
+      const world = pageWorld();
+      await world.run(testPage());
+      expect(sessionStorage.getItem('ZUPO_STORAGE_updateLater')).toBe(after);
+      sessionStorage.clear();
+    },
+  );
+
   it('starts the start-up routine once, before the first render; its failure is logged, the page still shows', async () => {
     const world = pageWorld();
     const calls: string[] = [];
@@ -122,7 +139,7 @@ describe('runPage', () => {
       calls.push(`start-up ${store.language} ${document.querySelector('button') === null}`);
       throw new Error('room host gone');
     });
-    world.run(testPage({ startUp }));
+    await world.run(testPage({ startUp }));
     expect(await screen.findByRole('button')).toBeTruthy();
     await vi.waitFor(() =>
       expect(world.logs.text().join('\n')).toContain(
@@ -138,7 +155,7 @@ describe('runPage', () => {
     world.http.route('POST', 'http://analytics.orbel.invalid/buz/strategy/ip/multiParam', {
       body: JSON.stringify({ code: 200, data: { strategyContent: '', areaCode: 'DE' } }),
     });
-    world.run(testPage());
+    await world.run(testPage());
     vi.useFakeTimers();
     try {
       const tracker = createPageTracker('Plugin Tracker', () => world.http);
@@ -162,7 +179,7 @@ describe('runPage', () => {
         world.http.route('POST', 'http://analytics.orbel.invalid/buz/strategy/ip/multiParam', {
           body: JSON.stringify({ code: 200, data: { strategyContent: '', areaCode: 'DE' } }),
         });
-        world.run(testPage());
+        await world.run(testPage());
         moduleTracker.report('plugin_DAU');
         await vi.advanceTimersByTimeAsync(5000);
         expect(world.http.beacons, `page ${round}`).toHaveLength(1);
@@ -174,7 +191,7 @@ describe('runPage', () => {
 
   it("wraps the router in the page's root component", async () => {
     const world = pageWorld();
-    world.run(testPage({ Root: SectionRoot }));
+    await world.run(testPage({ Root: SectionRoot }));
     const root = await screen.findByRole('region', { name: 'page root' });
     expect(root.querySelector('button')).not.toBeNull();
   });
@@ -191,9 +208,9 @@ describe('pageWorld', () => {
     world.answer(AppIpcChannel.getAppVersion, () => 8);
   });
 
-  it("starts every test on a fresh page: nothing of the last world's page-wide state is left", () => {
+  it("starts every test on a fresh page: nothing of the last world's page-wide state is left", async () => {
     const first = pageWorld();
-    first.run(testPage());
+    await first.run(testPage());
     localStorage.setItem('zupo-language', 'ja');
     useAppEnvStore.setState({ skypeCountry: 'US' });
     const listener = vi.fn();

@@ -1,9 +1,10 @@
 /**
  * The composition root of a device page: the one place that binds the page's logging, its service
  * container and its root store, puts the providers around the page's routes and mounts the page.
- * It runs once the page's platform is bound, in a fixed order: crash-report bridge and its delayed
- * start, services, root store, the SDK's log lines and token, device changes, root font size, the
- * page's start-up routine, the first render.
+ * It runs once the page's platform is bound, in a fixed order: the page's application type,
+ * crash-report bridge and its delayed start, services, the session's update-later flag, the shared
+ * settings file's open (awaited), root store, the SDK's log lines and token, device changes, root
+ * font size, the page's start-up routine, the first render.
  */
 import { createRoot, type Root } from 'react-dom/client';
 import { createHashRouter, RouterProvider } from 'react-router';
@@ -13,12 +14,14 @@ import { type PagePlatform, pagePlatform } from '../../../platform/page-platform
 import { type DeviceRootStore, deviceFactory } from '../../devices/device-factory';
 import { bindServices } from '../container/bind-services';
 import { container } from '../container/container';
+import { createUpdateLaterFlag } from '../helpers/storage';
 import { appLogger, startPageLogger } from '../logger';
 import { startPageMedia, WITHOUT_START_ARGUMENTS } from '../media/page-media';
 import type { ReportSettings } from '../report/report-config';
 import { REPORT_DEPLOYMENT } from '../report/report-deployment';
 import { bindReportSettings } from '../report/tracker';
 import { openSharedSettingsDb } from '../settings';
+import { setPageAppType } from '../stores/app-env-store';
 import { installCrashBridge, scheduleCrashReporting } from './crash-report';
 import { readDeploymentSettings } from './deployment';
 import { followRootFontSize } from './font-size';
@@ -57,10 +60,11 @@ function isDeviceRootStore(store: object): store is DeviceRootStore {
   return typeof device?.getDevices === 'function' && typeof device.removeDevice === 'function';
 }
 
-export function runPage<Store extends object>(
+export async function runPage<Store extends object>(
   page: PageDefinition<Store>,
   options: { platform?: PagePlatform; element?: HTMLElement; report?: ReportSettings } = {},
-): RunningPage<Store> {
+): Promise<RunningPage<Store>> {
+  setPageAppType(page.rendererType);
   const platform = options.platform ?? pagePlatform();
   const log = startPageLogging(platform);
   document.title = page.title;
@@ -78,7 +82,10 @@ export function runPage<Store extends object>(
   bindReportSettings(options.report ?? REPORT_DEPLOYMENT);
   bindServices(container);
   startPageMedia(platform, WITHOUT_START_ARGUMENTS);
-  openSharedSettingsDb().catch((err: unknown) =>
+  createUpdateLaterFlag();
+  // The root store and the screens read the settings file through the page's store from their
+  // first line, so it is open before they are made; a failed open is logged and the page goes on.
+  await openSharedSettingsDb().catch((err: unknown) =>
     appLogger.error('[Startup] the shared settings file could not be opened', String(err)),
   );
   const store = page.createRootStore();

@@ -40,9 +40,9 @@ afterEach(() => {
 });
 
 describe('SDK log lines', () => {
-  it('drop levels below info and name level 5 "error"', () => {
+  it('drop levels below info and name level 5 "error"', async () => {
     const world = pageWorld();
-    world.run(page());
+    await world.run(page());
     for (const level of [0, 1, 2, 3, 4, 5]) world.sim.log(level, `line ${level}`);
     const written = world.logs.text('sdk').filter((l) => l.includes('line '));
     expect(written.map((l) => /\[(\w+)\]line (\d)$/.exec(l)?.slice(1))).toEqual([
@@ -60,7 +60,7 @@ describe('SDK token', () => {
     const token = 'tok-e2b1c9a0d3f4';
     await writeDeployment(world, { sdkAccessToken: token });
     const setUdiToken = vi.spyOn(world.sim.sdk.KivSdk, 'setUdiToken');
-    world.run(page());
+    await world.run(page());
     await vi.waitFor(() => expect(setUdiToken).toHaveBeenCalledWith(APP_ID, token));
     expect(world.logs.text().join('\n')).not.toContain(token);
   });
@@ -71,7 +71,7 @@ describe('SDK token', () => {
     vi.spyOn(world.sim.sdk.KivSdk, 'setUdiToken').mockImplementation(() => {
       throw new Error('token refused');
     });
-    world.run(page());
+    await world.run(page());
     expect(await screen.findByText('page body')).toBeTruthy();
     await vi.waitFor(() =>
       expect(world.logs.text().join('\n')).toMatch(
@@ -176,10 +176,10 @@ describe('root font size', () => {
     expect(rootFontSizeFor(width)).toBe(size);
   });
 
-  it('follows resizes of the page', () => {
+  it('follows resizes of the page', async () => {
     const world = pageWorld();
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 960 });
-    world.run(page());
+    await world.run(page());
     expect(document.documentElement.style.fontSize).toBe('50px');
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1920 });
     act(() => {
@@ -190,9 +190,9 @@ describe('root font size', () => {
 });
 
 describe("the panel's document", () => {
-  it('greets the main process, marks the Windows host and takes its title', () => {
+  it('greets the main process, marks the Windows host and takes its title', async () => {
     const world = pageWorld();
-    const running = world.run({ ...pluginPage, startUp: undefined });
+    const running = await world.run({ ...pluginPage, startUp: undefined });
     expect(world.ipc.sent[0]).toEqual({ channel: 'ping', args: [] });
     expect(document.body.classList.contains('windows')).toBe(true);
     expect(document.title).toBe('RORURU Plugin');

@@ -3,21 +3,25 @@ import { resetLogging } from '../../../main/logger/logger';
 import { bindFakePagePlatform } from '../../../platform/fakes/fake-page-platform';
 import type { ShellIpcRenderer } from '../../../platform/ipc';
 import type { ExecResult, ProcessRunner } from '../../../platform/process';
+import type { SystemService } from '../../services/system-service';
 import { capturePageLog, scriptedSdk } from '../../services/test-support';
 import { HOST_SKU, HostDeviceMode } from '../constants';
 import { bindServices } from '../container/bind-services';
+import { container, ServiceIds } from '../container/container';
 import {
   AppType,
   getAppTypeTag,
   getHostDeviceMode,
   getHostKindTag,
   getTimezoneTag,
+  setPageAppType,
   useAppEnvStore,
 } from './app-env-store';
 
 const INITIAL = useAppEnvStore.getState();
 
-function page(appType: string, order: string[] = []) {
+/** A page whose main process answers "get-app-type" with `appType`, or fails it when `appType` is an error. */
+function page(appType: string | Error, order: string[] = []) {
   const { sdk } = scriptedSdk((member) => {
     order.push(member);
     if (member === 'System.getSystemInformation')
@@ -28,6 +32,7 @@ function page(appType: string, order: string[] = []) {
   const ipc: ShellIpcRenderer = {
     invoke: async (channel) => {
       order.push(channel);
+      if (appType instanceof Error) throw appType;
       return appType;
     },
     send: () => {},
@@ -75,6 +80,40 @@ describe('useAppEnvStore', () => {
       });
     },
   );
+});
+
+describe('a failed "get-app-type"', () => {
+  afterEach(() => setPageAppType(undefined));
+
+  it.each([
+    ["the main window's page", AppType.ORBEL, AppType.ORBEL],
+    ["the panel's page", AppType.PLUGIN, AppType.PLUGIN],
+  ])(
+    'leaves %s as %s, while the service answers "plugin"; the edition is still read',
+    async (_page, own, kept) => {
+      setPageAppType(own);
+      const order = page(new Error('no handler'));
+      await expect(container.get<SystemService>(ServiceIds.SystemService).getAppType()).resolves.toBe(
+        AppType.PLUGIN,
+      );
+      await useAppEnvStore.getState().init();
+      expect(useAppEnvStore.getState()).toMatchObject({ appType: kept, isMtrIfp9: true, skypeCountry: 'CA' });
+      expect(order).toEqual([
+        'get-app-type',
+        'get-app-type',
+        'System.getSystemInformation',
+        'Ingest.getSkypeCountry',
+      ]);
+    },
+  );
+
+  it("takes the main process's answer in the main window's page when the request succeeds", async () => {
+    setPageAppType(AppType.ORBEL);
+    page(AppType.ORBEL);
+    useAppEnvStore.setState({ appType: AppType.PLUGIN });
+    await useAppEnvStore.getState().getAppType();
+    expect(useAppEnvStore.getState().appType).toBe(AppType.ORBEL);
+  });
 });
 
 describe('tags', () => {

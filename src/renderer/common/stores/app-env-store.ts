@@ -40,6 +40,14 @@ export interface AppEnvState extends HostEditionFlags {
 
 const systemService = () => container.get<SystemService>(ServiceIds.SystemService);
 
+/** The application whose page this is, as the page's start sets it; none outside a page. */
+let pageAppType: AppType | undefined;
+
+/** The first step of a page's start: which application's page runs. */
+export function setPageAppType(type: AppType | undefined): void {
+  pageAppType = type;
+}
+
 /** Which application and which room-system edition this page runs on; one store per page. */
 export const useAppEnvStore = create<AppEnvState>()((set, get) => ({
   appType: AppType.ORBEL,
@@ -52,7 +60,11 @@ export const useAppEnvStore = create<AppEnvState>()((set, get) => ({
 
   async getAppType() {
     try {
-      set({ appType: await systemService().getAppType() });
+      const answer = await systemService().getAppType();
+      // The main process opens the main window's page only as the main window application, so any
+      // other answer there is the service's answer to a failed request: the page keeps its type.
+      if (pageAppType === AppType.ORBEL && answer !== AppType.ORBEL) return;
+      set({ appType: answer });
     } catch (err) {
       console.error('Failed to get app type:', err);
     }

@@ -30,6 +30,12 @@ function UpdatedContent() {
   );
 }
 
+/** The line both views end with. */
+function AboutFooter() {
+  const { text } = useMessages();
+  return <div className="vrn-about-footer">{text('copyright')}</div>;
+}
+
 /**
  * The offered update: versions, the install with its progress and cancel, the notes. A result that
  * arrives after a cancel belongs to a run that no longer counts and is dropped.
@@ -123,6 +129,7 @@ export function AboutUpdateView({
         </>
       )}
       <UpdatedContent />
+      <AboutFooter />
     </div>
   );
 }
@@ -175,6 +182,7 @@ export function AboutView({ ref }: { ref?: Ref<AboutViewHandle> }) {
           text('check.for.updates')
         )}
       </UiButton>
+      <AboutFooter />
     </div>
   );
 }

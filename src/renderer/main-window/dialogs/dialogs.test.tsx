@@ -56,24 +56,24 @@ describe('first-run agreement', () => {
   /** A whole page's start takes longer than a screen's render when the machine is busy. */
   const PAGE_START = { timeout: 5000 };
 
-  function startPage() {
+  async function startPage() {
     const world = pageWorld();
     world.ipc.handle(AppIpcChannel.getAppType, () => AppType.ORBEL);
     world.ipc.handle(AppIpcChannel.closeWindow, () => journal.push('closeWindow'));
     window.location.hash = '#/home';
-    world.run(mainWindowPage);
+    await world.run(mainWindowPage);
     return world;
   }
 
   it('stands in place of the pages until accepted, and stays away afterwards', async () => {
-    startPage();
+    await startPage();
     fireEvent.click(await screen.findByText('Agree and accept', {}, PAGE_START));
     await waitFor(() => expect(document.querySelector('.vrn-home-side')).not.toBeNull(), PAGE_START);
     expect(await sharedSettingsDb().getData(AGREEMENT_ACCEPTED_PATH)).toBe(true);
   });
 
   it('opens each legal text any number of times without answering, and closes the window on "Not accepted yet"', async () => {
-    startPage();
+    await startPage();
     for (const [link, heading] of [
       ['User Agreement', 'RORURU Orbel Terms of Use'],
       ['Privacy Policy', 'RORURU Orbel Privacy Notice'],
@@ -220,6 +220,13 @@ describe('About', () => {
     fireEvent.click(screen.getByText('Check For Upgrade'));
     await waitFor(() => expect(toasts).toContain(message));
     expect(journal).toEqual(events);
+  });
+
+  it.each([false, true])('ends the view with the copyright line (update offered: %s)', (hasUpdate) => {
+    useAppUpgradeStore.setState({ hasUpdate });
+    renderOpen(pageWorld(), AboutModal);
+    const view = document.querySelector('.vrn-about');
+    expect(view?.lastElementChild?.textContent).toBe('Copyright © RORURU. All rights reserved.');
   });
 
   it('switches to the update view when a check finds an update', async () => {

@@ -37,7 +37,7 @@ async function startAt(hash: string, scenario = 'default') {
   world.ipc.handle(AppIpcChannel.getAppType, () => AppType.ORBEL);
   await acceptUserAgreement();
   window.location.hash = hash;
-  const page = world.run(mainWindowPage);
+  const page = await world.run(mainWindowPage);
   return { world, store: page.store as MainWindowStore };
 }
 

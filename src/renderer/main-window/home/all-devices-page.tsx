@@ -56,8 +56,8 @@ function useUsbRefresh() {
   };
   return {
     refreshing,
-    header: useDebouncedCallback(() => void run(true), REFRESH_DEBOUNCE_MS),
-    empty: useDebouncedCallback(() => void run(false), REFRESH_DEBOUNCE_MS),
+    header: useDebouncedCallback(() => void run(true), REFRESH_DEBOUNCE_MS).run,
+    empty: useDebouncedCallback(() => void run(false), REFRESH_DEBOUNCE_MS).run,
   };
 }
 

@@ -165,8 +165,11 @@ describe('supported devices', () => {
     ]);
   });
 
-  it('shows both connections with their header rows', () => {
+  it('shows both connections with their header rows, as bordered middle-sized tables', () => {
     renderScreen(<SupportedDevicesModal visible onVisibleChange={() => {}} />);
+    const tables = [...document.querySelectorAll('.vrn-descriptions')];
+    expect(tables.map((t) => t.classList.contains('ant-descriptions-medium'))).toEqual([true, true]);
+    expect(tables.map((t) => t.classList.contains('ant-descriptions-bordered'))).toEqual([true, true]);
     expect(screen.getByText('USB Connection')).toBeTruthy();
     expect(screen.getByText('IP Connection')).toBeTruthy();
     expect(screen.getAllByText('Device Type')).toHaveLength(2);

@@ -71,7 +71,13 @@ export function SupportedDevicesModal({
     <UiDialog open={visible} title={text('support.devices')} onClose={() => onVisibleChange(false)}>
       <div className="vrn-supported-devices">
         {SUPPORTED_DEVICES.map((connection) => (
-          <UiDescriptions key={connection.key} title={text(connection.title)} bordered column={1}>
+          <UiDescriptions
+            key={connection.key}
+            title={text(connection.title)}
+            bordered
+            column={1}
+            size="middle"
+          >
             <UiDescriptionsItem key="header" label={text('device.type')}>
               {text('deviceModel')}
             </UiDescriptionsItem>

@@ -1,4 +1,4 @@
-import { type DependencyList, useCallback, useEffect, useRef } from 'react';
+import { type DependencyList, useCallback, useEffect, useMemo, useRef } from 'react';
 
 /**
  * A debounced `run`: each call cancels the pending one and schedules `fn` with its own arguments
@@ -8,16 +8,17 @@ export function useDebouncedCallback<A extends unknown[]>(
   fn: (...args: A) => void,
   wait: number,
   deps: DependencyList = [],
-): (...args: A) => void {
+): { run: (...args: A) => void } {
   const latest = useRef(fn);
   latest.current = fn;
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  return useCallback(
+  const run = useCallback(
     (...args: A) => {
       clearTimeout(timer.current);
       timer.current = setTimeout(() => latest.current(...args), wait);
     },
     [wait, ...deps],
   );
+  return useMemo(() => ({ run }), [run]);
 }

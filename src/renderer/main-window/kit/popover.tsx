@@ -4,7 +4,7 @@ import { classNames } from './class-names';
 import { IconFont } from './icon-font';
 
 export interface UiPopoverProps
-  extends Pick<PopoverProps, 'placement' | 'getPopupContainer' | 'trigger' | 'open'> {
+  extends Pick<PopoverProps, 'placement' | 'getPopupContainer' | 'trigger' | 'open' | 'destroyOnHidden'> {
   content?: ReactNode;
   className?: string;
   /** The element that opens it. */
@@ -24,9 +24,10 @@ export function UiPopover({ content, className, children, ...props }: UiPopoverP
 export function QuestionPopover({
   content,
   placement = 'top',
-}: Pick<UiPopoverProps, 'content' | 'placement'>) {
+  ...props
+}: Pick<UiPopoverProps, 'content' | 'placement' | 'trigger' | 'destroyOnHidden'>) {
   return (
-    <UiPopover content={content} placement={placement} getPopupContainer={() => document.body}>
+    <UiPopover {...props} content={content} placement={placement} getPopupContainer={() => document.body}>
       <IconFont type="icon-ic_question" className="vrn-question-icon" />
     </UiPopover>
   );

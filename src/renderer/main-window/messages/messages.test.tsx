@@ -97,6 +97,18 @@ const FIXED_ROWS: Record<string, string> = {
   'modal.device-name.same-name.error': 'This is the current computer name. Please try a different name.',
   'modal.device-name.unknown.error': 'Something went wrong. Please try a different name.',
   'latest.version.tip': 'Already the latest version.',
+  localUpdate: 'Local Upgrade',
+  onlineUpdate: 'Online Upgrade',
+  'local.update.step1': 'Please select the firmware you want to upgrade.',
+  'local.update.step2': 'Please select the upgrade file from your local device.',
+  'local.update.tip.no.leave': 'Do not close this page or disconnect the device during the update process.',
+  checkingUpdate: 'Checking for updates',
+  'online.upgrade.latest.version': 'Currently in the latest version',
+  'go.setting': 'Go Setting',
+  'skip.the.scanning': 'Skip the scanning',
+  'scan.again': 'Scan again',
+  'sound.color_adobe_rgb': 'AdobeRGB',
+  dynamicContrastRatio: 'Dynamic Contrast Ratio',
 };
 
 const TRADITIONAL_DIFFERENCES = [
@@ -168,6 +180,7 @@ describe('main window message tables', () => {
     for (const locale of LOCALES) {
       const table = I18N_MESSAGES[locale];
       expect(table.mtros, locale).toBe('Selvo Suite');
+      expect(table['sound.color_adobe_rgb'], locale).toBe('AdobeRGB');
       expect(table.usbHubUpgradeWarningTip, locale).toContain('N83');
       expect(table.smartSoundScreenDisabledTip, locale).toContain('HZ13');
       expect(table.reverseControlTip, locale).toContain('Tavrik');

@@ -5,7 +5,6 @@ import type { VolumeState } from '../../../platform/sdk/records';
 import { useMenuStore } from '../../common/stores/menu-store';
 import { type PageWorld, pageWorld } from '../../test-support/page-world';
 import { fakeWorld, renderInPanel } from '../world/test-world';
-import { LEVEL_METER_CELLS, LevelMeter } from './level-meter';
 import { useMicrophoneStore } from './microphone-store';
 import { MicrophoneTab } from './microphone-tab';
 import { micTestAudio } from './microphone-test';
@@ -115,20 +114,26 @@ describe('microphone tab', () => {
   });
 });
 
-describe('level meter', () => {
+describe("the microphone test's meter", () => {
   it.each([
     [0, 0],
-    [20, 12],
-    [21, 13],
-    [40, LEVEL_METER_CELLS],
-  ])('level %i lights %i cells', (level, lit) => {
-    setUp();
-    const { container } = renderInPanel(
-      fakeWorld(),
-      <LevelMeter level={level} icon="icon-ic_microphone_test" />,
-    );
-    expect(container.querySelectorAll('.mtr-vrn-level-meter-cell')).toHaveLength(LEVEL_METER_CELLS);
-    expect(container.querySelectorAll('.mtr-vrn-level-meter-cell-lit')).toHaveLength(lit);
+    [0.5, 12],
+    [0.525, 13],
+    [1, 24],
+  ])('a buffer peaking at %d lights %i of its 24 cells, after the test icon', async (peak, lit) => {
+    const fake = setUp(scriptedMedia().media);
+    const context = fakeAudioContext();
+    useMicrophoneStore.setState({ microphoneDeviceList: [mic('only', 'Room mic')] });
+    const { container } = renderInPanel(fake, <MicrophoneTab />);
+    await act(async () => {});
+    const processor = context.createScriptProcessor.mock.results[0]?.value as {
+      onaudioprocess: ((event: unknown) => void) | null;
+    };
+    act(() => processor.onaudioprocess?.({ inputBuffer: { getChannelData: () => [-1, peak / 2, peak] } }));
+    const meter = container.querySelector('[data-testid="app-rate"]') as HTMLElement;
+    expect(meter.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('icon-ic_microphone_test');
+    expect(meter.querySelectorAll('.mtr-vrn-app-rate-cell')).toHaveLength(24);
+    expect(meter.querySelectorAll('.mtr-vrn-app-rate-cell-lit')).toHaveLength(lit);
   });
 });
 

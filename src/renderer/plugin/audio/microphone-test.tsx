@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { pagePlatform } from '../../../platform/page-platform';
 import { appLogger } from '../../common/logger';
+import { AppRate } from '../display/app-rate';
 import { usePanelText } from '../i18n';
 import { toast } from '../kit';
-import { LevelMeter } from './level-meter';
 import { MicrophoneLevelProbe } from './microphone-level';
 import { useMicrophoneStore } from './microphone-store';
 import { rateLimit } from './rate-limit';
@@ -48,5 +48,5 @@ export function MicrophoneTest() {
     };
   }, [deviceId, text]);
 
-  return <LevelMeter level={level} icon="icon-ic_microphone_test" />;
+  return <AppRate value={level} icon="icon-ic_microphone_test" />;
 }

@@ -1,4 +1,5 @@
 import { IconFont, kitClass } from '../kit';
+import './app-rate.css';
 
 /** The level that lights every cell. */
 export const APP_RATE_FULL = 40;

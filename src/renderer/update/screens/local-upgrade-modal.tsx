@@ -5,6 +5,7 @@ import { KivFirmwareType } from '../../../platform/sdk/enums';
 import { basename, extname } from '../../../platform/win32-path';
 import { UpdateType } from '../../common/constants/device';
 import { appLogger } from '../../common/logger';
+import { Hg75Device } from '../../devices/models/hg75-device';
 import { Zn88FDevice } from '../../devices/models/zn88f-device';
 import { IconFont, UiButton, UiDialog, UiSelect, UiSteps } from '../../main-window/kit';
 import { useMessages } from '../../main-window/messages';
@@ -13,9 +14,6 @@ import { UpgradeDialogType, useDialogManager } from './dialog-manager';
 import { FIRMWARE_NAME_KEYS } from './firmware-labels';
 import { countOfModel, useDeviceStore, useDeviceUpdate } from './page-seams';
 import { UpdateItem } from './update-item';
-
-/** The console model whose MCU firmware can be upgraded from a file. */
-const MCU_CONSOLE_MODEL = 'HG73WR';
 
 export interface DialogProps {
   open: boolean;
@@ -86,7 +84,7 @@ function LocalUpgradeStepsView({ onClose }: { onClose(): void }) {
   const openDialog = useDialogManager((s) => s.openDialog);
   const options = list
     .filter((e) => e.canLocalUpgrade && FIRMWARE_NAME_KEYS[e.firmwareType] !== undefined)
-    .filter((e) => e.firmwareType !== KivFirmwareType.mcu || model === MCU_CONSOLE_MODEL)
+    .filter((e) => e.firmwareType !== KivFirmwareType.mcu || Hg75Device.isHG75WR(model))
     .map((e) => ({ label: data(FIRMWARE_NAME_KEYS[e.firmwareType] ?? ''), value: e.firmwareType }));
 
   const upgrade = () => {

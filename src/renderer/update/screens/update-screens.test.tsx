@@ -121,7 +121,7 @@ describe('the upgrade tab and the online dialog', () => {
     await act(() => deviceUpdateStore().getState().checkUpdate());
     expect(screen.getByText('3')).toBeTruthy();
 
-    fireEvent.click(screen.getByText('Online Update'));
+    fireEvent.click(screen.getByText('Online Upgrade'));
     await run();
     const rows = document.querySelectorAll('.vrn-update-item');
     expect(rows).toHaveLength(3);
@@ -142,6 +142,16 @@ describe('the upgrade tab and the online dialog', () => {
     );
   });
 
+  it('reads "Checking for updates..." while its check runs, then the latest version', async () => {
+    setUp();
+    await run();
+    fireEvent.click(screen.getByText('Online Upgrade'));
+    const view = () => document.querySelector('.vrn-online-upgrade-state')?.textContent;
+    expect(view()).toBe('Checking for updates...');
+    await run();
+    expect(view()).toBe('Currently in the latest version');
+  });
+
   it('only warns about a hub upgrade while a second video bar is plugged in', async () => {
     const world = setUp({
       device: ZN88F,
@@ -149,7 +159,7 @@ describe('the upgrade tab and the online dialog', () => {
       deviceStore: { list: [{ deviceModel: 'ZN88F' }, { deviceModel: 'ZN88F' }], getDevices: async () => [] },
     });
     await run();
-    fireEvent.click(screen.getByText('Online Update'));
+    fireEvent.click(screen.getByText('Online Upgrade'));
     await run();
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }));
     await run();
@@ -163,7 +173,7 @@ describe('the upgrade tab and the online dialog', () => {
     const world = setUp({ offers: ['ota-selvo_suite'] });
     world.proc.whenExec('shutdown /r /t 0', { stdout: '' });
     await run();
-    fireEvent.click(screen.getByText('Online Update'));
+    fireEvent.click(screen.getByText('Online Upgrade'));
     await run();
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }));
     await run(20 * 500);
@@ -189,7 +199,7 @@ describe('the upgrade tab and the online dialog', () => {
       fileReply: { body: ['he'], stallBody: true, headers: { 'content-length': '5' } },
     });
     await run();
-    fireEvent.click(screen.getByText('Online Update'));
+    fireEvent.click(screen.getByText('Online Upgrade'));
     await run();
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }));
     await run();
@@ -226,10 +236,10 @@ describe('the local dialog', () => {
   ])('with %s opens on its page', async (_name, firmware, page) => {
     setUp({ firmware });
     await run();
-    fireEvent.click(screen.getByText('Local Update'));
+    fireEvent.click(screen.getByText('Local Upgrade'));
     await run();
     expect(screen.queryByText('Select Firmware') !== null).toBe(page === 'STEPS');
-    expect(screen.getByText('Upload and upgrade')).toBeTruthy();
+    expect(screen.getByText('Please select the upgrade file from your local device.')).toBeTruthy();
   });
 
   it.each([
@@ -238,7 +248,7 @@ describe('the local dialog', () => {
   ])('on a %s console the select offers MCU: %s', async (model, offered) => {
     setUp({ firmware: [part(KivFirmwareType.touch), part(KivFirmwareType.mcu)], model });
     await run();
-    fireEvent.click(screen.getByText('Local Update'));
+    fireEvent.click(screen.getByText('Local Upgrade'));
     await run();
     fireEvent.mouseDown(document.querySelector('.vrn-local-upgrade-select') as Element);
     await run();
@@ -257,7 +267,7 @@ describe('the local dialog', () => {
     await world.fs.mkdir('C:\\Users\\Admin\\Downloads', { recursive: true });
     await world.fs.writeText('C:\\Users\\Admin\\Downloads\\panel-isp.bin', 'firmware');
     await run();
-    fireEvent.click(screen.getByText('Local Update'));
+    fireEvent.click(screen.getByText('Local Upgrade'));
     await run();
     fireEvent.mouseDown(document.querySelector('.vrn-local-upgrade-select') as Element);
     await run();
@@ -277,7 +287,7 @@ describe('the local dialog', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Re-upload' }));
     await run();
-    expect(screen.getByText('Select the firmware file')).toBeTruthy();
+    expect(screen.getByText('Please select the firmware you want to upgrade.')).toBeTruthy();
     expect(screen.getByText('panel-isp')).toBeTruthy();
     expect(installs(world)).toBe(1);
   });

@@ -75,7 +75,7 @@ async function goSetting() {
     (document.querySelector('.vrn-fence-main .ant-switch') as HTMLElement).click();
   });
   await settle();
-  await click('Go to Settings');
+  await click('Go Setting');
 }
 
 const press = async (selector: string) => {
@@ -196,7 +196,7 @@ describe('scanning and closing', () => {
     await openDialog();
     await click('Edit');
     expect(page()).toBe('edit');
-    await click('Scan Again');
+    await click('Scan again');
     await settle(200);
     expect(page()).toBe('edit');
     expect((await w.db()).roomPolygon?.[PANEL]).toEqual(OUTLINE);
@@ -214,7 +214,7 @@ describe('scanning and closing', () => {
     await settle();
     await openDialog();
     await click('Edit');
-    await click('Scan Again');
+    await click('Scan again');
     await settle(200);
     view.switchTo(BAR);
     await settle();
@@ -232,7 +232,7 @@ describe('scanning and closing', () => {
     await openDialog();
     await click('Edit');
     w.scan.mode = 'offline';
-    await click('Scan Again');
+    await click('Scan again');
     expect(page()).toBe('edit');
     expect(toasts()).toEqual(['warning: No available network, unable to scan the space.']);
     expect(w.posts()).toHaveLength(0);
@@ -252,7 +252,7 @@ describe('a camera bar, set by hand', () => {
     await goSetting();
     expect(page()).toBe('edit');
     expect((await w.db()).userAgreementStatus?.[BAR]).toBe('disagree');
-    expect(screen.queryByText('Scan Again')).toBeNull();
+    expect(screen.queryByText('Scan again')).toBeNull();
     if (how === 'Apply') await click('Apply');
     else if (how === 'close') await closeDialog();
     else await backFromEdit();

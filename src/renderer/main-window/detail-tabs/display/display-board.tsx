@@ -23,7 +23,7 @@ export function BrightnessSetting({ deviceId }: { deviceId: string }) {
   const { text } = useMessages();
   const brightness = useUsbDisplayStore((s) => s.brightness);
   const isAutoBrightness = useUsbDisplayStore((s) => s.isAutoBrightness);
-  const changed = useDebouncedCallback((value: number) => {
+  const { run: changed } = useDebouncedCallback((value: number) => {
     void useUsbDisplayStore.getState().setBrightness(value);
     reportEvent(BRIGHTNESS_EVENT, { deviceModel: currentPanel()?.deviceName });
   }, BRIGHTNESS_DEBOUNCE_MS);

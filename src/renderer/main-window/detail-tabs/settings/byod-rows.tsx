@@ -5,12 +5,33 @@ import { useAppEnvStore } from '../../../common/stores/app-env-store';
 import { useByodStore } from '../../../common/stores/byod-store';
 import { IconFont, QuestionPopover, UiPopover, UiSelect, UiSwitch } from '../../kit';
 import { type MessageId, useMessages } from '../../messages';
+import { ByodFaultPicture, ByodPromptPicture } from './byod-pictures';
+
+interface ByodPaths {
+  consoleAvailable: boolean;
+  audioAvailable: boolean;
+  videoAvailable: boolean;
+}
 
 /** What the error link explains: the console cable first, then the audio and video paths. */
-function byodFault(s: { consoleAvailable: boolean; audioAvailable: boolean; videoAvailable: boolean }) {
+function byodFault(s: ByodPaths) {
   if (!s.consoleAvailable) return 'byodConsoleCableError' satisfies MessageId;
   if (!s.audioAvailable || !s.videoAvailable) return 'byodDeviceError' satisfies MessageId;
   return undefined;
+}
+
+function ByodFaultDetail({ paths }: { paths: ByodPaths }) {
+  const { text } = useMessages();
+  const fault = byodFault(paths);
+  return (
+    <div className="vrn-byod-popover">
+      <ByodFaultPicture
+        consoleFault={!paths.consoleAvailable}
+        deviceFault={!paths.audioAvailable || !paths.videoAvailable}
+      />
+      {fault && <div>{text(fault)}</div>}
+    </div>
+  );
 }
 
 /** "BYOD", and on the video bar the cable state, watched while the title is shown. */
@@ -23,7 +44,6 @@ export function ByodTitle() {
     void useByodStore.getState().getAvailable();
     return useByodStore.getState().listenAvailable();
   }, [isMtrBar98]);
-  const fault = byodFault(byod);
   return (
     <span className="vrn-byod-title">
       BYOD
@@ -34,7 +54,7 @@ export function ByodTitle() {
           <UiPopover
             placement="bottomLeft"
             getPopupContainer={() => document.body}
-            content={fault ? text(fault) : null}
+            content={<ByodFaultDetail paths={byod} />}
           >
             <span className="vrn-byod-detail">{text('detail')}</span>
           </UiPopover>
@@ -49,7 +69,17 @@ export function ByodPromptLabel() {
   return (
     <span className="vrn-byod-prompt-label">
       {text('byodPrompt')}
-      <QuestionPopover placement="bottomLeft" content={text('byodPromptTip')} />
+      <QuestionPopover
+        placement="bottomLeft"
+        trigger="click"
+        destroyOnHidden
+        content={
+          <div className="vrn-byod-popover">
+            <ByodPromptPicture />
+            <div>{text('byodPromptTip')}</div>
+          </div>
+        }
+      />
     </span>
   );
 }

@@ -1,6 +1,7 @@
 /**
- * The panel's world: its root store, the page-wide menu, settings and share stores, the display,
- * input switch, speaker and microphone stores and the bodies of the four device tabs.
+ * The panel's world over the page's own stores (tests hand the panel a world of fakes instead): its
+ * root store, the page-wide menu, settings and share stores, the display, input switch, speaker and
+ * microphone stores and the bodies of the four device tabs.
  */
 import { pagePlatform } from '../../../platform/page-platform';
 import { appEvents, BROWSER_WINDOW_VISIBILITY } from '../../common/events/buses';
@@ -42,8 +43,8 @@ const TAB_BODIES: DeviceTabBodies = {
   DISPLAY: DisplayTab,
 };
 
-/** The panel's world over the page services; the root store reaches the views through its context. */
-export function createStandInWorld(services: PanelServices, _app: PanelAppStore): PanelWorld {
+/** The world of the page's own stores over its services; the root store reaches the views through its context. */
+export function createPageStoresWorld(services: PanelServices, _app: PanelAppStore): PanelWorld {
   return {
     stores: createPageStores(),
     services,
