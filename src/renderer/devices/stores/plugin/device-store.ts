@@ -34,7 +34,7 @@ const NetworkConfig = types.model('networkConfig', {
   password: '',
 });
 
-export const PanelDevice = types
+export const Device = types
   .model('Device', {
     deviceName: types.string,
     vendorId: types.number,
@@ -104,8 +104,8 @@ export const PanelDevice = types
     },
   }));
 
-export type PanelDeviceRecord = Instance<typeof PanelDevice>;
-export type PanelDeviceSnapshot = SnapshotIn<typeof PanelDevice>;
+export type PanelDeviceRecord = Instance<typeof Device>;
+export type PanelDeviceSnapshot = SnapshotIn<typeof Device>;
 
 /**
  * The listed devices followed by their function entries, all at one level: each record met in the
@@ -128,8 +128,8 @@ export function flattenDescriptors(list: readonly DeviceDescriptor[]): PanelDevi
 const isCamera = (r: PanelDeviceSnapshot) =>
   (r.cameraName ?? '') !== '' || (r.deviceType ?? []).includes(DeviceType.camera);
 
-export const PanelDeviceStore = types
-  .model('DeviceStore', { list: types.array(PanelDevice) })
+export const DeviceStore = types
+  .model('DeviceStore', { list: types.array(Device) })
   .actions((self) => ({
     setDevices(list: PanelDeviceSnapshot[]) {
       appLogger.info(`${TAG} Setting devices`, { count: list.length });
@@ -235,4 +235,4 @@ export const PanelDeviceStore = types
     };
   });
 
-export type PanelDeviceStoreInstance = Instance<typeof PanelDeviceStore>;
+export type PanelDeviceStoreInstance = Instance<typeof DeviceStore>;

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { type CameraModeEntry, CameraModeType } from '../../../../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../../../../common/constants/camera';
 import { useCameraModeSupported } from '../../../../common/hooks/use-camera-mode-supported';
 import { useCameraBarSettingsStore } from '../../../../common/stores/camera-bar-settings-store';
 import { cameraModeService } from '../../../../devices/camera/camera-mode-service';
@@ -54,7 +54,7 @@ export interface CameraControlPanelProps {
 interface ModeState {
   currentMode: number | undefined;
   cameraModeType: CameraModeType;
-  modeList: CameraModeEntry[];
+  modeList: CameraModeOption[];
 }
 
 const sensitivityOf = (mode: number) =>
