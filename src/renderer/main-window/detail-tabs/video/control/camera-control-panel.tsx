@@ -27,12 +27,13 @@ import { CameraModeSelect } from './camera-mode-select';
 /** Reported with each mode chosen here. */
 export const CAMERA_MODE_EVENT = 'vorer_adoVorerev_ave_dedadeZodi_razez_edezuv_evazuvAvuv';
 
-function ManualFramingControls({
+export function ManualFramingControls({
   deviceId,
   disabled,
   isUvcServiceReady,
 }: {
   deviceId: string;
+  devicePath: string;
   disabled: boolean;
   isUvcServiceReady: boolean;
 }) {
@@ -127,6 +128,7 @@ export const CameraControlPanel = observer(function CameraControlPanel({
     ) : cameraModeType === CameraModeType.MANUAL_FRAMING ? (
       <ManualFramingControls
         deviceId={deviceId}
+        devicePath={devicePath}
         disabled={!isUvcSupported}
         isUvcServiceReady={isUvcServiceReady}
       />
