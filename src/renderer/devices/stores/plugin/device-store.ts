@@ -4,7 +4,7 @@
  * older pass never overwrites a newer one.
  */
 import { cast, getSnapshot, type Instance, type SnapshotIn, types } from 'mobx-state-tree';
-import { DeviceType, PluginApiType } from '../../../common/constants/device';
+import { DeviceType } from '../../../common/constants/device';
 import { appLogger } from '../../../common/logger';
 import { useCameraStore } from '../../../common/stores/camera-store';
 import { errorText } from '../../../services/device-service';
@@ -26,6 +26,16 @@ import {
 
 const TAG = '[DeviceStore]';
 
+/** The panel's access paths of a device entry: the USB paths and IP room devices. */
+export enum ApiType {
+  CameraHID = 'CameraHID',
+  HID = 'HID',
+  SDK = 'SDK',
+  FireWare = 'FireWare',
+  AudioHID = 'AudioHID',
+  IPDevice = 'IPDevice',
+}
+
 const NetworkConfig = types.model('networkConfig', {
   model: -1,
   ip: '',
@@ -40,10 +50,10 @@ export const Device = types
     vendorId: types.number,
     productId: types.number,
     apiType: types.enumeration('ApiType', [
-      PluginApiType.CameraHID,
-      PluginApiType.FireWare,
-      PluginApiType.AudioHID,
-      PluginApiType.IPDevice,
+      ApiType.CameraHID,
+      ApiType.FireWare,
+      ApiType.AudioHID,
+      ApiType.IPDevice,
     ]),
     name: '',
     manufacturer: '',
