@@ -15,6 +15,7 @@ import { openMainWindow, screenshot, type TestHost } from './support/main-window
 
 const ZN88F = 'ZN88F-20A067';
 const PANEL = 'TavrikV9-CE7621';
+const { UPDATE_APP_KEY } = UPDATE_DEPLOYMENT;
 
 describe('firmware and application update in the main window', () => {
   let browser: Browser;
@@ -246,7 +247,7 @@ describe('firmware and application update in the main window', () => {
       expect(await aboutCloseDisabled(page)).toBe(true);
       await screenshot(page, 'update-about-progress');
       expect(toolInstalls(t).map((c) => c.args)).toEqual([
-        ['-module', 'app', '-appkey', UPDATE_DEPLOYMENT.appKey, '-version', '1.0.0', '-args', '/S /UI'],
+        ['-module', 'app', '-appkey', UPDATE_APP_KEY, '-version', '1.0.0', '-args', '/S /UI'],
       ]);
 
       await expect.poll(() => aboutPercent(page), LONG).toBe(100);

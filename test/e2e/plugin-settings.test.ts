@@ -60,6 +60,18 @@ describe('plugin settings and room-control pages on the host', () => {
       await expect.poll(() => menuRows(page)).toHaveLength(3);
       expect((await menuRows(page))[2]).toContain('Screen Share');
       await shot(page, 'main-plugin-settings');
+      // The entry's tip opens below left of its icon, whole.
+      const icon = page.locator('.vrn-plugin-entry-label .vrn-question-icon');
+      await icon.hover();
+      const tip = page.locator('.ant-popover').filter({ hasText: 'Function entry in MTR homepage.' });
+      await tip.waitFor();
+      await expect.poll(() => tip.evaluate((e) => /-(enter|appear)/.test(e.className))).toBe(false);
+      const [at, box] = [await icon.boundingBox(), await tip.boundingBox()];
+      expect(box!.y).toBeGreaterThanOrEqual(at!.y + at!.height);
+      expect(Math.abs(box!.x - at!.x)).toBeLessThan(at!.width * 2);
+      await shot(page, 'main-plugin-settings-entry-tip');
+      await page.mouse.move(0, 0);
+      await tip.waitFor({ state: 'hidden' });
       const handle = page.locator('.vrn-plugin-menu-table tbody tr').nth(2).getByLabel('drag');
       const top = await page.locator('.vrn-plugin-menu-table tbody tr').first().boundingBox();
       const from = await handle.boundingBox();

@@ -5,7 +5,7 @@ import type {
   FirmwareInfo,
   SdkDeviceInfo,
 } from '../../platform/sdk/records';
-import { type CameraModeEntry, CameraModeType } from '../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../common/constants/camera';
 import { appLogger } from '../common/logger';
 import { errorText } from '../services/device-service';
 import { DeviceObject, type ListedDevice } from './device-object';
@@ -23,7 +23,7 @@ export class KivBaseDevice extends DeviceObject implements ListedDevice {
   currentCameraMode: number | null = null;
 
   /** The device's own camera modes; model classes replace it in their constructors. */
-  getCameraModeList: () => Promise<CameraModeEntry[]> = async () => [];
+  getCameraModeList: () => Promise<CameraModeOption[]> = async () => [];
   /** The framing kind of a mode number, none for a mode outside the list; model classes replace it in their constructors. */
   getCameraModeType: (mode: number) => CameraModeType | undefined = () => CameraModeType.MANUAL_FRAMING;
 

@@ -10,7 +10,7 @@ import { bindUpdateScreensToDetail } from './detail/bind-update-screens';
 import { readEdition } from './frame/app-seams';
 import { MAIN_WINDOW_ROUTES, MainWindowRoot } from './frame/routes';
 import { listenUpgradeResults } from './frame/upgrade-popups';
-import { I18N_MESSAGES, translate } from './i18n';
+import { IntlRoot, translate } from './i18n';
 import { MAIN_WINDOW_THEME, UiToast } from './kit';
 
 export const MAIN_WINDOW_TITLE = 'RORURU Orbel';
@@ -31,7 +31,7 @@ export const mainWindowPage: PageDefinition<MainWindowStore> = {
   title: MAIN_WINDOW_TITLE,
   gatesCaptureError: true,
   onNewDevice: () => UiToast.info(translate('NewDetected')),
-  messages: I18N_MESSAGES,
+  IntlRoot,
   createRootStore: () => {
     startDeviceUpdateStore();
     bindUpdateScreensToDetail();

@@ -4,7 +4,7 @@ import type { PageDefinition } from '../common/startup/page-definition';
 import type { PanelAppStore } from '../devices/stores/plugin/app-store';
 import { startDeviceUpdateStore } from '../update/device-update-store';
 import { ByodPage } from './byod/byod-page';
-import { I18N_MESSAGES, translate } from './i18n';
+import { IntlRoot, translate } from './i18n';
 import { toast } from './kit';
 import { createPanelRoutes } from './layout/routes';
 import { PANEL_THEME, PanelRoot } from './panel-root';
@@ -29,7 +29,7 @@ export const pluginPage: PageDefinition<PanelAppStore> = {
   title: PLUGIN_TITLE,
   prepareDocument: preparePanelDocument,
   onNewDevice: () => toast.info(translate('NewDetected')),
-  messages: I18N_MESSAGES,
+  IntlRoot,
   createRootStore: () => {
     startDeviceUpdateStore();
     return createPanelRootStore();

@@ -4,9 +4,11 @@
  * first, the document's own included. A screen test is `pageWorld().render(<Screen />)`.
  */
 import { cleanup, type RenderResult, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { container } from '../common/container/container';
+import type { I18nMessages } from '../common/i18n/messages';
+import { TranslationRoot } from '../common/i18n/translation';
 import type { PageDefinition } from '../common/startup/page-definition';
 import { PageProviders } from '../common/startup/page-providers';
 import { type RunningPage, runPage } from '../common/startup/run-page';
@@ -16,7 +18,7 @@ export type PageWorldOptions = BoundPageOptions;
 
 export interface RenderOptions {
   /** The page's message tables; empty ones (texts show as their ids) when absent. */
-  messages?: PageDefinition['messages'];
+  messages?: I18nMessages;
   /** The root store the screen reads; an empty one when absent. */
   store?: object;
   /** The router's address; "/" when absent. */
@@ -30,7 +32,22 @@ export interface PageWorld extends BoundPage {
   run<Store extends object>(page: PageDefinition<Store>): Promise<RunningPage<Store>>;
 }
 
-const NO_MESSAGES: PageDefinition['messages'] = { en: {}, 'zh-TW': {}, 'zh-HK': {}, 'zh-CN': {}, ja: {} };
+const NO_MESSAGES: I18nMessages = { en: {}, 'zh-TW': {}, 'zh-HK': {}, 'zh-CN': {}, ja: {} };
+
+const intlRoots = new WeakMap<I18nMessages, ComponentType<{ children?: ReactNode }>>();
+
+/**
+ * A translation root over test tables, for a screen or a page that brings its own messages; one
+ * root per set of tables, so that a page keeps its tree across renders.
+ */
+export function intlRootOf(messages: I18nMessages): ComponentType<{ children?: ReactNode }> {
+  let root = intlRoots.get(messages);
+  if (!root) {
+    root = ({ children }) => <TranslationRoot messages={messages}>{children}</TranslationRoot>;
+    intlRoots.set(messages, root);
+  }
+  return root;
+}
 
 const running: RunningPage<object>[] = [];
 
@@ -57,7 +74,7 @@ export function pageWorld(options: PageWorldOptions = {}): PageWorld {
       });
       return render(
         <PageProviders
-          page={{ messages: renderOptions.messages ?? NO_MESSAGES }}
+          page={{ IntlRoot: intlRootOf(renderOptions.messages ?? NO_MESSAGES) }}
           store={renderOptions.store ?? {}}
         >
           <RouterProvider router={router} />

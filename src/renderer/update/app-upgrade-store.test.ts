@@ -48,7 +48,7 @@ describe('useAppUpgradeStore', () => {
       '2.1.0',
       'One.\nTwo.',
     ]);
-    expect(files.text().join('\n')).not.toContain(UPDATE_DEPLOYMENT.appKey);
+    expect(files.text().join('\n')).not.toContain(UPDATE_DEPLOYMENT.UPDATE_APP_KEY);
   });
 
   it('passes a failed check on as 9999 with empty texts', async () => {

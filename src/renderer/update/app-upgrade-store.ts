@@ -56,7 +56,7 @@ export const useAppUpgradeStore = create<AppUpgradeState>()((set, get) => ({
       set({ hasUpdate: false, targetVersion: '', updateDesc: '' });
       return { hasUpdate: false, code: 0, updateDesc: '' };
     }
-    const answer = await service.checkUpdateAsync(updateDeployment().appKey, get().currentVersion);
+    const answer = await service.checkUpdateAsync(updateDeployment().UPDATE_APP_KEY, get().currentVersion);
     const hasUpdate = answer.hasUpdate ?? false;
     const updateDesc = answer.updateDesc ?? '';
     set({ hasUpdate, targetVersion: answer.targetVersion ?? '', updateDesc });
@@ -66,7 +66,7 @@ export const useAppUpgradeStore = create<AppUpgradeState>()((set, get) => ({
   upgradeApp(onProgress) {
     const service = get().upgradeService;
     if (!service) return doneHandle();
-    return service.upgradeAppkAsync(updateDeployment().appKey, get().currentVersion, onProgress);
+    return service.upgradeAppkAsync(updateDeployment().UPDATE_APP_KEY, get().currentVersion, onProgress);
   },
 
   async getAutoUpdate() {

@@ -28,13 +28,22 @@ import {
 
 const TAG = '[DeviceUpdateStore]';
 
-export const PROGRESS_WEIGHTS = { DOWNLOAD: 0.25, INSTALL: 0.75 } as const;
+export const DEVICE_UPDATE_CONFIG = {
+  /**
+   * The working folder of firmware files: the shared data folder, or "./temp" without ProgramData.
+   * Read from the page's environment each time it is asked for.
+   */
+  get TEMP_PATH(): string {
+    const os = pagePlatform().os;
+    return os.env('ProgramData')
+      ? normalize(sharedDbPaths(os).SharedDataFolder).replace(/\\$/, '')
+      : './temp';
+  },
+  /** The shares of the download and of the install in the whole progress. */
+  PROGRESS_WEIGHTS: { DOWNLOAD: 0.25, INSTALL: 0.75 },
+} as const;
 
-/** The working folder of firmware files: the shared data folder, or "./temp" without ProgramData. */
-export function tempPath(): string {
-  const os = pagePlatform().os;
-  return os.env('ProgramData') ? normalize(sharedDbPaths(os).SharedDataFolder).replace(/\\$/, '') : './temp';
-}
+const { PROGRESS_WEIGHTS } = DEVICE_UPDATE_CONFIG;
 
 export enum UpgradeCheckState {
   LOADING = 'LOADING',
@@ -220,7 +229,7 @@ export function createDeviceUpdateStore(): DeviceUpdateStore {
     };
     const ensureTempFolder = async () => {
       await pagePlatform()
-        .fs.mkdir(tempPath(), { recursive: true })
+        .fs.mkdir(DEVICE_UPDATE_CONFIG.TEMP_PATH, { recursive: true })
         .catch((err: unknown) => appLogger.warn(`${TAG} Cannot make the working folder`, err));
     };
 
@@ -376,7 +385,7 @@ export function createDeviceUpdateStore(): DeviceUpdateStore {
         get().setFirmwareUpgradeState(type, FirmwareUpgradeState.DOWNLOADING);
         set({ isDeviceListUpdating: true });
         try {
-          const folder = tempPath();
+          const folder = DEVICE_UPDATE_CONFIG.TEMP_PATH;
           const fileName = downloadFileName(downloadUrl, Date.now(), folder);
           await ensureTempFolder();
           const path = await downloadFileAndCheckMd5({
@@ -404,7 +413,7 @@ export function createDeviceUpdateStore(): DeviceUpdateStore {
           let path = filePath;
           if (!online) {
             get().setFirmwareUpgradeState(type, FirmwareUpgradeState.DOWNLOADING);
-            const folder = tempPath();
+            const folder = DEVICE_UPDATE_CONFIG.TEMP_PATH;
             // A file already in the working folder is installed where it lies, not copied onto itself.
             if (!isInFolder(filePath, folder)) {
               await ensureTempFolder();

@@ -5,13 +5,13 @@
  */
 export interface UpdateDeployment {
   /** 36 lower-case hex characters in groups of 8, 4, 4, 4 and 12. */
-  appKey: string;
+  UPDATE_APP_KEY: string;
   /** Host (and port) of the online firmware service; a placeholder only the simulated room answers. */
   otaHost: string;
 }
 
 export const UPDATE_DEPLOYMENT: UpdateDeployment = {
-  appKey: 'e3f0a7c2-91b6-4d58-8e2a-6c04f9d1b37e',
+  UPDATE_APP_KEY: 'e3f0a7c2-91b6-4d58-8e2a-6c04f9d1b37e',
   otaHost: 'ota.orbel.invalid',
 };
 

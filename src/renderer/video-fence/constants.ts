@@ -1,5 +1,6 @@
 /** The video fence's enumerations, records, fixed values and settings. */
 import type { OsInfo } from '../../platform/os';
+import { pagePlatform } from '../../platform/page-platform';
 import { join } from '../../platform/win32-path';
 import type { Point, Size } from './geometry';
 
@@ -96,8 +97,11 @@ export const VIDEO_FENCE_BLOCKED_COUNTRIES: readonly string[] = [
   'GS',
 ];
 
-/** "config.json" beside the shared settings file; relative when the program-data folder is unset. */
-export function videoFenceDebugConfigPath(os: OsInfo): string {
+/**
+ * "config.json" beside the shared settings file; relative when the program-data folder is unset.
+ * Read from the page's environment each time it is asked for.
+ */
+export function VIDEO_FENCE_DEBUG_CONFIG_PATH(os: OsInfo = pagePlatform().os): string {
   return join(os.env('ProgramData') ?? '', 'RORURU', 'MTR', 'config.json');
 }
 

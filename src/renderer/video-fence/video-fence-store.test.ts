@@ -14,7 +14,7 @@ import {
   MODEL_SERVER_BASE_URL,
   UserAgreementStatus,
   VIDEO_FENCE_BLOCKED_COUNTRIES,
-  videoFenceDebugConfigPath,
+  VIDEO_FENCE_DEBUG_CONFIG_PATH,
 } from './constants';
 import { BAR_ID, endFenceWorld, fenceWorld, PANEL_ID } from './test-support';
 import { useVideoFenceStore, VIDEO_FENCE_INITIAL_STATE } from './video-fence-store';
@@ -257,7 +257,7 @@ describe('config.json and the model service', () => {
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     store().updateProperty({ debugConfig: { videoFenceServerUrl: 'https://kept' } });
     await store().getDebugConfig();
-    fs.putFile(videoFenceDebugConfigPath(os), '{not json');
+    fs.putFile(VIDEO_FENCE_DEBUG_CONFIG_PATH(os), '{not json');
     await store().getDebugConfig();
     expect(store().debugConfig).toEqual({ videoFenceServerUrl: 'https://kept' });
     expect(consoleError.mock.calls.map((c) => c[0])).toEqual([
@@ -265,7 +265,7 @@ describe('config.json and the model service', () => {
       '[useVideoFenceStore] getDebugConfig error:',
     ]);
     expect(log.lines()).toEqual([]);
-    fs.putFile(videoFenceDebugConfigPath(os), '{"videoFenceRefreshMemberPositionInterval": 800}');
+    fs.putFile(VIDEO_FENCE_DEBUG_CONFIG_PATH(os), '{"videoFenceRefreshMemberPositionInterval": 800}');
     await store().getDebugConfig();
     expect(store().debugConfig).toEqual({ videoFenceRefreshMemberPositionInterval: 800 });
   });

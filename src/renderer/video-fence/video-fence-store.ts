@@ -16,9 +16,9 @@ import {
   type HumanHeaderPosition,
   PROCESS_IMAGE_PATH,
   UserAgreementStatus,
+  VIDEO_FENCE_DEBUG_CONFIG_PATH,
   type VideoFenceDebugConfig,
   VideoFencePageStatus,
-  videoFenceDebugConfigPath,
 } from './constants';
 import { currentFenceCamera } from './current-device';
 import {
@@ -137,8 +137,7 @@ export const useVideoFenceStore = create<VideoFenceState>()((set, get) => ({
 
   async getDebugConfig() {
     try {
-      const { fs, os } = pagePlatform();
-      const parsed: unknown = JSON.parse(await fs.readText(videoFenceDebugConfigPath(os)));
+      const parsed: unknown = JSON.parse(await pagePlatform().fs.readText(VIDEO_FENCE_DEBUG_CONFIG_PATH()));
       if (!isRecord(parsed)) throw new Error('config.json does not hold an object');
       set({ debugConfig: parsed });
     } catch (err) {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { PageProviders } from '../../../src/renderer/common/startup/page-providers';
-import { I18N_MESSAGES } from '../../../src/renderer/main-window/i18n';
+import { IntlRoot } from '../../../src/renderer/main-window/i18n';
 import { MAIN_WINDOW_THEME, ToastBinder } from '../../../src/renderer/main-window/kit';
 import {
   CameraPresetModal,
@@ -22,7 +22,7 @@ export function mountPresetModal(props: CameraPresetPanelProps): void {
   document.body.append(element);
   createRoot(element).render(
     <PageProviders
-      page={{ messages: I18N_MESSAGES, theme: MAIN_WINDOW_THEME }}
+      page={{ IntlRoot, theme: MAIN_WINDOW_THEME }}
       store={{ language: 'en', device: { currentDevice: { deviceId: props.deviceId } } }}
     >
       <ToastBinder />

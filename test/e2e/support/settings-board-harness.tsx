@@ -5,7 +5,7 @@ import { PageProviders } from '../../../src/renderer/common/startup/page-provide
 import { useAppEnvStore } from '../../../src/renderer/common/stores/app-env-store';
 import { deviceFactory, deviceList } from '../../../src/renderer/devices';
 import { SettingsBoard } from '../../../src/renderer/main-window/detail-tabs/settings/settings-board';
-import { I18N_MESSAGES } from '../../../src/renderer/main-window/i18n';
+import { IntlRoot } from '../../../src/renderer/main-window/i18n';
 import { MAIN_WINDOW_THEME, ToastBinder } from '../../../src/renderer/main-window/kit';
 
 /**
@@ -25,7 +25,7 @@ export async function mountSettingsBoard(deviceModel: string): Promise<string> {
   document.body.replaceChildren(element);
   createRoot(element).render(
     <PageProviders
-      page={{ messages: I18N_MESSAGES, theme: MAIN_WINDOW_THEME }}
+      page={{ IntlRoot, theme: MAIN_WINDOW_THEME }}
       store={{ language: 'en', device: { currentDevice: { deviceId: device.deviceId } } }}
     >
       <ToastBinder />

@@ -3,7 +3,12 @@
 /** The angle range, in degrees, a microphone's audio fence takes when switched on. */
 export const AUDIO_FENCE_DEFAULT_RANGE: readonly [number, number] = [60, 120];
 
-export type AudioFenceScreen = 'window-bar' | 'ifp-65' | 'ifp-92';
+/** The kind of screen the audio fence mask is drawn for. */
+export enum AudioFenceDeviceType {
+  WINDOW_BAR = 'window-bar',
+  IFP_65 = 'ifp-65',
+  IFP_92 = 'ifp-92',
+}
 
 /** A point relative to the mask's width and height; y 1.099206 lies below the bottom edge. */
 export type MaskPoint = readonly [x: number, y: number];
@@ -113,15 +118,15 @@ const WINDOW_BAR_MASKS: MaskTable = {
 };
 
 /** Mask polygons drawn over the camera picture of the audio-fence screen, by screen kind. */
-export const AUDIO_FENCE_MASK_POLYGONS: Readonly<Record<AudioFenceScreen, MaskTable>> = {
-  'window-bar': WINDOW_BAR_MASKS,
-  'ifp-65': IFP_MASKS,
-  'ifp-92': IFP_MASKS,
+export const AUDIO_FENCE_MASK_POLYGONS: Readonly<Record<AudioFenceDeviceType, MaskTable>> = {
+  [AudioFenceDeviceType.WINDOW_BAR]: WINDOW_BAR_MASKS,
+  [AudioFenceDeviceType.IFP_65]: IFP_MASKS,
+  [AudioFenceDeviceType.IFP_92]: IFP_MASKS,
 };
 
 /** The mask for a fence's angle range on a screen kind; none when the table has no entry. */
 export function getAudioFenceMask(
-  screen: AudioFenceScreen,
+  screen: AudioFenceDeviceType,
   range: readonly [start: number, end: number],
 ): readonly MaskPoint[] | undefined {
   const [start, end] = range;

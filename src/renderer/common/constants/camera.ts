@@ -25,7 +25,8 @@ export enum CameraModeType {
   VirtualDirector = 'VirtualDirector',
 }
 
-export interface CameraModeOption {
+/** One row of the mode table: a mode's label, number and the camera models that offer it. */
+export interface CameraModeTableRow {
   /** Message id of the mode's label, or a fixed title for other makers' cameras. */
   title: string;
   /** The number the SDK's set-camera-mode operation takes. */
@@ -34,7 +35,7 @@ export interface CameraModeOption {
 }
 
 /** One entry of a device class's own camera-mode list. */
-export interface CameraModeEntry {
+export interface CameraModeOption {
   /** Message id of the mode's label, or a fixed title for other makers' cameras. */
   title: string;
   /** The SDK mode number (`CameraMode`, or another maker's numbering). */
@@ -50,7 +51,7 @@ const { OTHER, W13, T17, ZN88F, ZE98F } = CameraModel;
  * The maker's own modes are single bits (0 = manual framing); the last four rows are other
  * makers' numbers, so a value names a mode only together with the camera's class.
  */
-export const CAMERA_MODE_OPTIONS: Readonly<Partial<Record<CameraModeType, CameraModeOption>>> = {
+export const CAMERA_MODE_OPTIONS: Readonly<Partial<Record<CameraModeType, CameraModeTableRow>>> = {
   [CameraModeType.MANUAL_FRAMING]: {
     title: 'manualFraming',
     value: 0,
@@ -76,7 +77,7 @@ export const CAMERA_MODE_OPTIONS: Readonly<Partial<Record<CameraModeType, Camera
   [CameraModeType.VirtualDirector]: { title: 'VirtualDirector', value: 2, supportedDevices: [] },
 };
 
-export type CameraModeInfo = Partial<CameraModeOption> & { type: CameraModeType };
+export type CameraModeInfo = Partial<CameraModeTableRow> & { type: CameraModeType };
 
 /** A copy of the mode's entry with `type` set; a mode without an entry gives only `type`. */
 export function getCameraModeInfo(mode: CameraModeType): CameraModeInfo {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  AudioFenceDeviceType,
   CAMERA_MODE_OPTIONS,
   CameraMirrorType,
   CameraModeType,
@@ -46,18 +47,18 @@ describe('constant tables', () => {
   });
 
   it.each([
-    ['ifp-65', [75, 105], [0.328125, 0]],
-    ['ifp-92', [60, 120], [0.131696, 0]],
-    ['window-bar', [45, 75], [0, 0]],
-    ['window-bar', [105, 135], [0.654018, 0]],
+    [AudioFenceDeviceType.IFP_65, [75, 105], [0.328125, 0]],
+    [AudioFenceDeviceType.IFP_92, [60, 120], [0.131696, 0]],
+    [AudioFenceDeviceType.WINDOW_BAR, [45, 75], [0, 0]],
+    [AudioFenceDeviceType.WINDOW_BAR, [105, 135], [0.654018, 0]],
   ] as const)('the audio fence mask of %s for %j starts at %j', (screen, range, first) => {
     expect(getAudioFenceMask(screen, range)?.[0]).toEqual(first);
   });
 
   it('draws no mask for an offset outside the table, and window-bar differs in its own rows', () => {
-    expect(getAudioFenceMask('ifp-65', [60, 150])).toBeUndefined();
-    expect(getAudioFenceMask('window-bar', [105, 135])?.[2]).toEqual([0.95243, 1]);
-    expect(getAudioFenceMask('ifp-65', [105, 135])?.[2]).toEqual([1, 1]);
+    expect(getAudioFenceMask(AudioFenceDeviceType.IFP_65, [60, 150])).toBeUndefined();
+    expect(getAudioFenceMask(AudioFenceDeviceType.WINDOW_BAR, [105, 135])?.[2]).toEqual([0.95243, 1]);
+    expect(getAudioFenceMask(AudioFenceDeviceType.IFP_65, [105, 135])?.[2]).toEqual([1, 1]);
   });
 
   it.each([

@@ -34,10 +34,6 @@ export enum ApiType {
   AudioHID = 'AudioHID',
 }
 
-/** The plugin panel's access paths: those of `ApiType` and IP room devices. */
-export const PluginApiType = { ...ApiType, IPDevice: 'IPDevice' } as const;
-export type PluginApiType = (typeof PluginApiType)[keyof typeof PluginApiType];
-
 /** Which adapter built a device object. */
 export enum AdapterType {
   KIV = 'kiv',

@@ -30,14 +30,6 @@ export enum DisplayPictureMode {
   CUSTOMER = 3,
 }
 
-/** The plugin panel's display list names picture mode 3 `CUSTOMIZE`. */
-export enum DisplayListPictureMode {
-  STANDARD = 0,
-  DEMO = 1,
-  EYE_PROTECTION = 2,
-  CUSTOMIZE = 3,
-}
-
 export interface DisplayParams {
   brightness: number;
   contrast: number;

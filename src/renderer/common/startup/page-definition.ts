@@ -3,7 +3,6 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RouteObject } from 'react-router';
 import type { AppType } from '../../../main/permissions/app-type';
 import type { PagePlatform } from '../../../platform/page-platform';
-import type { I18nMessages } from '../i18n/messages';
 
 /** What tells one device page from the other; `runPage` puts the rest together the same way. */
 export interface PageDefinition<Store extends object = object> {
@@ -19,8 +18,8 @@ export interface PageDefinition<Store extends object = object> {
   gatesCaptureError?: boolean;
   /** Announces a newly detected device (the page's information toast). */
   onNewDevice?(): void;
-  /** The page's message tables, one per language. */
-  messages: I18nMessages;
+  /** The page's translation root around its screens: its message tables in the store's language. */
+  IntlRoot: ComponentType<{ children?: ReactNode }>;
   createRootStore(): Store;
   /**
    * The page's root component, around the router; the main window's adds the modal provider and

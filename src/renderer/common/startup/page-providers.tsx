@@ -1,7 +1,6 @@
 import { ConfigProvider, App as KitApp } from 'antd';
 import { Fragment, type ReactNode } from 'react';
 import { RootStoreProvider } from '../i18n/root-store';
-import { TranslationRoot } from '../i18n/translation';
 import type { PageDefinition } from './page-definition';
 
 /**
@@ -13,20 +12,21 @@ export function PageProviders<Store extends object>({
   store,
   children,
 }: {
-  page: Pick<PageDefinition<Store>, 'messages' | 'Root' | 'theme'>;
+  page: Pick<PageDefinition<Store>, 'IntlRoot' | 'Root' | 'theme'>;
   store: Store;
   children?: ReactNode;
 }) {
+  const { IntlRoot } = page;
   const Root = page.Root ?? Fragment;
   return (
     <RootStoreProvider store={store}>
-      <TranslationRoot messages={page.messages}>
+      <IntlRoot>
         <ConfigProvider theme={page.theme ?? {}}>
           <KitApp>
             <Root>{children}</Root>
           </KitApp>
         </ConfigProvider>
-      </TranslationRoot>
+      </IntlRoot>
     </RootStoreProvider>
   );
 }

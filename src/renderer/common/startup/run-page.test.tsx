@@ -9,7 +9,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
 import { pagePlatform } from '../../../platform/page-platform';
 import type { VideoService } from '../../services/video-service';
-import { pageWorld } from '../../test-support/page-world';
+import { intlRootOf, pageWorld } from '../../test-support/page-world';
 import { container, ServiceIds } from '../container/container';
 import { appEvents } from '../events/buses';
 import type { I18nMessages } from '../i18n/messages';
@@ -74,7 +74,7 @@ function testPage(overrides: Partial<PageDefinition<Store>> = {}): PageDefinitio
     rendererType: AppType.PLUGIN,
     rendererTag: 'Plugin',
     title: 'Test page',
-    messages: MESSAGES,
+    IntlRoot: intlRootOf(MESSAGES),
     createRootStore: () => new Store(),
     routes: [
       { path: '/', element: <Greeting /> },

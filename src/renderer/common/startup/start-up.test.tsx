@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../../main/permissions/app-type';
 import { RecordingCrashReporting } from '../../../platform/fakes/recording-crash-reporting';
 import { pluginPage } from '../../plugin/page';
-import { pageWorld, resetPage } from '../../test-support/page-world';
+import { intlRootOf, pageWorld, resetPage } from '../../test-support/page-world';
 import { APP_ID } from '../constants/app';
 import { captureError } from '../report/crash';
 import { CRASH_BRIDGE_MESSAGES, installCrashBridge, scheduleCrashReporting } from './crash-report';
@@ -18,7 +18,7 @@ function page(overrides: Partial<PageDefinition> = {}): PageDefinition {
     rendererType: AppType.ORBEL,
     rendererTag: 'Orbel',
     title: 'RORURU Orbel',
-    messages: MESSAGES,
+    IntlRoot: intlRootOf(MESSAGES),
     createRootStore: () => ({}),
     routes: [{ path: '/', element: <p>page body</p> }],
     ...overrides,

@@ -1,4 +1,4 @@
-import { type CameraModeEntry, CameraModeType, type UsbId } from '../../common/constants/camera';
+import { type CameraModeOption, CameraModeType, type UsbId } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
 import { type DeviceList, deviceList } from '../device-list';
 import {
@@ -95,7 +95,7 @@ export class CameraModeService {
     this.modeService = new KivModeService(this.pid, this.vid, this.deviceId, this.devicePath, this.devices);
   }
 
-  getCameraModeList(): Promise<CameraModeEntry[]> {
+  getCameraModeList(): Promise<CameraModeOption[]> {
     appLogger.info(`${TAG} Getting camera mode list for device: ${this.deviceId}`);
     return this.modeService.getCameraModeList();
   }

@@ -1,4 +1,4 @@
-import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
 import { errorText } from '../../services/device-service';
 import { type DeviceList, deviceList } from '../device-list';
@@ -10,7 +10,7 @@ const TAG = '[KivModeService]';
 export interface CameraModeDevice {
   deviceId: string;
   deviceName: string;
-  getCameraModeList(): Promise<CameraModeEntry[]>;
+  getCameraModeList(): Promise<CameraModeOption[]>;
   /** Sends the mode; the object logs and swallows its own failure. */
   setCameraMode(mode: number): Promise<void>;
   getCameraMode(): Promise<number | null>;
@@ -54,7 +54,7 @@ export class KivModeService {
   }
 
   /** Empty when the camera is missing or its list cannot be had. */
-  async getCameraModeList(): Promise<CameraModeEntry[]> {
+  async getCameraModeList(): Promise<CameraModeOption[]> {
     appLogger.info(`${TAG} Getting camera mode list for device: ${this.deviceId}`);
     try {
       const list = await this.modeDevice().getCameraModeList();

@@ -1,6 +1,6 @@
 import { pagePlatform } from '../../../platform/page-platform';
 import type { FakeHeadPosition, FenceAreaPoint, SdkDeviceInfo } from '../../../platform/sdk/records';
-import type { CameraModeEntry } from '../../common/constants/camera';
+import type { CameraModeOption } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
 import { errorText } from '../../services/device-service';
 import { type AngleRange, AudioFenceService } from './audio-fence-service';
@@ -33,7 +33,7 @@ export abstract class CameraBar extends KivWindowBarBase {
   /** The class's tag in its log lines, such as "[Zn88FDevice]". */
   protected abstract readonly tag: string;
 
-  constructor(info: SdkDeviceInfo, modes: readonly CameraModeEntry[]) {
+  constructor(info: SdkDeviceInfo, modes: readonly CameraModeOption[]) {
     super(info);
     this.videoFenceInstance = new VideoFenceService(info.deviceId);
     this.audioFenceInstance = new AudioFenceService(info.deviceId);

@@ -1,11 +1,11 @@
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
-import type { CameraModeEntry } from '../../common/constants/camera';
+import type { CameraModeOption } from '../../common/constants/camera';
 import { TRACKING_MODES } from './maker-camera-modes';
 import { MirroringCamera } from './mirroring-camera';
 import { applyLoggedModeList } from './mode-list';
 
 export class E39Device extends MirroringCamera {
-  static readonly cameraMode: readonly CameraModeEntry[] = TRACKING_MODES;
+  static readonly cameraMode: readonly CameraModeOption[] = TRACKING_MODES;
 
   readonly supportAutoFlip = false;
   readonly supportMirrorFlip = true;

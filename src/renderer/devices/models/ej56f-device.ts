@@ -1,12 +1,12 @@
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
-import type { CameraModeEntry } from '../../common/constants/camera';
+import type { CameraModeOption } from '../../common/constants/camera';
 import { FRAMING_MODES } from './maker-camera-modes';
 import { MirroringCamera } from './mirroring-camera';
 import { applyModeList } from './mode-list';
 
 /** The camera whose USB audio (UAC) can be switched from the detail page's header menu. */
 export class Ej56fDevice extends MirroringCamera {
-  static readonly cameraMode: readonly CameraModeEntry[] = FRAMING_MODES;
+  static readonly cameraMode: readonly CameraModeOption[] = FRAMING_MODES;
 
   readonly supportAutoFlip = false;
   readonly supportMirrorFlip = true;

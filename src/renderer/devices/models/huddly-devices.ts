@@ -1,6 +1,6 @@
 import { HuddlyCameraMode } from '../../../platform/sdk/enums';
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
-import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../../common/constants/camera';
 import type { UICapabilities, UICapabilityContext } from '../capabilities';
 import { KivBaseDevice } from '../kiv-base-device';
 import { applyModeList } from './mode-list';
@@ -33,7 +33,7 @@ class PartnerCamera extends KivBaseDevice {
 }
 
 export class HuddlyCrewDevice extends PartnerCamera {
-  static readonly cameraMode: readonly CameraModeEntry[] = [
+  static readonly cameraMode: readonly CameraModeOption[] = [
     { title: 'Collaboration Mode', value: HuddlyCameraMode.director, type: CameraModeType.Collaboration },
     {
       title: 'Speaker Mode',
@@ -54,7 +54,7 @@ export class HuddlyCrewDevice extends PartnerCamera {
 
 export class HuddlyL1Device extends PartnerCamera {
   /** The first entry is the manual mode set on cameras of other makers. */
-  static readonly cameraMode: readonly CameraModeEntry[] = [
+  static readonly cameraMode: readonly CameraModeOption[] = [
     { title: 'Manual', value: HuddlyCameraMode.manual, type: CameraModeType.MANUAL_FRAMING },
     { title: 'Group Framing', value: HuddlyCameraMode.geniusFraming, type: CameraModeType.AUTO_FRAMING },
     { title: 'Huddly Director', value: HuddlyCameraMode.director, type: CameraModeType.SPEAKER_TRACKING },

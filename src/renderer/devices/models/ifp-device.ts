@@ -5,13 +5,13 @@ import {
   INTELLIGENT_NOISE_OPTIONS,
   type IntelligentNoiseOption,
 } from '../../common/constants/audio';
-import type { CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import type { CameraModeOption, CameraModeType } from '../../common/constants/camera';
 import { container, ServiceIds } from '../../common/container/container';
 import { appLogger } from '../../common/logger';
 import type { UICapabilities, UICapabilityContext } from '../capabilities';
 import type { ListedDevice } from '../device-object';
 import { type AudioFenceCameraInfo, audioFenceCameraInfo } from './audio-fence-service';
-import { PANEL_SERVICE_NAMES, PanelDevice, type PanelServices } from './ifp-operations';
+import { PANEL_SERVICE_NAMES, PanelOperationsBase, type PanelServices } from './ifp-operations';
 import { modesOffered, modeTypeOf, PANEL_CAMERA_MODES } from './panel-camera-modes';
 import { toolBarService } from './tool-bar-service';
 
@@ -28,7 +28,7 @@ function service<K extends keyof PanelServices>(field: K): PanelServices[K] {
  * which log and answer their defaults, and keeps nothing of the device but its identity and the
  * firmware parts last read.
  */
-export class IFPDevice extends PanelDevice implements ListedDevice {
+export class IFPDevice extends PanelOperationsBase implements ListedDevice {
   readonly kivService = service('kivService');
   readonly videoService = service('videoService');
   readonly audioService = service('audioService');
@@ -39,7 +39,7 @@ export class IFPDevice extends PanelDevice implements ListedDevice {
   readonly motionSensorService = service('motionSensorService');
   readonly channelSwitchService = service('channelSwitchService');
   readonly networkService = service('networkService');
-  readonly cameraModeList: readonly CameraModeEntry[] = PANEL_CAMERA_MODES;
+  readonly cameraModeList: readonly CameraModeOption[] = PANEL_CAMERA_MODES;
   /** The extension a local firmware file must have, by firmware part. */
   override uploadFileTypes: Partial<Record<KivFirmwareType, string>> = {
     [KivFirmwareType.isp]: '.bin',
@@ -81,7 +81,7 @@ export class IFPDevice extends PanelDevice implements ListedDevice {
   }
 
   /** The modes whose bit the camera reports now; the mask is read anew each time. */
-  async getCameraModeList(): Promise<CameraModeEntry[]> {
+  async getCameraModeList(): Promise<CameraModeOption[]> {
     appLogger.info(`${TAG} getCameraModeList start, deviceId: ${this.deviceId}`);
     try {
       const mask = await this.videoService.getCameraCapabilitiesAsync(this.deviceId);

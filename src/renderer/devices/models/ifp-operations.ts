@@ -217,4 +217,4 @@ function delegatingDevice<Rows extends Record<string, Delegation<never, unknown>
 }
 
 /** The base of the panel's device object: the delegating operations. */
-export const PanelDevice = delegatingDevice(PANEL_OPERATIONS);
+export const PanelOperationsBase = delegatingDevice(PANEL_OPERATIONS);

@@ -1,6 +1,6 @@
 import { pagePlatform } from '../../../platform/page-platform';
 import type { JabraDeviceProperties, SdkDeviceInfo } from '../../../platform/sdk/records';
-import { type CameraModeEntry, CameraModeType, type UsbId } from '../../common/constants/camera';
+import { type CameraModeOption, CameraModeType, type UsbId } from '../../common/constants/camera';
 import { DeviceType } from '../../common/constants/device';
 import { appLogger } from '../../common/logger';
 import { errorText } from '../../services/device-service';
@@ -78,7 +78,7 @@ interface JabraFields {
 export class JabraDevice extends KivBaseDevice implements JabraFields {
   static readonly MAX_PRESET_POSITION = 2;
 
-  static readonly cameraMode: readonly CameraModeEntry[] = [
+  static readonly cameraMode: readonly CameraModeOption[] = [
     { title: 'Manual', value: JabraCameraMode.Manual, type: CameraModeType.MANUAL_FRAMING },
     {
       title: 'Virtual Director',

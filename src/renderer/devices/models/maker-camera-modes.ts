@@ -1,28 +1,28 @@
 import { CameraMode } from '../../../platform/sdk/enums';
-import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../../common/constants/camera';
 
-const MANUAL: CameraModeEntry = {
+const MANUAL: CameraModeOption = {
   title: 'manualFraming',
   value: CameraMode.manual,
   type: CameraModeType.MANUAL_FRAMING,
 };
-const AUTO: CameraModeEntry = {
+const AUTO: CameraModeOption = {
   title: 'modeAutoFraming',
   value: CameraMode.autoFraming,
   type: CameraModeType.AUTO_FRAMING,
 };
-const SPEAKER: CameraModeEntry = {
+const SPEAKER: CameraModeOption = {
   title: 'speakerTracking',
   value: CameraMode.speaker,
   type: CameraModeType.SPEAKER_TRACKING,
 };
 
 /** Manual and automatic framing, the modes of the maker's simpler cameras. */
-export const FRAMING_MODES: readonly CameraModeEntry[] = [MANUAL, AUTO];
+export const FRAMING_MODES: readonly CameraModeOption[] = [MANUAL, AUTO];
 /** Manual, automatic framing and speaker tracking. */
-export const TRACKING_MODES: readonly CameraModeEntry[] = [MANUAL, AUTO, SPEAKER];
+export const TRACKING_MODES: readonly CameraModeOption[] = [MANUAL, AUTO, SPEAKER];
 /** The PTZ camera's modes: those three and presenter tracking. */
-export const PTZ_CAMERA_MODES: readonly CameraModeEntry[] = [
+export const PTZ_CAMERA_MODES: readonly CameraModeOption[] = [
   ...TRACKING_MODES,
   { title: 'presenterTracking', value: CameraMode.portrait, type: CameraModeType.PRESENTER_TRACKING },
 ];

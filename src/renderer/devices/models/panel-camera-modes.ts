@@ -1,12 +1,12 @@
 import { CameraCapabilities, CameraMode } from '../../../platform/sdk/enums';
-import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../../common/constants/camera';
 
 function mode(
   title: string,
   value: CameraMode,
   type: CameraModeType,
   capabilitiesId: CameraCapabilities,
-): CameraModeEntry {
+): CameraModeOption {
   return { title, value, type, capabilitiesId };
 }
 
@@ -37,7 +37,7 @@ const INTELLIGENT = mode(
 );
 
 /** The built-in panel's modes: discussion mode last. */
-export const PANEL_CAMERA_MODES: readonly CameraModeEntry[] = [
+export const PANEL_CAMERA_MODES: readonly CameraModeOption[] = [
   MANUAL,
   AUTO,
   SPEAKER,
@@ -51,7 +51,7 @@ export const PANEL_CAMERA_MODES: readonly CameraModeEntry[] = [
 ];
 
 /** The camera bars' modes: smart gathering where the panel has discussion mode. */
-export const CAMERA_BAR_MODES: readonly CameraModeEntry[] = [
+export const CAMERA_BAR_MODES: readonly CameraModeOption[] = [
   MANUAL,
   AUTO,
   SPEAKER,
@@ -60,11 +60,11 @@ export const CAMERA_BAR_MODES: readonly CameraModeEntry[] = [
 ];
 
 /** The entries whose capability bit the mask holds, in list order. */
-export function modesOffered(list: readonly CameraModeEntry[], mask: number): CameraModeEntry[] {
+export function modesOffered(list: readonly CameraModeOption[], mask: number): CameraModeOption[] {
   return list.filter((entry) => ((entry.capabilitiesId ?? 0) & mask) !== 0);
 }
 
 /** The type of the entry whose value is the very number `mode`; none for any other. */
-export function modeTypeOf(list: readonly CameraModeEntry[], mode: unknown): CameraModeType | undefined {
+export function modeTypeOf(list: readonly CameraModeOption[], mode: unknown): CameraModeType | undefined {
   return list.find((entry) => entry.value === mode)?.type;
 }

@@ -1,7 +1,7 @@
 import { pagePlatform } from '../../../platform/page-platform';
 import type { CalibrationMoveMode } from '../../../platform/sdk/enums';
 import type { CameraNetworkConfig, CameraValueRecord, SdkDeviceInfo } from '../../../platform/sdk/records';
-import type { CameraModeEntry } from '../../common/constants/camera';
+import type { CameraModeOption } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
 import { errorText } from '../../services/device-service';
 import { PTZ_CAMERA_MODES } from './maker-camera-modes';
@@ -30,7 +30,7 @@ interface CallLines {
  * presenter-tracking nudges. Preset numbers pass to the camera unchanged.
  */
 export class W13Device extends MirroringCamera {
-  static readonly cameraMode: readonly CameraModeEntry[] = PTZ_CAMERA_MODES;
+  static readonly cameraMode: readonly CameraModeOption[] = PTZ_CAMERA_MODES;
 
   readonly MAX_PRESET_COUNT = 115;
   readonly supportAutoFlip = true;

@@ -1,5 +1,5 @@
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
-import type { CameraModeEntry } from '../../common/constants/camera';
+import type { CameraModeOption } from '../../common/constants/camera';
 import { KivBaseDevice } from '../kiv-base-device';
 import { TRACKING_MODES } from './maker-camera-modes';
 import { pageVideoService } from './mirroring-camera';
@@ -7,7 +7,7 @@ import { applyModeList } from './mode-list';
 
 /** A camera that turns its picture by itself. */
 export class Ze73lDevice extends KivBaseDevice {
-  static readonly cameraMode: readonly CameraModeEntry[] = TRACKING_MODES;
+  static readonly cameraMode: readonly CameraModeOption[] = TRACKING_MODES;
 
   readonly videoService = pageVideoService();
   readonly supportAutoFlip = true;

@@ -1,5 +1,5 @@
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
-import type { CameraModeEntry } from '../../common/constants/camera';
+import type { CameraModeOption } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
 import { CameraBar } from './camera-bar';
 import { isUsbIdIn, ZE98F_ALT_USB_ID, ZE98F_USB_ID } from './camera-bar-ids';
@@ -7,7 +7,7 @@ import { CAMERA_BAR_MODES } from './panel-camera-modes';
 
 /** The ZE98F camera bar, also listed as the ZE92F. */
 export class Ze98FDevice extends CameraBar {
-  static readonly cameraModeList: readonly CameraModeEntry[] = CAMERA_BAR_MODES;
+  static readonly cameraModeList: readonly CameraModeOption[] = CAMERA_BAR_MODES;
 
   protected readonly tag = '[Ze98FDevice]';
 

@@ -1,5 +1,5 @@
 import type { SdkDeviceInfo } from '../../../platform/sdk/records';
-import type { CameraModeEntry } from '../../common/constants/camera';
+import type { CameraModeOption } from '../../common/constants/camera';
 import { appLogger } from '../../common/logger';
 import { CameraBar } from './camera-bar';
 import { CAMERA_BAR_MODES } from './panel-camera-modes';
@@ -9,7 +9,7 @@ export class Zn88FDevice extends CameraBar {
   /** Key of the warning that several such bars hang on one USB hub. */
   static readonly UDB_HUB_TIP = 'Multiple_ZN88F_Devices_Detected_Warning';
 
-  readonly cameraModeList: readonly CameraModeEntry[] = CAMERA_BAR_MODES;
+  readonly cameraModeList: readonly CameraModeOption[] = CAMERA_BAR_MODES;
   protected readonly tag = '[Zn88FDevice]';
 
   static isValidate(model: string | undefined): boolean {

@@ -5,7 +5,7 @@
 import { type Instance, type SnapshotIn, types } from 'mobx-state-tree';
 import { DeviceType, UpdateType } from '../../common/constants/device';
 
-export const OnlineUpdateInfo = types.model('onlineUpdateInfo', {
+export const onlineUpdateInfo = types.model('onlineUpdateInfo', {
   hasUpdate: types.boolean,
   isSilentDownload: false,
   isForceUpdate: false,
@@ -18,7 +18,7 @@ export const OnlineUpdateInfo = types.model('onlineUpdateInfo', {
   updateDesc: '',
 });
 
-export const LocalUpdateInfo = types.model('localUpdateInfo', {
+export const localUpdateInfo = types.model('localUpdateInfo', {
   upgradeFilePath: types.string,
   upgradeFileName: types.string,
 });
@@ -31,15 +31,15 @@ export const defaultLocalUpdate = () => ({
 
 export const OnlineUpdate = types.model('onlineUpdate', {
   isUpdating: false,
-  updateInfo: OnlineUpdateInfo,
+  updateInfo: onlineUpdateInfo,
 });
 
 export const LocalUpdate = types.model('localUpdate', {
   isUpdating: false,
-  updateInfo: LocalUpdateInfo,
+  updateInfo: localUpdateInfo,
 });
 
-export type UpdateInfoSnapshot = SnapshotIn<typeof OnlineUpdateInfo> | SnapshotIn<typeof LocalUpdateInfo>;
+export type UpdateInfoSnapshot = SnapshotIn<typeof onlineUpdateInfo> | SnapshotIn<typeof localUpdateInfo>;
 
 /** The default update information of a branch: the online one for "onlineUpdate", else the local one. */
 export function defaultUpdateInfo(updateType: string): UpdateInfoSnapshot {
@@ -128,9 +128,9 @@ export function writeUpdateInfo(
   info: UpdateInfoSnapshot,
 ): void {
   if (updateType === UpdateType.local) {
-    record.localUpdate.updateInfo = LocalUpdateInfo.create(info as SnapshotIn<typeof LocalUpdateInfo>);
+    record.localUpdate.updateInfo = localUpdateInfo.create(info as SnapshotIn<typeof localUpdateInfo>);
   } else {
-    record.onlineUpdate.updateInfo = OnlineUpdateInfo.create(info as SnapshotIn<typeof OnlineUpdateInfo>);
+    record.onlineUpdate.updateInfo = onlineUpdateInfo.create(info as SnapshotIn<typeof onlineUpdateInfo>);
   }
 }
 

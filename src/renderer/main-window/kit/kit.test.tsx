@@ -8,6 +8,7 @@ import { stubBrowserMeasures } from '../test-support';
 import {
   bindToastMessages,
   LoadingSpin,
+  QuestionPopover,
   ToastBinder,
   UiCardList,
   type UiCardListItem,
@@ -307,5 +308,33 @@ describe('small controls', () => {
     expect([state.videoPlaying, state.inError, state.refreshCamera]).toEqual([true, false, false]);
     state.setInError(true);
     expect(useCameraPlayerStore.getState().inError).toBe(true);
+  });
+});
+
+describe('QuestionPopover', () => {
+  const popupOf = (text: string) => screen.getByText(text).closest('.ant-popover');
+
+  it('opens below left beside its icon, with the icon styled as given and other props passed on', async () => {
+    render(
+      <p data-testid="label">
+        Label
+        <QuestionPopover open content="help" iconClassName="mine" iconStyle={{ color: 'red' }} />
+      </p>,
+    );
+    await screen.findByText('help');
+    const icon = document.querySelector('.vrn-question-icon.mine') as HTMLElement;
+    expect(icon.style.color).toBe('red');
+    expect(icon.parentElement?.contains(popupOf('help'))).toBe(true);
+    expect(popupOf('help')?.className).toContain('ant-popover-placement-bottomLeft');
+  });
+
+  it('takes another container and placement when given', async () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    render(<QuestionPopover open content="elsewhere" placement="top" getPopupContainer={() => box} />);
+    await screen.findByText('elsewhere');
+    expect(box.contains(popupOf('elsewhere'))).toBe(true);
+    expect(popupOf('elsewhere')?.className).toContain('ant-popover-placement-top');
+    box.remove();
   });
 });

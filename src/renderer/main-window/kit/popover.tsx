@@ -1,10 +1,10 @@
 import { Popover, type PopoverProps } from 'antd';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { classNames } from './class-names';
 import { IconFont } from './icon-font';
 
 export interface UiPopoverProps
-  extends Pick<PopoverProps, 'placement' | 'getPopupContainer' | 'trigger' | 'open' | 'destroyOnHidden'> {
+  extends Omit<PopoverProps, 'content' | 'children' | 'className' | 'classNames'> {
   content?: ReactNode;
   className?: string;
   /** The element that opens it. */
@@ -20,15 +20,32 @@ export function UiPopover({ content, className, children, ...props }: UiPopoverP
   );
 }
 
-/** A question-mark icon whose pop-up explains the label beside it. */
+export interface QuestionPopoverProps extends Omit<UiPopoverProps, 'children'> {
+  iconStyle?: CSSProperties;
+  iconClassName?: string;
+}
+
+/** The pop-up sits in the element that holds the icon, so it scrolls with it; else in the page body. */
+const besideTheIcon = (trigger?: HTMLElement): HTMLElement => trigger ?? document.body;
+
+/**
+ * A question-mark icon whose pop-up explains the label beside it: below left unless placed
+ * otherwise; every other prop goes to the popover.
+ */
 export function QuestionPopover({
-  content,
-  placement = 'top',
+  placement = 'bottomLeft',
+  getPopupContainer = besideTheIcon,
+  iconStyle,
+  iconClassName,
   ...props
-}: Pick<UiPopoverProps, 'content' | 'placement' | 'trigger' | 'destroyOnHidden'>) {
+}: QuestionPopoverProps) {
   return (
-    <UiPopover {...props} content={content} placement={placement} getPopupContainer={() => document.body}>
-      <IconFont type="icon-ic_question" className="vrn-question-icon" />
+    <UiPopover {...props} placement={placement} getPopupContainer={getPopupContainer}>
+      <IconFont
+        type="icon-ic_question"
+        className={classNames('vrn-question-icon', iconClassName)}
+        style={iconStyle}
+      />
     </UiPopover>
   );
 }

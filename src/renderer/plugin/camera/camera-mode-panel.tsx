@@ -1,7 +1,7 @@
 /** The chosen camera's framing mode and, below it, the mode's controls or picture. */
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { CAMERA_MODE_OPTIONS, type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import { CAMERA_MODE_OPTIONS, type CameraModeOption, CameraModeType } from '../../common/constants/camera';
 import { DeviceCategory } from '../../common/constants/device';
 import {
   appEvents,
@@ -54,7 +54,7 @@ export const CameraModePanel = observer(function CameraModePanel() {
   const streaming = jabra((s) => s.isStreaming);
   const record = getDeviceByDeivePath(path);
   const [type, setType] = useState(CameraModeType.MANUAL_FRAMING);
-  const [rawList, setRawList] = useState<CameraModeEntry[]>([]);
+  const [rawList, setRawList] = useState<CameraModeOption[]>([]);
   const [ready, setReady] = useState(false);
   const [supported] = useCameraModeSupported(record?.deviceName, record?.productId, record?.vendorId);
   const isJabra = record ? jabra.getState().isJabraDevice(record.productId, record.vendorId) : false;

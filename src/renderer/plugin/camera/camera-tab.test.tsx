@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { create } from 'zustand';
 import { DeviceCategory } from '../../common/constants';
-import { type CameraModeEntry, CameraModeType } from '../../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../../common/constants/camera';
 import { DeviceType } from '../../common/constants/device';
 import { appEvents, CAMERA_MODE_CHANGE } from '../../common/events/buses';
 import { useCameraModeSupported } from '../../common/hooks/use-camera-mode-supported';
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const MODES: CameraModeEntry[] = [
+const MODES: CameraModeOption[] = [
   { title: 'manualFraming', value: 0, type: CameraModeType.MANUAL_FRAMING },
   { title: 'speakerTracking', value: 2, type: CameraModeType.SPEAKER_TRACKING },
 ];

@@ -23,6 +23,14 @@ import { ipDisplayDriverMap } from '../../room-devices/display-drivers/display-d
 
 const TAG = '[useDisplayStore]';
 
+/** The panel's picture modes of a display; its copy names mode 3 `CUSTOMIZE`. */
+export enum DisplayPictureMode {
+  STANDARD = 0,
+  DEMO = 1,
+  EYE_PROTECTION = 2,
+  CUSTOMIZE = 3,
+}
+
 export interface DisplayDeviceInfo {
   type: DisplayConnectionType;
   name: string;

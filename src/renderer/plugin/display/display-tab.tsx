@@ -10,7 +10,6 @@ import {
   DeviceStatus,
   DisplayColorTemp,
   DisplayConnectionType,
-  DisplayListPictureMode,
   type DisplayParams,
   IP_DISPLAY_PICTURE_MODES,
 } from '../../common/constants/display';
@@ -22,7 +21,7 @@ import { useDebouncedRun } from '../hooks/use-debounced-run';
 import { type MessageId, usePanelText } from '../i18n';
 import { AppCardList, AppConfirmDialog, AppSelect, AppSlider, IconFont, kitClass } from '../kit';
 import { useApp, usePanelWorld } from '../world/panel-world';
-import { type DisplayDeviceInfo, useDisplayStore } from './display-store';
+import { type DisplayDeviceInfo, DisplayPictureMode, useDisplayStore } from './display-store';
 import { InputSourceSwitch } from './input-source-switch';
 import { inputSwitchStore } from './input-switch-store';
 
@@ -45,17 +44,17 @@ export async function probeDisplay(display: DisplayDeviceInfo): Promise<DeviceSt
 }
 
 function pictureOptions(ip: boolean, text: (id: MessageId) => string) {
-  const rows: [DisplayListPictureMode, MessageId][] = ip
+  const rows: [DisplayPictureMode, MessageId][] = ip
     ? [
-        [DisplayListPictureMode.STANDARD, 'ip.standard'],
-        [DisplayListPictureMode.DEMO, 'ip.bright'],
-        [DisplayListPictureMode.EYE_PROTECTION, 'ip.soft'],
-        [DisplayListPictureMode.CUSTOMIZE, 'customize'],
+        [DisplayPictureMode.STANDARD, 'ip.standard'],
+        [DisplayPictureMode.DEMO, 'ip.bright'],
+        [DisplayPictureMode.EYE_PROTECTION, 'ip.soft'],
+        [DisplayPictureMode.CUSTOMIZE, 'customize'],
       ]
     : [
-        [DisplayListPictureMode.STANDARD, 'standard'],
-        [DisplayListPictureMode.DEMO, 'demo'],
-        [DisplayListPictureMode.EYE_PROTECTION, 'ip.soft'],
+        [DisplayPictureMode.STANDARD, 'standard'],
+        [DisplayPictureMode.DEMO, 'demo'],
+        [DisplayPictureMode.EYE_PROTECTION, 'ip.soft'],
       ];
   return rows.map(([value, id]) => ({ value: value as number, label: text(id) }));
 }

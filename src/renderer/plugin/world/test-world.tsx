@@ -9,7 +9,7 @@ import { captureLogs } from '../../../main/logger/capture-logs';
 import { resetLogging } from '../../../main/logger/logger';
 import { DeviceCategory, DeviceType, HostDeviceMode, PluginMenuKey } from '../../common/constants';
 import { PageProviders } from '../../common/startup/page-providers';
-import { I18N_MESSAGES } from '../i18n';
+import { IntlRoot } from '../i18n';
 import { createPanelRoutes } from '../layout/routes';
 import { BindToasts, PANEL_THEME } from '../panel-root';
 import {
@@ -182,7 +182,7 @@ export function fakeWorld(log: CallLog = []) {
 
 export type FakeWorld = ReturnType<typeof fakeWorld>;
 
-const PANEL_PAGE = { messages: I18N_MESSAGES, theme: PANEL_THEME };
+const PANEL_PAGE = { IntlRoot, theme: PANEL_THEME };
 
 /** Renders `ui` inside the panel page's providers over the fake world. */
 export function renderInPanel(fake: FakeWorld, ui: ReactElement) {

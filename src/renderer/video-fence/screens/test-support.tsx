@@ -11,7 +11,7 @@ import { useAppEnvStore } from '../../common/stores/app-env-store';
 import type { DeviceDescriptor } from '../../devices/device-descriptor';
 import { deviceFactory } from '../../devices/device-factory';
 import { deviceList } from '../../devices/device-list';
-import { I18N_MESSAGES } from '../../main-window/i18n';
+import { IntlRoot } from '../../main-window/i18n';
 import { useCameraPlayerStore } from '../../main-window/kit';
 import { pageWorld } from '../../test-support/page-world';
 import { MODEL_SERVER_BASE_URL, PROCESS_IMAGE_PATH } from '../constants';
@@ -67,10 +67,7 @@ export async function fenceScreens(options: FenceScreensOptions = {}) {
   const recordOf = (id: string) => records.find((r) => r.deviceId === id)!;
 
   const within = (record: DeviceDescriptor, ui: ReactElement) => (
-    <PageProviders
-      page={{ messages: I18N_MESSAGES, theme: NO_MOTION }}
-      store={{ device: { currentDevice: record } }}
-    >
+    <PageProviders page={{ IntlRoot, theme: NO_MOTION }} store={{ device: { currentDevice: record } }}>
       <FenceDeviceContext.Provider value={record}>{ui}</FenceDeviceContext.Provider>
     </PageProviders>
   );

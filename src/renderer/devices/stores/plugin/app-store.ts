@@ -21,7 +21,10 @@ import { getDeviceSystemSku, getRegistryValue } from '../../../common/system/reg
 import { setSwitchTolvar } from '../../../plugin/report';
 import { errorText } from '../../../services/device-service';
 import { UpdateStore } from '../update-records';
-import { PanelDeviceStore } from './device-store';
+import { DeviceStore } from './device-store';
+
+export { localUpdateInfo, onlineUpdateInfo, UpdateStore } from '../update-records';
+export { Device, DeviceStore } from './device-store';
 
 const UNKNOWN_ERROR_TEXT = 'Unknown Error';
 
@@ -46,7 +49,7 @@ const IP_CAMERA = 'IP Camera';
 const IP_SPEAKER = 'IP Speaker';
 const IP_MICROPHONE = 'IP Microphone';
 
-const CameraViewModel = types
+export const cameraViewModel = types
   .model('cameraViewModel', { selectedCamera: '' })
   .views((self) => ({
     get moduleAvailabilities() {
@@ -60,7 +63,7 @@ const CameraViewModel = types
     },
   }));
 
-const AudioViewModel = types
+export const audioViewModel = types
   .model('audioViewModel', { selectedSpeaker: '', selectedMicrophone: '' })
   .views((self) => ({
     get moduleAvailabilities() {
@@ -79,9 +82,9 @@ const AudioViewModel = types
     },
   }));
 
-const ViewModelStore = types.model('viewModelStore', {
-  cameraViewModel: types.optional(CameraViewModel, {}),
-  audioViewModel: types.optional(AudioViewModel, {}),
+export const viewModelStore = types.model('viewModelStore', {
+  cameraViewModel: types.optional(cameraViewModel, {}),
+  audioViewModel: types.optional(audioViewModel, {}),
 });
 
 const Preset = types.model({ num: types.number, pic: types.string, isDefault: false });
@@ -113,7 +116,7 @@ export const AppStore = types
     isGolbalLoading: true,
     language: 'en',
     debugConfig: types.optional(DebugStore, {}),
-    device: types.optional(PanelDeviceStore, { list: [] }),
+    device: types.optional(DeviceStore, { list: [] }),
     showGlobalAlert: false,
     globalAlertText: '',
     updateInfo: types.optional(UpdateStore, { hasUpdate: false }),
@@ -123,7 +126,7 @@ export const AppStore = types
       types.enumeration('HostDeviceMode', Object.values(HostDeviceMode)),
       HostDeviceMode.Unknown,
     ),
-    viewModel: types.optional(ViewModelStore, {}),
+    viewModel: types.optional(viewModelStore, {}),
     isMainBrowserWindowShowed: false,
     isMainBrowserWindowTop: false,
     tolvarSwitch: false,

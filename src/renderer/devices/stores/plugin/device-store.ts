@@ -4,7 +4,7 @@
  * older pass never overwrites a newer one.
  */
 import { cast, getSnapshot, type Instance, type SnapshotIn, types } from 'mobx-state-tree';
-import { DeviceType, PluginApiType } from '../../../common/constants/device';
+import { DeviceType } from '../../../common/constants/device';
 import { appLogger } from '../../../common/logger';
 import { useCameraStore } from '../../../common/stores/camera-store';
 import { errorText } from '../../../services/device-service';
@@ -26,6 +26,16 @@ import {
 
 const TAG = '[DeviceStore]';
 
+/** The panel's access paths of a device entry: the USB paths and IP room devices. */
+export enum ApiType {
+  CameraHID = 'CameraHID',
+  HID = 'HID',
+  SDK = 'SDK',
+  FireWare = 'FireWare',
+  AudioHID = 'AudioHID',
+  IPDevice = 'IPDevice',
+}
+
 const NetworkConfig = types.model('networkConfig', {
   model: -1,
   ip: '',
@@ -34,16 +44,16 @@ const NetworkConfig = types.model('networkConfig', {
   password: '',
 });
 
-export const PanelDevice = types
+export const Device = types
   .model('Device', {
     deviceName: types.string,
     vendorId: types.number,
     productId: types.number,
     apiType: types.enumeration('ApiType', [
-      PluginApiType.CameraHID,
-      PluginApiType.FireWare,
-      PluginApiType.AudioHID,
-      PluginApiType.IPDevice,
+      ApiType.CameraHID,
+      ApiType.FireWare,
+      ApiType.AudioHID,
+      ApiType.IPDevice,
     ]),
     name: '',
     manufacturer: '',
@@ -104,8 +114,8 @@ export const PanelDevice = types
     },
   }));
 
-export type PanelDeviceRecord = Instance<typeof PanelDevice>;
-export type PanelDeviceSnapshot = SnapshotIn<typeof PanelDevice>;
+export type PanelDeviceRecord = Instance<typeof Device>;
+export type PanelDeviceSnapshot = SnapshotIn<typeof Device>;
 
 /**
  * The listed devices followed by their function entries, all at one level: each record met in the
@@ -128,8 +138,8 @@ export function flattenDescriptors(list: readonly DeviceDescriptor[]): PanelDevi
 const isCamera = (r: PanelDeviceSnapshot) =>
   (r.cameraName ?? '') !== '' || (r.deviceType ?? []).includes(DeviceType.camera);
 
-export const PanelDeviceStore = types
-  .model('DeviceStore', { list: types.array(PanelDevice) })
+export const DeviceStore = types
+  .model('DeviceStore', { list: types.array(Device) })
   .actions((self) => ({
     setDevices(list: PanelDeviceSnapshot[]) {
       appLogger.info(`${TAG} Setting devices`, { count: list.length });
@@ -235,4 +245,4 @@ export const PanelDeviceStore = types
     };
   });
 
-export type PanelDeviceStoreInstance = Instance<typeof PanelDeviceStore>;
+export type PanelDeviceStoreInstance = Instance<typeof DeviceStore>;

@@ -16,6 +16,15 @@ import { EqModeSelect } from './eq-mode-select';
 import { LevelMeter } from './level-meter';
 import { SmartSoundScreenEntry } from './smart-sound-screen-entry';
 
+// The editor stands in as a record of what it was given; it is opened only by the support test.
+const editor = vi.hoisted(() => ({ given: [] as (boolean | undefined)[] }));
+vi.mock('./fence/audio-fence-modal', () => ({
+  AudioFenceModal: ({ isSupported }: { isSupported?: boolean }) => {
+    editor.given.push(isSupported);
+    return null;
+  },
+}));
+
 const MIC = { type: SubDeviceType.microphone, chromiumDeviceId: 'mic' };
 const SPEAKER = { type: SubDeviceType.loudspeaker, chromiumDeviceId: 'spk' };
 
@@ -112,6 +121,19 @@ describe('audio board', () => {
     expect(await screen.findByText('Audio Fence')).toBeTruthy();
     expect(object.isAudioFenceSupportedAsync).toHaveBeenCalledTimes(1);
   });
+
+  it.each([false, true])(
+    'the board hands the fence support %s through the row to the editor',
+    async (supported) => {
+      editor.given = [];
+      const object = renderTab('TavrikV9', [MIC], { supported });
+      await vi.waitFor(() => expect(object.isAudioFenceSupportedAsync).toHaveBeenCalled());
+      await vi.waitFor(() => expect(audioFenceStore.available).toBe(true));
+      await new Promise((r) => setTimeout(r, 0));
+      fireEvent.click(await screen.findByTestId('smart-sound-screen'));
+      await vi.waitFor(() => expect(editor.given).toEqual([supported]));
+    },
+  );
 
   it.each([
     [false, 0],

@@ -88,7 +88,7 @@ export function AudioBoard() {
               {
                 key: 'smartSoundScreen',
                 hidden: !fenceShown,
-                itemRender: <SmartSoundScreenEntry needDivider={isIfp} />,
+                itemRender: <SmartSoundScreenEntry needDivider={isIfp} isSupported={fenceSupported} />,
               },
               {
                 key: 'device.detail.audio.intelligent-noise-reduction',

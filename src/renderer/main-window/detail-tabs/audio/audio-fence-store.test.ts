@@ -6,12 +6,18 @@ import { AudioFenceStore, type FenceDevice } from './audio-fence-store';
 
 afterEach(() => resetLogging());
 
-function fenceWorld(range: AngleRange | null = [60, 120], deviceId = 'bar-1') {
+type CameraInfo = Awaited<ReturnType<FenceDevice['getAudioFenceCameraInfoAsync']>>;
+
+function fenceWorld(
+  range: AngleRange | null = [60, 120],
+  deviceId = 'bar-1',
+  camera: CameraInfo = { audioFenceCameraChromiumId: 'cam', productId: 0 },
+) {
   const calls: string[] = [];
   const device: FenceDevice = {
     deviceId,
     isAuidoFenceAvailableAsync: async () => false,
-    getAudioFenceCameraInfoAsync: async () => ({ audioFenceCameraChromiumId: 'cam', productId: 0 }),
+    getAudioFenceCameraInfoAsync: async () => camera,
     getIsAudioFenceEnabledAsync: async () => true,
     switchAudioFenceEnabledAsync: async (on) => calls.push(`switch ${on}`),
     getAudioFenceAngleRangeAsync: async () => range ?? undefined,
@@ -71,4 +77,24 @@ describe('audio fence store', () => {
     expect(await noId.getAudioFenceEnabled()).toBe(false);
     expect(noId.audioFenceEnabled).toBe(false);
   });
+
+  it.each([
+    [
+      'a camera with its ids',
+      { audioFenceCameraChromiumId: 'cam', productId: 4660, vendorId: 11 },
+      ['cam', 4660, 11],
+    ],
+    ['ids of 0', { audioFenceCameraChromiumId: 'cam', productId: 0, vendorId: 0 }, ['cam', -1, -1]],
+    ['a record without fields', {}, ['', -1, -1]],
+  ] as const)(
+    '%s: the store holds the fence camera before the record is answered',
+    async (_, camera, ids) => {
+      const { store } = fenceWorld([60, 120], 'bar-1', camera);
+      store.audioFenceCameraPid = 99;
+      const held = await store
+        .getAudioFenceCameraInfo()
+        .then(() => [store.audioFenceCameraChromiumId, store.audioFenceCameraPid, store.audioFenceCameraVid]);
+      expect(held).toEqual(ids);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 /**
- * The audio fence of the current device: whether it is on, its angle range and width, and whether
- * the preview of the camera it is drawn over plays.
+ * The audio fence of the current device: whether it is on, its angle range and width, the camera
+ * it is drawn over and whether that camera's preview plays.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AUDIO_FENCE_DEFAULT_RANGE } from '../../../common/constants/audio';
@@ -48,6 +48,9 @@ export class AudioFenceStore {
   audioFenceEnabled = false;
   audioFenceAngleRange: AngleRange = [0, 0];
   audioFenceWidth = DEFAULT_WIDTH;
+  audioFenceCameraChromiumId = '';
+  audioFenceCameraPid = -1;
+  audioFenceCameraVid = -1;
   cameraReady = false;
   available = true;
 
@@ -68,13 +71,19 @@ export class AudioFenceStore {
 
   async getAudioFenceCameraInfo(): Promise<FenceCameraRecord> {
     const info = (await this.device().getAudioFenceCameraInfoAsync()) ?? {};
-    return {
+    const record: FenceCameraRecord = {
       audioFenceCameraChromiumId: info.audioFenceCameraChromiumId ?? '',
       productId: usbId(info.productId),
       vendorId: usbId(info.vendorId),
       deviceId: info.deviceId ?? '',
       devicePath: info.devicePath ?? '',
     };
+    runInAction(() => {
+      this.audioFenceCameraChromiumId = record.audioFenceCameraChromiumId;
+      this.audioFenceCameraPid = record.productId;
+      this.audioFenceCameraVid = record.vendorId;
+    });
+    return record;
   }
 
   async getAudioFenceEnabled(): Promise<boolean> {

@@ -181,3 +181,6 @@ export function useCaptureDetect(
     stopRecord: () => detector.current!.stopRecord(),
   };
 }
+
+/** The hook under the name the audio tab's pieces know it by. */
+export const CaptureDetect = useCaptureDetect;

@@ -1,6 +1,6 @@
 /** The audio fence mask's outline over the camera picture, as vector path text. */
 import { parsePath, serialize } from 'path-data-parser';
-import { type AudioFenceScreen, getAudioFenceMask } from '../../../common/constants/audio';
+import { AudioFenceDeviceType, getAudioFenceMask } from '../../../common/constants/audio';
 import type { AngleRange } from '../../../devices/models/audio-fence-service';
 import { IFPDevice } from '../../../devices/models/ifp-device';
 import { Ze98FDevice } from '../../../devices/models/ze98f-device';
@@ -9,18 +9,23 @@ import { Zn88FDevice } from '../../../devices/models/zn88f-device';
 export function maskDeviceType(
   record: { deviceModel?: string; productId?: number; vendorId?: number } | undefined,
   objectModel: string | undefined,
-): AudioFenceScreen {
+): AudioFenceDeviceType {
   if (
     Zn88FDevice.isValidate(record?.deviceModel) ||
     Ze98FDevice.isValidate(record?.productId ?? -1, record?.vendorId ?? -1)
   ) {
-    return 'window-bar';
+    return AudioFenceDeviceType.WINDOW_BAR;
   }
-  return IFPDevice.isValidate(objectModel) ? 'ifp-65' : 'ifp-92';
+  return IFPDevice.isValidate(objectModel) ? AudioFenceDeviceType.IFP_65 : AudioFenceDeviceType.IFP_92;
 }
 
 /** "M x,y L x,y ... Z" of the sector's polygon scaled to the drawing; "" when the table has none. */
-export function maskPath(screen: AudioFenceScreen, range: AngleRange, width: number, height: number): string {
+export function maskPath(
+  screen: AudioFenceDeviceType,
+  range: AngleRange,
+  width: number,
+  height: number,
+): string {
   const polygon = getAudioFenceMask(screen, range) ?? [];
   if (polygon.length === 0) return '';
   const w = width || 1;
@@ -36,7 +41,7 @@ export function normalizePath(text: string): string {
 
 /** The sector's outline as the mask draws it: the scaled path text, normalised. */
 export function maskPathData(
-  screen: AudioFenceScreen,
+  screen: AudioFenceDeviceType,
   range: AngleRange,
   width: number,
   height: number,

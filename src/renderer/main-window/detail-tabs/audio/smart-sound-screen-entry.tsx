@@ -9,9 +9,11 @@ import { AudioFenceModal } from './fence/audio-fence-modal';
 
 export const SmartSoundScreenEntry = observer(function SmartSoundScreenEntry({
   needDivider = false,
+  isSupported = false,
   onOpen,
 }: {
   needDivider?: boolean;
+  isSupported?: boolean;
   /** Opens the fence editor, the row's own `AudioFenceModal` unless given; only an available fence opens. */
   onOpen?: () => void;
 }) {
@@ -49,7 +51,7 @@ export const SmartSoundScreenEntry = observer(function SmartSoundScreenEntry({
         </div>
       </div>
       {/* Outside the row, so that clicks in the editor do not reach the row. */}
-      {editing && <AudioFenceModal visible onVisibleChange={setEditing} />}
+      {editing && <AudioFenceModal isSupported={isSupported} visible onVisibleChange={setEditing} />}
     </>
   );
 });

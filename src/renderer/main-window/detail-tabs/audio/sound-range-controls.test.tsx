@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { AudioFenceDeviceType } from '../../../common/constants/audio';
 import { deviceList } from '../../../devices/device-list';
 import type { ListedDevice } from '../../../devices/device-object';
 import { pageWorld } from '../../../test-support/page-world';
@@ -60,25 +61,29 @@ describe('audio fence mask path', () => {
   it.each([
     [
       'window bar, 30°, centred',
-      'window-bar',
+      AudioFenceDeviceType.WINDOW_BAR,
       [75, 105],
       'M 0.328125,0 L 0.662946,0 L 0.613839,1 L 0.495536,1.099206 L 0.379464,1 Z',
     ],
     [
       'panel, 30° at -30: its own last point',
-      'ifp-65',
+      AudioFenceDeviceType.IFP_65,
       [45, 75],
       'M 0,0 L 0.337054,0 L 0.388393,1 L 0.168527,1.099206 L 0,1 Z',
     ],
-    ['width 180 has no mask', 'ifp-92', [0, 180], ''],
+    ['width 180 has no mask', AudioFenceDeviceType.IFP_92, [0, 180], ''],
   ] as const)('%s', (_, type, range, path) => {
     expect(maskPath(type, range, 0, 0)).toBe(path);
   });
 
   it('scales to the drawing and picks the type by record, then by the object model', () => {
-    expect(maskPath('window-bar', [45, 135], 200, 100).startsWith('M 0,0 L 200,0 L 200,76.5873')).toBe(true);
-    expect(maskDeviceType({ deviceModel: 'ZN88F' }, 'TavrikV9')).toBe('window-bar');
-    expect(maskDeviceType({}, 'TavrikV9')).toBe('ifp-65');
-    expect(maskDeviceType(undefined, 'other')).toBe('ifp-92');
+    expect(
+      maskPath(AudioFenceDeviceType.WINDOW_BAR, [45, 135], 200, 100).startsWith(
+        'M 0,0 L 200,0 L 200,76.5873',
+      ),
+    ).toBe(true);
+    expect(maskDeviceType({ deviceModel: 'ZN88F' }, 'TavrikV9')).toBe(AudioFenceDeviceType.WINDOW_BAR);
+    expect(maskDeviceType({}, 'TavrikV9')).toBe(AudioFenceDeviceType.IFP_65);
+    expect(maskDeviceType(undefined, 'other')).toBe(AudioFenceDeviceType.IFP_92);
   });
 });

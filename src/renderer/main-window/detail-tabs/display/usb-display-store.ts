@@ -74,6 +74,8 @@ export interface UsbDisplayState extends UsbDisplayValues {
   setColorSpace(mode: ColorSpaceMode): Promise<void>;
   setIsAutoBrightness(on: boolean): Promise<void>;
   setDynamicContrast(on: boolean): Promise<void>;
+  setIsSupportAutolight(value: boolean): void;
+  setColorSpaceList(list: ColorSpaceOption[]): void;
   setProperty<K extends keyof UsbDisplayValues>(key: K, value: UsbDisplayValues[K]): void;
   setPictureMode(mode: PictureMode): Promise<void>;
   reset(): Promise<void>;
@@ -176,6 +178,8 @@ export function createUsbDisplayStore(device: () => UsbDisplayDevice = currentPa
         await device().enableDynamicContrast(on);
         if (on && get().isAutoBrightness) await get().setIsAutoBrightness(false);
       },
+      setIsSupportAutolight: (value) => set({ isSupportAutolight: value }),
+      setColorSpaceList: (list) => set({ colorSpaceList: list }),
       setProperty: (key, value) => set({ [key]: value } as Partial<UsbDisplayValues>),
       async setPictureMode(mode) {
         set({ pictureMode: mode });

@@ -1,5 +1,5 @@
 import { Checkbox, Dropdown } from 'antd';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ApiType } from '../../../common/constants/device';
 import { cameraUvcService, UvcPropertyGroup } from '../../../devices/camera/camera-uvc-service';
 import type { SubDeviceDescriptor } from '../../../devices/device-descriptor';
@@ -24,6 +24,26 @@ export function lowestFreePresetNum(
 ): number | undefined {
   for (let num = 1; num <= max; num += 1) if (!list.some((p) => p.num === num)) return num;
   return undefined;
+}
+
+/** Asks before presets are deleted; the body is the warning naming what goes. */
+export function DeletePresetConfirmModal({
+  open,
+  content,
+  onOk,
+  onCancel,
+}: {
+  open: boolean;
+  content: ReactNode;
+  onOk(): void;
+  onCancel(): void;
+}) {
+  const { text } = useMessages();
+  return (
+    <UiModal open={open} title={text('deletePreset')} level="warning" onOk={onOk} onCancel={onCancel}>
+      {content}
+    </UiModal>
+  );
 }
 
 export interface CameraPresetPanelProps {
@@ -178,15 +198,12 @@ export function CameraPresetPanel({
           ))}
         </div>
       </div>
-      <UiModal
+      <DeletePresetConfirmModal
         open={p.deletePresetWarnVisible}
-        title={text('deletePreset')}
-        level="warning"
+        content={p.deletePresetWarnContent}
         onOk={p.handleDeleteConfirm}
         onCancel={() => p.setDeletePresetWarnVisible(false)}
-      >
-        {p.deletePresetWarnContent}
-      </UiModal>
+      />
     </div>
   );
 }

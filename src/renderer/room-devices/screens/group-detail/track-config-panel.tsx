@@ -83,6 +83,8 @@ export function DeviceOfflineModal({
   );
 }
 
+type UsbPresets = ReturnType<typeof usbDevicePresetStore.getState>['presetInfo'][string];
+
 function TrackConfigCard({
   entry,
   groupId,
@@ -91,7 +93,7 @@ function TrackConfigCard({
 }: {
   entry: TrackConfig;
   groupId: string;
-  usbPresets?: ReturnType<typeof usbDevicePresetStore.getState>['presetInfo'][string];
+  usbPresets?: UsbPresets;
   disabled: boolean;
 }) {
   const { text } = useMessages();
@@ -135,6 +137,75 @@ function TrackConfigCard({
   );
 }
 
+/** The tile that adds one entry; wider beside a USB camera's cards. */
+export function AddTrackConfigButton({
+  usb,
+  disabled,
+  onClick,
+}: {
+  usb: boolean;
+  disabled: boolean;
+  onClick(): void;
+}) {
+  const { text } = useMessages();
+  return (
+    <button
+      type="button"
+      className={classNames('vrn-track-card vrn-track-add', usb && 'usb', disabled && 'disabled')}
+      onClick={onClick}
+    >
+      <IconFont type="icon-ic_add" />
+      {text('addConfiguration')}
+    </button>
+  );
+}
+
+/** The entries' cards by channel, then the add tile while the group has room for another. */
+export function TrackConfigList({
+  entries,
+  groupId,
+  usbPresets,
+  disabled,
+  onAdd,
+}: {
+  entries: readonly TrackConfig[];
+  groupId: string;
+  usbPresets?: UsbPresets;
+  disabled: boolean;
+  onAdd(): void;
+}) {
+  const sorted = [...entries].sort((a, b) => a.audioChannel - b.audioChannel);
+  const full = entries.length >= MAX_TRACK_CONFIGS;
+  return (
+    <div className={classNames('vrn-track-list', full && 'full')}>
+      {sorted.map((entry) => (
+        <TrackConfigCard
+          key={entry.audioChannel}
+          entry={entry}
+          groupId={groupId}
+          usbPresets={usbPresets}
+          disabled={disabled}
+        />
+      ))}
+      {!full && <AddTrackConfigButton usb={Boolean(usbPresets)} disabled={disabled} onClick={onAdd} />}
+    </div>
+  );
+}
+
+/** The group without entries: a picture, the tip and the way to the first one. */
+export function TrackConfigEmpty({ disabled, onAdd }: { disabled: boolean; onAdd(): void }) {
+  const { text } = useMessages();
+  return (
+    <div className="vrn-track-empty">
+      <EmptyMapPicture />
+      <div>{text('groupConfigEmptyTip')}</div>
+      <UiButton type="primary" disabled={disabled} onClick={onAdd}>
+        {text('addConfiguration')}
+      </UiButton>
+    </div>
+  );
+}
+
 export const TrackConfigPanel = observer(function TrackConfigPanel({ groupId }: { groupId: string }) {
   const { text } = useMessages();
   const devices = useGroupDevices(groupId);
@@ -170,7 +241,6 @@ export const TrackConfigPanel = observer(function TrackConfigPanel({ groupId }: 
     if (replaced) UiToast.success(translate('sameTrackingConfig'));
     useGroupStore.getState().setTrackConfig(groupId, next);
   };
-  const sorted = [...entries].sort((a, b) => a.audioChannel - b.audioChannel);
   const full = entries.length >= MAX_TRACK_CONFIGS;
 
   return (
@@ -186,39 +256,15 @@ export const TrackConfigPanel = observer(function TrackConfigPanel({ groupId }: 
         </button>
       )}
       {entries.length === 0 ? (
-        <div className="vrn-track-empty">
-          <EmptyMapPicture />
-          <div>{text('groupConfigEmptyTip')}</div>
-          <UiButton type="primary" disabled={disabled} onClick={openWizard}>
-            {text('addConfiguration')}
-          </UiButton>
-        </div>
+        <TrackConfigEmpty disabled={disabled} onAdd={openWizard} />
       ) : (
-        <div className={classNames('vrn-track-list', full && 'full')}>
-          {sorted.map((entry) => (
-            <TrackConfigCard
-              key={entry.audioChannel}
-              entry={entry}
-              groupId={groupId}
-              usbPresets={usbPresets}
-              disabled={disabled}
-            />
-          ))}
-          {!full && (
-            <button
-              type="button"
-              className={classNames(
-                'vrn-track-card vrn-track-add',
-                usbPresets && 'usb',
-                disabled && 'disabled',
-              )}
-              onClick={openWizard}
-            >
-              <IconFont type="icon-ic_add" />
-              {text('addConfiguration')}
-            </button>
-          )}
-        </div>
+        <TrackConfigList
+          entries={entries}
+          groupId={groupId}
+          usbPresets={usbPresets}
+          disabled={disabled}
+          onAdd={openWizard}
+        />
       )}
       {wizardOpen && audio && (
         <TrackConfigWizard

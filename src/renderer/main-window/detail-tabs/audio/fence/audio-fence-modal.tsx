@@ -18,6 +18,8 @@ import './audio-fence.css';
 const TAG = '[AudioFenceModal]';
 
 export interface AudioFenceModalProps {
+  /** Whether the device answered that it supports the fence; the editor is the same either way. */
+  isSupported?: boolean;
   visible: boolean;
   /** Called with false to close the editor. */
   onVisibleChange: (visible: boolean) => void;

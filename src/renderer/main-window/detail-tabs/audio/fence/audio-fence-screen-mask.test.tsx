@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AudioFenceDeviceType } from '../../../../common/constants/audio';
 import { audioFenceStore } from '../audio-fence-store';
 import { maskPathData } from '../fence-mask-path';
 import { AudioFenceScreenMask } from './audio-fence-screen-mask';
@@ -11,27 +12,27 @@ describe('audio fence mask path', () => {
   it.each([
     [
       'window bar, 30° centred',
-      'window-bar',
+      AudioFenceDeviceType.WINDOW_BAR,
       [75, 105],
       1000,
       'M 328.125 0 L 662.946 0 L 613.839 1000 L 495.536 1099.206 L 379.464 1000 Z',
     ],
     [
       "panel, 30° at -30: the panel's own last point",
-      'ifp-92',
+      AudioFenceDeviceType.IFP_92,
       [45, 75],
       0,
       'M 0 0 L 0.337054 0 L 0.388393 1 L 0.168527 1.099206 L 0 1 Z',
     ],
     [
       'an unmeasured drawing counts as 1 x 1',
-      'window-bar',
+      AudioFenceDeviceType.WINDOW_BAR,
       [75, 105],
       0,
       'M 0.328125 0 L 0.662946 0 L 0.613839 1 L 0.495536 1.099206 L 0.379464 1 Z',
     ],
-    ['an offset missing from its width: nothing', 'ifp-65', [90, 150], 1000, ''],
-    ['width 180: nothing', 'window-bar', [0, 180], 1000, ''],
+    ['an offset missing from its width: nothing', AudioFenceDeviceType.IFP_65, [90, 150], 1000, ''],
+    ['width 180: nothing', AudioFenceDeviceType.WINDOW_BAR, [0, 180], 1000, ''],
   ] as const)('%s', (_, type, range, size, path) => {
     expect(maskPathData(type, range, size, size)).toBe(path);
   });
@@ -48,7 +49,7 @@ describe('audio fence mask', () => {
     expect(screen.queryByTestId('audio-fence-mask')).toBeNull();
 
     act(() => audioFenceStore.setCameraReady(true));
-    const first = maskPathData('ifp-92', [75, 105], 0, 0);
+    const first = maskPathData(AudioFenceDeviceType.IFP_92, [75, 105], 0, 0);
     expect(drawn()).toBe(first);
     const svg = screen.getByTestId('audio-fence-mask');
     expect(svg.querySelector('feGaussianBlur')?.getAttribute('stdDeviation')).toBe('15');
@@ -58,7 +59,7 @@ describe('audio fence mask', () => {
     ]);
 
     await act(() => audioFenceStore.setAuidoFenceAngleRange([45, 135]));
-    const target = maskPathData('ifp-92', [45, 135], 0, 0);
+    const target = maskPathData(AudioFenceDeviceType.IFP_92, [45, 135], 0, 0);
     expect(drawn()).toBe(first);
     act(() => vi.advanceTimersByTime(150));
     const halfway = drawn();

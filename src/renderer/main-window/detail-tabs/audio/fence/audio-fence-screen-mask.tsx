@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { AudioFenceScreen } from '../../../../common/constants/audio';
+import type { AudioFenceDeviceType } from '../../../../common/constants/audio';
 import { deviceList } from '../../../../devices/device-list';
 import type { AngleRange } from '../../../../devices/models/audio-fence-service';
 import { useAudioDeviceContext } from '../audio-device-context';
@@ -37,7 +37,7 @@ function useElementSize(ref: RefObject<Element | null>): Size | undefined {
   return size;
 }
 
-function MaskDrawing({ type, range }: { type: AudioFenceScreen; range: AngleRange }) {
+function MaskDrawing({ type, range }: { type: AudioFenceDeviceType; range: AngleRange }) {
   const ref = useRef<SVGSVGElement>(null);
   const size = useElementSize(ref);
   const [start, end] = range;

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { type CameraModeEntry, CameraModeType } from '../../../../common/constants/camera';
+import { type CameraModeOption, CameraModeType } from '../../../../common/constants/camera';
 import { useCameraModeSupported } from '../../../../common/hooks/use-camera-mode-supported';
 import { useCameraBarSettingsStore } from '../../../../common/stores/camera-bar-settings-store';
 import { cameraModeService } from '../../../../devices/camera/camera-mode-service';
@@ -27,12 +27,13 @@ import { CameraModeSelect } from './camera-mode-select';
 /** Reported with each mode chosen here. */
 export const CAMERA_MODE_EVENT = 'vorer_adoVorerev_ave_dedadeZodi_razez_edezuv_evazuvAvuv';
 
-function ManualFramingControls({
+export function ManualFramingControls({
   deviceId,
   disabled,
   isUvcServiceReady,
 }: {
   deviceId: string;
+  devicePath: string;
   disabled: boolean;
   isUvcServiceReady: boolean;
 }) {
@@ -54,7 +55,7 @@ export interface CameraControlPanelProps {
 interface ModeState {
   currentMode: number | undefined;
   cameraModeType: CameraModeType;
-  modeList: CameraModeEntry[];
+  modeList: CameraModeOption[];
 }
 
 const sensitivityOf = (mode: number) =>
@@ -127,6 +128,7 @@ export const CameraControlPanel = observer(function CameraControlPanel({
     ) : cameraModeType === CameraModeType.MANUAL_FRAMING ? (
       <ManualFramingControls
         deviceId={deviceId}
+        devicePath={devicePath}
         disabled={!isUvcSupported}
         isUvcServiceReady={isUvcServiceReady}
       />

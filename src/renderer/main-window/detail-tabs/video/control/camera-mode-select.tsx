@@ -3,7 +3,7 @@
  * framing asks: switch to manual framing, then recall the preset.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { CameraModeEntry } from '../../../../common/constants/camera';
+import type { CameraModeOption } from '../../../../common/constants/camera';
 import { OPEN_CHANGE_CAMERA_CONTROL } from '../../../../common/constants/camera';
 import { cameraControlEvents } from '../../../../common/events/buses';
 import { useCameraStateStore } from '../../../../room-devices/screens/camera-state-store';
@@ -42,7 +42,7 @@ export function CameraModeChangeTipModal({
 
 export interface CameraModeSelectProps {
   currentMode: number | undefined;
-  modeList: readonly CameraModeEntry[];
+  modeList: readonly CameraModeOption[];
   disabled: boolean;
   onSetCurrentMode(value: number): void;
   onChangeManualMode(): void;
