@@ -160,6 +160,7 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
       request: 'v1/devices/audioLocation',
       requestId: 'loc-0',
     });
+    expect(peer.offeredExtensions).toEqual(['']);
     peer.set({ missingFields: true });
     room.talker.set({ speaking: true, channel: 3 });
     const before = events.seen.length;
@@ -173,6 +174,23 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
     room.talker.set({ channel: 7 });
     await until(() => expect(channels('n')).toContain(7));
     expect(channels('n')).not.toContain(2);
+  });
+
+  it('Nureva: an error reply to the location request reports nothing', async () => {
+    await start({ nureva: [{ ip: NUREVA, knobs: { errorReply: true } }] });
+    room.talker.set({ speaking: true, channel: 6, level: 55 });
+    const mic = new NurevaManage();
+    await mic.startGetDeviceChannel({ ip: NUREVA, groupId: 'e', triggerPowerLevel: 40 });
+    stops.push(() => mic.stopGetDeviceChannel());
+    const peer = room.nureva.get(NUREVA)!;
+    await until(() => expect(peer.errorsSent).toBe(1));
+    // A later subscriber on the same device gets reports: the first socket's reply has long arrived.
+    peer.set({ errorReply: false });
+    const other = new NurevaManage();
+    await other.startGetDeviceChannel({ ip: NUREVA, groupId: 'ok', triggerPowerLevel: 40 });
+    stops.push(() => other.stopGetDeviceChannel());
+    await until(() => expect(channels('ok')).toContain(6));
+    expect(channels('e')).toEqual([]);
   });
 
   it('Nureva: a refused upgrade fails the probe and the start with 500', async () => {
