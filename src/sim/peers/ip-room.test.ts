@@ -126,6 +126,24 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
     expect(new Set(channels('shure'))).toEqual(new Set([3, 5]));
   });
 
+  it.each([
+    ['at once', false, 1],
+    ['once more after the error reply of a busy array', true, 2],
+  ])('Shure: a lobe already open when the client connects is reported %s', async (_name, busy, asked) => {
+    await start({ shure: [{ ip: SHURE, knobs: { busyAtFirstRequest: busy } }] });
+    room.talker.set({ speaking: true, channel: 4 });
+    const mic = new ShureMxaManage();
+    await mic.startGetDeviceChannel({ ip: SHURE, groupId: 'open' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    await until(() => expect(channels('open')).toContain(4));
+    const peer = room.shure.get(SHURE)!;
+    expect(peer.answered.map((a) => a.request)).toEqual(
+      Array(asked).fill('< GET 0 AUTOMIX_GATE_OUT_EXT_SIG >'),
+    );
+    expect(peer.answered.at(-1)!.answer).toContain('< REP 4 AUTOMIX_GATE_OUT_EXT_SIG ON >');
+    expect(peer.sent).toEqual(['< REP 4 AUTOMIX_GATE_OUT_EXT_SIG ON >']);
+  });
+
   it('Shure: reports joined in one write or split across writes still reach the client whole and in order', async () => {
     await start({ shure: [{ ip: SHURE, knobs: { joinReports: true, splitAt: 20 } }] });
     const mic = new ShureMxaManage();
