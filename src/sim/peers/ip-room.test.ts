@@ -8,7 +8,11 @@ import { createGroupStore } from '../../renderer/room-devices/group-store';
 import type { IpDevice } from '../../renderer/room-devices/ip-device-records';
 import { createIpDeviceController } from '../../renderer/room-devices/protocols/controller-map';
 import { NurevaManage } from '../../renderer/room-devices/protocols/nureva-manage';
-import { SennheiserManage } from '../../renderer/room-devices/protocols/sennheiser-manage';
+import {
+  SENNHEISER_RESUBSCRIBE_MS,
+  SENNHEISER_SUBSCRIBE,
+  SennheiserManage,
+} from '../../renderer/room-devices/protocols/sennheiser-manage';
 import { ShureMxaManage } from '../../renderer/room-devices/protocols/shure-mxa-manage';
 import { captureLogs, collectDeviceEvents } from '../../renderer/room-devices/test-support';
 import { DEFAULT_IP_ROOM, type IpRoom, type IpRoomScenario, runIpRoomControl } from './ip-room';
@@ -231,23 +235,50 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
     room.talker.set({ speaking: true, channel: 3 });
     await until(() => expect(channels('s').filter((c) => c === 3).length).toBeGreaterThanOrEqual(2));
     // Notifications from another socket, while the talker sits in sector 5, must leave no trace.
-    peer.set({ foreignSender: true });
+    peer.set({ foreignSender: true, wobble: true });
     room.talker.set({ channel: 5 });
     await until(() => expect(peer.sentCount.foreign).toBeGreaterThanOrEqual(3));
-    peer.set({ foreignSender: false });
+    peer.set({ foreignSender: false, wobble: false });
     room.talker.set({ channel: 8 });
     await until(() => expect(channels('s')).toContain(8));
     expect(channels('s')).not.toContain(5);
   });
 
-  it('Sennheiser: a subscription not renewed within its lifetime ends with error 310', async () => {
+  it('Sennheiser: a subscription is answered with the direction, and not renewed ends with error 310', async () => {
     await start({ sennheiser: [{ ip: SENNHEISER, knobs: { lifetimeMs: 300 } }] });
+    room.talker.set({ speaking: true, channel: 4 });
     const got: string[] = [];
     const udp = pagePlatform().net.createUdp4();
     udp.onMessage((data) => got.push(Buffer.from(data).toString()));
     udp.send('{"osc":{"state":{"subscribe":[ {"m":{"beam":{"azimuth":null}}}]}}}', 45, SENNHEISER);
     stops.push(async () => udp.close());
-    await until(() => expect(got.at(-1)).toBe('{"osc":{"error":[{"state":{"subscribe":[310]}}]}}'));
+    await until(() => expect(got.at(-1)).toBe('{"osc":{"error":[{"m":{"beam":{"azimuth":310}}}]}}'));
+    expect(got).toEqual([
+      '{"osc":{"state":{"subscribe":[{"m":{"beam":{"azimuth":135}}}]}}}',
+      '{"osc":{"error":[{"m":{"beam":{"azimuth":310}}}]}}',
+    ]);
     expect(room.sennheiser.get(SENNHEISER)!.subscribers).toBe(0);
+  });
+
+  it('Sennheiser: the direction in the answer is reported at once and held while the beam stays still', async () => {
+    await start();
+    room.talker.set({ speaking: true, channel: 6 });
+    const mic = new SennheiserManage();
+    await mic.startGetDeviceChannel({ ip: SENNHEISER, groupId: 'still' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    await until(() => expect(channels('still')).toEqual([6, 6, 6]));
+    expect(room.sennheiser.get(SENNHEISER)!.sentCount.notifications).toBe(0);
+  });
+
+  it('Sennheiser: a subscription ended with 310 is made again at once', async () => {
+    await start({ sennheiser: [{ ip: SENNHEISER, knobs: { lifetimeMs: 300 } }] });
+    const mic = new SennheiserManage();
+    await mic.startGetDeviceChannel({ ip: SENNHEISER, groupId: 'renewed' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    const peer = room.sennheiser.get(SENNHEISER)!;
+    await until(() => expect(peer.received.length).toBeGreaterThanOrEqual(3));
+    const [first, , third] = peer.received;
+    expect(third!.at - first!.at).toBeLessThan(SENNHEISER_RESUBSCRIBE_MS);
+    expect(peer.received.every((r) => r.text === SENNHEISER_SUBSCRIBE)).toBe(true);
   });
 });
