@@ -4,10 +4,12 @@ import { pagePlatform } from '../../platform/page-platform';
 import { IpDeviceModel, IpDeviceProperty, STATUS_OFFLINE } from '../../renderer/common/constants/ip-devices';
 import { appLogger } from '../../renderer/common/logger';
 import { SharedSettingsDb } from '../../renderer/common/settings/shared-settings-db';
+import { Rs232DisplayDriver } from '../../renderer/room-devices/display-drivers/rs232-display-driver';
 import { createGroupStore } from '../../renderer/room-devices/group-store';
 import type { IpDevice } from '../../renderer/room-devices/ip-device-records';
 import { createIpDeviceController } from '../../renderer/room-devices/protocols/controller-map';
 import { NurevaManage } from '../../renderer/room-devices/protocols/nureva-manage';
+import { Rs232DisplayManage } from '../../renderer/room-devices/protocols/rs232-display-manage';
 import {
   SENNHEISER_RESUBSCRIBE_MS,
   SENNHEISER_SUBSCRIBE,
@@ -63,6 +65,19 @@ describe('the default IP room', { timeout: 30_000 }, () => {
     );
     expect(codes.map((c) => c.code)).toEqual([200, 200, 200, 200, 200]);
     expect(room.describe()).toHaveLength(5);
+  });
+});
+
+describe('the room display', { timeout: 30_000 }, () => {
+  it('passes a refused write on as 501 through the display controller and the panel driver', async () => {
+    await start();
+    const ip = '192.168.1.40';
+    const controller = new Rs232DisplayManage(ip);
+    const driver = new Rs232DisplayDriver(ip);
+    await expect(controller.setContrast(101)).resolves.toEqual({ code: 501 });
+    await expect(driver.setColorTemp(9)).resolves.toEqual({ code: 501 });
+    await expect(controller.setContrast(60)).resolves.toEqual({ code: 200 });
+    await expect(driver.getContrast()).resolves.toBe(60);
   });
 });
 
