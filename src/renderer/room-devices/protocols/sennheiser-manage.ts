@@ -12,6 +12,7 @@ import type {
   ConnectResult,
   IpDeviceController,
 } from './ip-device-controller';
+import { repeatReport } from './report-rhythm';
 import { probeTcp } from './tcp-probe';
 
 export const SENNHEISER_PORT = 45;
@@ -71,7 +72,7 @@ export class SennheiserManage implements IpDeviceController {
   private subscribe: (() => void) | undefined;
   /** The last azimuth the device gave since the start. */
   private azimuth: unknown;
-  private hold: ReturnType<typeof setInterval> | undefined;
+  private stopHolding: (() => void) | undefined;
 
   constructor(protected readonly net: () => NetSockets = () => pagePlatform().net) {}
 
@@ -146,19 +147,16 @@ export class SennheiserManage implements IpDeviceController {
     this.stopHold();
     const channelIndex = sennheiserSector(azimuth);
     if (channelIndex === NO_CHANNEL) return;
-    const report = () => deviceEvents.emit('GET_AUDIO_DEVICE_CHANNEL', { channelIndex, groupId });
-    report();
-    let repeats = SENNHEISER_HOLD_MS / SENNHEISER_HOLD_REPEAT_MS;
-    const hold = setInterval(() => {
-      report();
-      if (--repeats <= 0 && this.hold === hold) this.stopHold();
-    }, SENNHEISER_HOLD_REPEAT_MS);
-    this.hold = hold;
+    this.stopHolding = repeatReport(
+      () => deviceEvents.emit('GET_AUDIO_DEVICE_CHANNEL', { channelIndex, groupId }),
+      SENNHEISER_HOLD_REPEAT_MS,
+      SENNHEISER_HOLD_MS / SENNHEISER_HOLD_REPEAT_MS,
+    );
   }
 
   private stopHold(): void {
-    clearInterval(this.hold);
-    this.hold = undefined;
+    this.stopHolding?.();
+    this.stopHolding = undefined;
   }
 
   protected stopRepeat(): void {

@@ -10,6 +10,7 @@ import type {
   ConnectResult,
   IpDeviceController,
 } from './ip-device-controller';
+import { repeatReport } from './report-rhythm';
 import { probeTcp } from './tcp-probe';
 
 export const SHURE_PORT = 2202;
@@ -69,7 +70,7 @@ export class ShureReportReader {
 /** The Shure ceiling array over its command-string port 2202. */
 export class ShureMxaManage implements IpDeviceController {
   private client: ByteSocket | undefined;
-  private readonly repeats = new Map<number, ReturnType<typeof setInterval>>();
+  private readonly repeats = new Map<number, () => void>();
 
   constructor(private readonly net: () => NetSockets = () => pagePlatform().net) {}
 
@@ -145,16 +146,15 @@ export class ShureMxaManage implements IpDeviceController {
 
   private gate({ channel, on }: GateReport, groupId: string): void {
     if (channel === 0) return;
-    clearInterval(this.repeats.get(channel));
+    this.repeats.get(channel)?.();
     this.repeats.delete(channel);
     if (!on) return;
     const report = () => deviceEvents.emit('GET_AUDIO_DEVICE_CHANNEL', { groupId, channelIndex: channel });
-    report();
-    this.repeats.set(channel, setInterval(report, SHURE_REPEAT_MS));
+    this.repeats.set(channel, repeatReport(report, SHURE_REPEAT_MS));
   }
 
   private stopRepeats(): void {
-    for (const timer of this.repeats.values()) clearInterval(timer);
+    for (const stop of this.repeats.values()) stop();
     this.repeats.clear();
   }
 }
