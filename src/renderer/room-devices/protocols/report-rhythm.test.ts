@@ -8,18 +8,20 @@ afterEach(() => {
 
 describe('repeatReport', () => {
   it.each([
-    ['the clock agrees with the timers', 0, [0, 500, 1000]],
-    ['the first report comes late in a turn of the timers', 3, [0, 500, 1000]],
-  ])('repeats at whole rhythms of the wall clock when %s', async (_name, late, offsets) => {
+    ['the clock agrees with the timers', 0],
+    ['the first report comes late in a turn of the timers', 2.6],
+  ])('repeats at whole rhythms from the first report, never before, when %s', async (_name, late) => {
     vi.useFakeTimers();
-    const timers = () => (vi.getMockedSystemTime() as Date).getTime();
+    const timers = performance.now.bind(performance);
     let ahead = late;
-    vi.spyOn(Date, 'now').mockImplementation(() => timers() + ahead);
+    vi.spyOn(performance, 'now').mockImplementation(() => timers() + ahead);
     const at: number[] = [];
-    repeatReport(() => at.push(Date.now()), 500, 2);
+    repeatReport(() => at.push(performance.now()), 500, 2);
     ahead = 0;
     await vi.advanceTimersByTimeAsync(3000);
-    expect(at.map((t) => t - at[0]!)).toEqual(offsets);
+    const lateness = at.map((t, k) => t - at[0]! - 500 * k);
+    expect(lateness).toHaveLength(3);
+    for (const l of lateness) expect(l >= 0 && l < 1, `${lateness}`).toBe(true);
   });
 
   it('stops at once, even from inside a report', async () => {

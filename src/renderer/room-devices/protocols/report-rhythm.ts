@@ -1,9 +1,9 @@
 /**
  * Reports now, then again every `everyMs` (`times` more times, or until stopped when absent). Each
- * repeat falls due on the wall clock, counted from the first report, and is held back until the
- * clock has reached it: the voice-tracking engine measures how long a channel held by the wall
- * clock, and a repeat due 1000 ms after the first report must not land at 999 ms, as an interval
- * timer's can, which would cost the trigger a whole rhythm.
+ * repeat falls due on the page's monotonic clock, counted from the first report, and is held back
+ * until the clock has reached it: the voice-tracking engine measures on that clock how long a
+ * channel held, and a repeat due 1000 ms after the first report must not land at 999.6 ms, as an
+ * interval timer's can, which would cost the trigger a whole rhythm.
  */
 export function repeatReport(
   report: () => void,
@@ -14,12 +14,12 @@ export function repeatReport(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let done = 0;
   report();
-  const start = Date.now();
+  const start = performance.now();
   const schedule = () => {
     if (stopped || done >= times) return;
     const due = start + (done + 1) * everyMs;
     const wait = () => {
-      const left = due - Date.now();
+      const left = due - performance.now();
       if (left > 0) {
         timer = setTimeout(wait, left);
         return;
@@ -28,7 +28,7 @@ export function repeatReport(
       report();
       schedule();
     };
-    timer = setTimeout(wait, Math.max(0, due - Date.now()));
+    timer = setTimeout(wait, Math.max(0, due - performance.now()));
   };
   schedule();
   return () => {
