@@ -89,8 +89,6 @@ export async function run(): Promise<void> {
   console.log = () => undefined;
   const { room } = await startRoomForPage({ ...DEFAULT_IP_ROOM, talker: undefined });
   room.talker.set({ speaking: false, channel: 7 });
-  room.shure.get('192.168.1.33')!.set({ repeatOnMs: 100 });
-  room.sennheiser.get('192.168.1.32')!.set({ notifyEveryMs: 100 });
   const sim = createStandInSdk();
   bindFakePagePlatform({ ...pagePlatform(), sdk: sim.sdk, dataProtection: new FakeDataProtection() });
   bindServices();

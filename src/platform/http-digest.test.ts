@@ -33,6 +33,8 @@ describe('digest authentication', () => {
     ['Digest realm="r", nonce="n", qop="auth"', { realm: 'r', nonce: 'n', qop: 'auth' }],
     ['Basic realm="r", Digest realm="a, b", nonce=xyz', { realm: 'a, b', nonce: 'xyz' }],
     ['Digest realm="r", nonce="n", algorithm=SHA-256', { realm: 'r', nonce: 'n', algorithm: 'SHA-256' }],
+    ['Digest realm="r", nonce="n2", stale=TRUE', { realm: 'r', nonce: 'n2', stale: true }],
+    ['Digest realm="r", nonce="n2", stale="true"', { realm: 'r', nonce: 'n2', stale: true }],
     ['Basic realm="r"', undefined],
     ['Digest realm="r"', undefined],
     ['Digest realm="r", nonce="n", algorithm=SHA-512-256', undefined],

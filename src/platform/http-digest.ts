@@ -10,6 +10,8 @@ export interface DigestChallenge {
   qop?: string;
   opaque?: string;
   algorithm?: string;
+  /** The server refused an answer only because its nonce had aged: the account was right. */
+  stale?: boolean;
 }
 
 export interface DigestCredentials {
@@ -40,7 +42,15 @@ export function parseDigestChallenge(header: string | undefined): DigestChalleng
   if (p.realm === undefined || p.nonce === undefined) return undefined;
   const algorithm = p.algorithm;
   if (algorithm && !hashOf(algorithm)) return undefined;
-  return { realm: p.realm, nonce: p.nonce, qop: p.qop, opaque: p.opaque, algorithm };
+  const challenge: DigestChallenge = {
+    realm: p.realm,
+    nonce: p.nonce,
+    qop: p.qop,
+    opaque: p.opaque,
+    algorithm,
+  };
+  if (p.stale?.toLowerCase() === 'true') challenge.stale = true;
+  return challenge;
 }
 
 function hashOf(algorithm: string | undefined): ((t: string) => string) | undefined {
@@ -100,6 +110,7 @@ export function digestChallengeHeader(challenge: DigestChallenge): string {
   if (challenge.qop) parts.push(`qop="${challenge.qop}"`);
   if (challenge.opaque !== undefined) parts.push(`opaque="${challenge.opaque}"`);
   if (challenge.algorithm) parts.push(`algorithm=${challenge.algorithm}`);
+  if (challenge.stale) parts.push('stale=true');
   return `Digest ${parts.join(', ')}`;
 }
 

@@ -109,6 +109,34 @@ describe('NodeHttpClient', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['a stale nonce once, then the right answer', 1, 200, 3],
+    ['a stale nonce at every answer', 9, 401, 3],
+    ['no stale mark', 0, 401, 2],
+  ])('answers %s: %i', async (_name, staleAnswers, status, requests) => {
+    let nonce = 0;
+    let stale = staleAnswers;
+    handler = (req, res) => {
+      const current = { ...challenge, nonce: `n${nonce}` };
+      if (verifyDigestAuthorization(req.headers.authorization, current, account, req.method ?? '', req.url)) {
+        if (stale-- <= 0) return void res.writeHead(200).end();
+        nonce++;
+        const fresh = digestChallengeHeader({ ...challenge, nonce: `n${nonce}`, stale: true });
+        return void res
+          .writeHead(401, { 'WWW-Authenticate': fresh.replace('stale=true', 'stale=TRUE') })
+          .end();
+      }
+      res.writeHead(401, { 'WWW-Authenticate': digestChallengeHeader(current) }).end();
+    };
+    const res = await client.request({
+      method: 'GET',
+      url: `http://127.0.0.1:${port}/`,
+      digestAuth: staleAnswers === 0 ? { ...account, password: 'wrong' } : account,
+    });
+    expect(res.status).toBe(status);
+    expect(seen).toHaveLength(requests);
+  });
+
   it('fails with "timeout" when nothing arrives within the idle limit', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     handler = () => {};

@@ -108,6 +108,8 @@ interface Exchange {
   idle?: ReturnType<typeof setTimeout>;
   /** Drops the abort listener once the exchange is over. */
   release?: () => void;
+  /** Whether a stale nonce has been answered once already. */
+  staleAnswered?: boolean;
 }
 
 function finish(exchange: Exchange): void {
@@ -217,10 +219,13 @@ export class NodeHttpClient implements HttpClient {
       req.on('response', (res) => {
         active();
         const challenge =
-          res.statusCode === 401 && !authorization && request.digestAuth
+          res.statusCode === 401 && request.digestAuth
             ? parseDigestChallenge(res.headers['www-authenticate'])
             : undefined;
-        if (challenge && request.digestAuth) {
+        // A first challenge is answered; after an answer, only a stale nonce is, once, with the new one.
+        const answerable = challenge && (!authorization || (challenge.stale && !exchange.staleAnswered));
+        if (challenge && answerable && request.digestAuth) {
+          if (authorization) exchange.staleAnswered = true;
           res.resume();
           const answer = digestAuthorization(challenge, request.digestAuth, request.method, path);
           this.send(exchange, answer).then(resolve, reject);

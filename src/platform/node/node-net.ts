@@ -154,8 +154,12 @@ class NodeWebSocketClient extends HubWebSocketClient {
       return;
     }
     const host = target.peer.host.includes(':') ? `[${target.peer.host}]` : target.peer.host;
+    // Devices ask for uncompressed frames: no compression extension is offered.
     const ws = new WebSocket(
       `${parsed.protocol}//${host}:${target.peer.port}${parsed.pathname}${parsed.search}`,
+      {
+        perMessageDeflate: false,
+      },
     );
     ws.on('open', () => this.hub.emit('open'));
     ws.on('message', (data: Buffer | ArrayBuffer | Buffer[]) =>

@@ -4,11 +4,17 @@ import { pagePlatform } from '../../platform/page-platform';
 import { IpDeviceModel, IpDeviceProperty, STATUS_OFFLINE } from '../../renderer/common/constants/ip-devices';
 import { appLogger } from '../../renderer/common/logger';
 import { SharedSettingsDb } from '../../renderer/common/settings/shared-settings-db';
+import { Rs232DisplayDriver } from '../../renderer/room-devices/display-drivers/rs232-display-driver';
 import { createGroupStore } from '../../renderer/room-devices/group-store';
 import type { IpDevice } from '../../renderer/room-devices/ip-device-records';
 import { createIpDeviceController } from '../../renderer/room-devices/protocols/controller-map';
 import { NurevaManage } from '../../renderer/room-devices/protocols/nureva-manage';
-import { SennheiserManage } from '../../renderer/room-devices/protocols/sennheiser-manage';
+import { Rs232DisplayManage } from '../../renderer/room-devices/protocols/rs232-display-manage';
+import {
+  SENNHEISER_RESUBSCRIBE_MS,
+  SENNHEISER_SUBSCRIBE,
+  SennheiserManage,
+} from '../../renderer/room-devices/protocols/sennheiser-manage';
 import { ShureMxaManage } from '../../renderer/room-devices/protocols/shure-mxa-manage';
 import { captureLogs, collectDeviceEvents } from '../../renderer/room-devices/test-support';
 import { DEFAULT_IP_ROOM, type IpRoom, type IpRoomScenario, runIpRoomControl } from './ip-room';
@@ -59,6 +65,19 @@ describe('the default IP room', { timeout: 30_000 }, () => {
     );
     expect(codes.map((c) => c.code)).toEqual([200, 200, 200, 200, 200]);
     expect(room.describe()).toHaveLength(5);
+  });
+});
+
+describe('the room display', { timeout: 30_000 }, () => {
+  it('passes a refused write on as 501 through the display controller and the panel driver', async () => {
+    await start();
+    const ip = '192.168.1.40';
+    const controller = new Rs232DisplayManage(ip);
+    const driver = new Rs232DisplayDriver(ip);
+    await expect(controller.setContrast(101)).resolves.toEqual({ code: 501 });
+    await expect(driver.setColorTemp(9)).resolves.toEqual({ code: 501 });
+    await expect(controller.setContrast(60)).resolves.toEqual({ code: 200 });
+    await expect(driver.getContrast()).resolves.toBe(60);
   });
 });
 
@@ -126,6 +145,24 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
     expect(new Set(channels('shure'))).toEqual(new Set([3, 5]));
   });
 
+  it.each([
+    ['at once', false, 1],
+    ['once more after the error reply of a busy array', true, 2],
+  ])('Shure: a lobe already open when the client connects is reported %s', async (_name, busy, asked) => {
+    await start({ shure: [{ ip: SHURE, knobs: { busyAtFirstRequest: busy } }] });
+    room.talker.set({ speaking: true, channel: 4 });
+    const mic = new ShureMxaManage();
+    await mic.startGetDeviceChannel({ ip: SHURE, groupId: 'open' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    await until(() => expect(channels('open')).toContain(4));
+    const peer = room.shure.get(SHURE)!;
+    expect(peer.answered.map((a) => a.request)).toEqual(
+      Array(asked).fill('< GET 0 AUTOMIX_GATE_OUT_EXT_SIG >'),
+    );
+    expect(peer.answered.at(-1)!.answer).toContain('< REP 4 AUTOMIX_GATE_OUT_EXT_SIG ON >');
+    expect(peer.sent).toEqual(['< REP 4 AUTOMIX_GATE_OUT_EXT_SIG ON >']);
+  });
+
   it('Shure: reports joined in one write or split across writes still reach the client whole and in order', async () => {
     await start({ shure: [{ ip: SHURE, knobs: { joinReports: true, splitAt: 20 } }] });
     const mic = new ShureMxaManage();
@@ -160,6 +197,7 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
       request: 'v1/devices/audioLocation',
       requestId: 'loc-0',
     });
+    expect(peer.offeredExtensions).toEqual(['']);
     peer.set({ missingFields: true });
     room.talker.set({ speaking: true, channel: 3 });
     const before = events.seen.length;
@@ -173,6 +211,23 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
     room.talker.set({ channel: 7 });
     await until(() => expect(channels('n')).toContain(7));
     expect(channels('n')).not.toContain(2);
+  });
+
+  it('Nureva: an error reply to the location request reports nothing', async () => {
+    await start({ nureva: [{ ip: NUREVA, knobs: { errorReply: true } }] });
+    room.talker.set({ speaking: true, channel: 6, level: 55 });
+    const mic = new NurevaManage();
+    await mic.startGetDeviceChannel({ ip: NUREVA, groupId: 'e', triggerPowerLevel: 40 });
+    stops.push(() => mic.stopGetDeviceChannel());
+    const peer = room.nureva.get(NUREVA)!;
+    await until(() => expect(peer.errorsSent).toBe(1));
+    // A later subscriber on the same device gets reports: the first socket's reply has long arrived.
+    peer.set({ errorReply: false });
+    const other = new NurevaManage();
+    await other.startGetDeviceChannel({ ip: NUREVA, groupId: 'ok', triggerPowerLevel: 40 });
+    stops.push(() => other.stopGetDeviceChannel());
+    await until(() => expect(channels('ok')).toContain(6));
+    expect(channels('e')).toEqual([]);
   });
 
   it('Nureva: a refused upgrade fails the probe and the start with 500', async () => {
@@ -195,23 +250,50 @@ describe('ceiling microphones hearing the talker', { timeout: 30_000 }, () => {
     room.talker.set({ speaking: true, channel: 3 });
     await until(() => expect(channels('s').filter((c) => c === 3).length).toBeGreaterThanOrEqual(2));
     // Notifications from another socket, while the talker sits in sector 5, must leave no trace.
-    peer.set({ foreignSender: true });
+    peer.set({ foreignSender: true, wobble: true });
     room.talker.set({ channel: 5 });
     await until(() => expect(peer.sentCount.foreign).toBeGreaterThanOrEqual(3));
-    peer.set({ foreignSender: false });
+    peer.set({ foreignSender: false, wobble: false });
     room.talker.set({ channel: 8 });
     await until(() => expect(channels('s')).toContain(8));
     expect(channels('s')).not.toContain(5);
   });
 
-  it('Sennheiser: a subscription not renewed within its lifetime ends with error 310', async () => {
+  it('Sennheiser: a subscription is answered with the direction, and not renewed ends with error 310', async () => {
     await start({ sennheiser: [{ ip: SENNHEISER, knobs: { lifetimeMs: 300 } }] });
+    room.talker.set({ speaking: true, channel: 4 });
     const got: string[] = [];
     const udp = pagePlatform().net.createUdp4();
     udp.onMessage((data) => got.push(Buffer.from(data).toString()));
     udp.send('{"osc":{"state":{"subscribe":[ {"m":{"beam":{"azimuth":null}}}]}}}', 45, SENNHEISER);
     stops.push(async () => udp.close());
-    await until(() => expect(got.at(-1)).toBe('{"osc":{"error":[{"state":{"subscribe":[310]}}]}}'));
+    await until(() => expect(got.at(-1)).toBe('{"osc":{"error":[{"m":{"beam":{"azimuth":310}}}]}}'));
+    expect(got).toEqual([
+      '{"osc":{"state":{"subscribe":[{"m":{"beam":{"azimuth":135}}}]}}}',
+      '{"osc":{"error":[{"m":{"beam":{"azimuth":310}}}]}}',
+    ]);
     expect(room.sennheiser.get(SENNHEISER)!.subscribers).toBe(0);
+  });
+
+  it('Sennheiser: the direction in the answer is reported at once and held while the beam stays still', async () => {
+    await start();
+    room.talker.set({ speaking: true, channel: 6 });
+    const mic = new SennheiserManage();
+    await mic.startGetDeviceChannel({ ip: SENNHEISER, groupId: 'still' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    await until(() => expect(channels('still')).toEqual([6, 6, 6]));
+    expect(room.sennheiser.get(SENNHEISER)!.sentCount.notifications).toBe(0);
+  });
+
+  it('Sennheiser: a subscription ended with 310 is made again at once', async () => {
+    await start({ sennheiser: [{ ip: SENNHEISER, knobs: { lifetimeMs: 300 } }] });
+    const mic = new SennheiserManage();
+    await mic.startGetDeviceChannel({ ip: SENNHEISER, groupId: 'renewed' });
+    stops.push(() => mic.stopGetDeviceChannel());
+    const peer = room.sennheiser.get(SENNHEISER)!;
+    await until(() => expect(peer.received.length).toBeGreaterThanOrEqual(3));
+    const [first, , third] = peer.received;
+    expect(third!.at - first!.at).toBeLessThan(SENNHEISER_RESUBSCRIBE_MS);
+    expect(peer.received.every((r) => r.text === SENNHEISER_SUBSCRIBE)).toBe(true);
   });
 });

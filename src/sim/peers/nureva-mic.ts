@@ -9,6 +9,8 @@ import { ROOM_NOISE_LEVEL, type Talker, type TalkerState } from './talker';
  * The Nureva ceiling microphone's WebSocket on port 8931: a client subscribes with one request
  * {"request":"v1/devices/audioLocation","requestId":..,"clientId":..} and then gets a location report
  * {"requestId":..,"body":{"azimuth":deg,"powerLevel":dB}} at a steady rhythm for as long as it stays.
+ * A request it cannot serve is answered with an error reply {"requestId":..,"error":{code,message}}
+ * and no body. It takes uncompressed frames only.
  */
 
 export const NUREVA_PORT = 8931;
@@ -22,6 +24,8 @@ export interface NurevaKnobs {
   missingFields: boolean;
   /** The WebSocket upgrade is answered 403. */
   refuseUpgrade: boolean;
+  /** A location request is answered with an error reply, and no reports follow. */
+  errorReply: boolean;
 }
 
 /** The direction (degrees, -90 to 90) at which a channel's talker sits: the middle of its sector. */
@@ -30,13 +34,17 @@ export function nurevaAzimuthOf(state: TalkerState): number {
 }
 
 export class NurevaMicPeer {
-  knobs: NurevaKnobs = { nonJson: false, missingFields: false, refuseUpgrade: false };
+  knobs: NurevaKnobs = { nonJson: false, missingFields: false, refuseUpgrade: false, errorReply: false };
   /** Every text message received, in order. */
   readonly received: string[] = [];
   /** Connections accepted so far. */
   connections = 0;
   /** Location reports sent so far, to all clients. */
   reportsSent = 0;
+  /** Error replies sent so far. */
+  errorsSent = 0;
+  /** The compression extensions each upgrade offered ("" for none), in order. */
+  readonly offeredExtensions: string[] = [];
   private readonly wss = new WebSocketServer({ noServer: true });
   private readonly sockets = new Set<Socket>();
 
@@ -63,6 +71,7 @@ export class NurevaMicPeer {
       socket.on('close', () => peer.sockets.delete(socket));
     });
     server.on('upgrade', (req, socket, head) => {
+      peer.offeredExtensions.push(req.headers['sec-websocket-extensions'] ?? '');
       if (peer.knobs.refuseUpgrade) {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
         return;
@@ -90,6 +99,13 @@ export class NurevaMicPeer {
       }
       if (request?.request !== NUREVA_LOCATION_REQUEST || timer) return;
       const requestId = request.requestId;
+      if (this.knobs.errorReply) {
+        this.errorsSent++;
+        ws.send(
+          JSON.stringify({ requestId, error: { code: 503, message: 'Audio location is not available' } }),
+        );
+        return;
+      }
       timer = realInterval(() => ws.send(this.report(requestId)), NUREVA_REPORT_MS);
     });
     ws.on('close', () => clearRealInterval(timer));

@@ -59,6 +59,20 @@ describe('PTZ camera peer and client', { timeout: 30_000 }, () => {
     expect(answer!.at).toBeGreaterThanOrEqual(challenge!.at);
   });
 
+  it.each([
+    ['a probe', () => new PtzCameraManage().connect(LOGIN), { code: 200, status: 1 }],
+    ['a recall', () => new PtzCameraManage().setPreset({ ...LOGIN, preset: 4 }), { code: 200 }],
+  ])(
+    '%s whose nonce has aged answers the stale challenge with the new nonce',
+    async (_name, call, result) => {
+      camera().set({ staleNextCheck: true });
+      await expect(call()).resolves.toEqual(result);
+      const [, aged, fresh] = camera().requests;
+      expect(camera().requests.map((r) => r.authorized)).toEqual([false, false, true]);
+      expect(aged!.headers.authorization).not.toBe(fresh!.headers.authorization);
+    },
+  );
+
   it('ends the probe and the recall of a camera that accepts and never answers within 5000 ms as 500', async () => {
     camera().set({ hang: true });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

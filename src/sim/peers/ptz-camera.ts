@@ -21,6 +21,11 @@ export interface PtzCameraKnobs {
   auth: 'digest' | 'basic';
   /** Accepts connections and never answers. */
   hang: boolean;
+  /**
+   * The next right digest answer finds its nonce aged: the camera forgets the nonce and answers 401
+   * with a new one, marked stale=true, as its web server does once a nonce has lived too long.
+   */
+  staleNextCheck: boolean;
 }
 
 export interface PtzCameraAccount {
@@ -50,7 +55,7 @@ function authParams(header: string): Map<string, string> {
 }
 
 export class PtzCameraPeer {
-  knobs: PtzCameraKnobs = { server: PTZ_CAMERA_SERVER, auth: 'digest', hang: false };
+  knobs: PtzCameraKnobs = { server: PTZ_CAMERA_SERVER, auth: 'digest', hang: false, staleNextCheck: false };
   readonly requests: PtzCameraRequest[] = [];
   /** The preset the camera last moved to, if any. */
   preset: number | undefined;
@@ -100,14 +105,20 @@ export class PtzCameraPeer {
       if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
     }
     const url = req.url ?? '/';
-    const authorized = this.authorized(req.method ?? 'GET', url, headers.authorization);
+    let authorized = this.authorized(req.method ?? 'GET', url, headers.authorization);
+    const stale = authorized && this.knobs.auth === 'digest' && this.knobs.staleNextCheck;
+    if (stale) {
+      this.knobs = { ...this.knobs, staleNextCheck: false };
+      this.nonces.delete(authParams(headers.authorization ?? '').get('nonce') ?? '');
+      authorized = false;
+    }
     this.requests.push({ method: req.method ?? '', url, headers, at: Date.now(), authorized });
     req.resume();
     if (this.knobs.hang) return;
     res.setHeader('Server', this.knobs.server);
     if (!authorized) {
       res.statusCode = 401;
-      res.setHeader('WWW-Authenticate', this.challenge());
+      res.setHeader('WWW-Authenticate', this.challenge(stale));
       res.end();
       return;
     }
@@ -129,11 +140,11 @@ export class PtzCameraPeer {
     res.end(JSON.stringify(body));
   }
 
-  private challenge(): string {
+  private challenge(stale = false): string {
     if (this.knobs.auth === 'basic') return `Basic realm="${REALM}"`;
     const nonce = randomBytes(16).toString('hex');
     this.nonces.add(nonce);
-    return `Digest realm="${REALM}", qop="auth", nonce="${nonce}", algorithm=MD5`;
+    return `Digest realm="${REALM}", qop="auth", nonce="${nonce}", algorithm=MD5${stale ? ', stale=true' : ''}`;
   }
 
   private authorized(method: string, url: string, header: string | undefined): boolean {

@@ -7,15 +7,18 @@ import type { Talker, TalkerState } from './talker';
 /*
  * The Sennheiser ceiling microphone on port 45: TCP accepts connections (its control port), UDP
  * takes JSON state subscriptions. A subscription to the beam direction,
- * {"osc":{"state":{"subscribe":[{"m":{"beam":{"azimuth":null}}}]}}}, is answered with the current
- * direction and then with a notification {"m":{"beam":{"azimuth":deg}}} whenever it changes. It ends
- * after its lifetime with the error {"osc":{"error":[{"state":{"subscribe":[310]}}]}} unless renewed.
+ * {"osc":{"state":{"subscribe":[{"m":{"beam":{"azimuth":null}}}]}}}, is answered in the same form
+ * with the current direction in place of null, and then with a notification
+ * {"m":{"beam":{"azimuth":deg}}} whenever the beam moves; a still beam sends nothing. Unless renewed
+ * (which is answered like a subscription), it ends after its lifetime with an error entry naming
+ * the subscribed address, 310 in place of the value: {"osc":{"error":[{"m":{"beam":{"azimuth":310}}}]}}.
+ * The beam stays where the last talker was when nobody speaks.
  */
 
 export const SENNHEISER_PORT = 45;
 export const SENNHEISER_SUBSCRIPTION_LIFETIME_MS = 10_000;
 export const SUBSCRIPTION_EXPIRED_ERROR = 310;
-/** While someone speaks the beam follows them, moving by a degree at this rhythm. */
+/** The beam is looked at, and notified when it moved, at this rhythm. */
 export const BEAM_STEP_MS = 250;
 const BEAM_WOBBLE = [0, 1, 0, -1];
 
@@ -24,6 +27,8 @@ export interface SennheiserKnobs {
   lifetimeMs: number;
   /** Notifies at this rhythm even without a change; 0 notifies on changes only. */
   notifyEveryMs: number;
+  /** The beam wobbles by a degree around a talker who speaks, so it is notified while they speak. */
+  wobble: boolean;
   /** Notifications come from another socket than the one subscribed to. */
   foreignSender: boolean;
 }
@@ -37,6 +42,11 @@ interface Subscription {
 /** The beam direction (0 to 360 degrees) at which a channel's talker sits: the middle of its sector. */
 export function sennheiserAzimuthOf(state: TalkerState): number {
   return state.azimuth ?? 45 * (state.channel - 1);
+}
+
+/** The beam-direction address with a value: a direction, or an error code in its place. */
+function beamEntry(value: number): { m: { beam: { azimuth: number } } } {
+  return { m: { beam: { azimuth: value } } };
 }
 
 function isBeamSubscription(text: string): boolean {
@@ -53,18 +63,20 @@ export class SennheiserMicPeer {
   knobs: SennheiserKnobs = {
     lifetimeMs: SENNHEISER_SUBSCRIPTION_LIFETIME_MS,
     notifyEveryMs: 0,
+    wobble: false,
     foreignSender: false,
   };
   /** Datagrams received, with their senders. */
   readonly received: { text: string; from: { address: string; port: number }; at: number }[] = [];
-  /** Notifications sent so far, and how many of them from the foreign socket. */
-  readonly sentCount = { notifications: 0, foreign: 0 };
+  /** Subscription answers and notifications sent so far, and how many notifications from the foreign socket. */
+  readonly sentCount = { answers: 0, notifications: 0, foreign: 0 };
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly sockets = new Set<net.Socket>();
   private azimuth: number;
   private step = 0;
   private readonly timer: ReturnType<typeof realInterval>;
   private lastSent = new Map<string, number>();
+  private readonly unwatch: () => void;
 
   private constructor(
     private readonly tcp: net.Server,
@@ -75,6 +87,7 @@ export class SennheiserMicPeer {
   ) {
     this.azimuth = this.beam();
     this.timer = realInterval(() => this.tick(), BEAM_STEP_MS);
+    this.unwatch = talker.onChange(() => this.move());
   }
 
   /** Binds TCP and UDP on one loopback port, since the room address maps both through it. */
@@ -123,7 +136,8 @@ export class SennheiserMicPeer {
 
   private beam(): number {
     const state = this.talker.state;
-    const wobble = state.speaking ? (BEAM_WOBBLE[this.step % BEAM_WOBBLE.length] ?? 0) : 0;
+    const wobble =
+      state.speaking && this.knobs.wobble ? (BEAM_WOBBLE[this.step % BEAM_WOBBLE.length] ?? 0) : 0;
     return (sennheiserAzimuthOf(state) + wobble + 360) % 360;
   }
 
@@ -136,7 +150,7 @@ export class SennheiserMicPeer {
       port: from.port,
       expires: Date.now() + this.knobs.lifetimeMs,
     });
-    this.notify(key);
+    this.answer(key);
   }
 
   private tick(): void {
@@ -146,19 +160,32 @@ export class SennheiserMicPeer {
       if (sub.expires > now) continue;
       this.subscriptions.delete(key);
       this.lastSent.delete(key);
-      this.send(
-        sub,
-        JSON.stringify({ osc: { error: [{ state: { subscribe: [SUBSCRIPTION_EXPIRED_ERROR] } }] } }),
-      );
+      this.send(sub, JSON.stringify({ osc: { error: [beamEntry(SUBSCRIPTION_EXPIRED_ERROR)] } }));
     }
-    const next = this.beam();
-    const changed = next !== this.azimuth;
-    this.azimuth = next;
+    if (this.move()) return;
     for (const key of this.subscriptions.keys()) {
       const due =
         this.knobs.notifyEveryMs > 0 && now - (this.lastSent.get(key) ?? 0) >= this.knobs.notifyEveryMs;
-      if (changed || due) this.notify(key);
+      if (due) this.notify(key);
     }
+  }
+
+  /** Points the beam where the talker is; a move is notified to every subscriber. */
+  private move(): boolean {
+    const next = this.beam();
+    if (next === this.azimuth) return false;
+    this.azimuth = next;
+    for (const key of this.subscriptions.keys()) this.notify(key);
+    return true;
+  }
+
+  /** The answer to a subscription or its renewal: the subscribed address with its current value. */
+  private answer(key: string): void {
+    const sub = this.subscriptions.get(key);
+    if (!sub) return;
+    this.lastSent.set(key, Date.now());
+    this.sentCount.answers++;
+    this.send(sub, JSON.stringify({ osc: { state: { subscribe: [beamEntry(this.azimuth)] } } }));
   }
 
   private notify(key: string): void {
@@ -167,7 +194,7 @@ export class SennheiserMicPeer {
     this.lastSent.set(key, Date.now());
     this.sentCount.notifications++;
     if (this.knobs.foreignSender) this.sentCount.foreign++;
-    this.send(sub, JSON.stringify({ m: { beam: { azimuth: this.azimuth } } }));
+    this.send(sub, JSON.stringify(beamEntry(this.azimuth)));
   }
 
   private send(sub: Subscription, text: string): void {
@@ -176,6 +203,7 @@ export class SennheiserMicPeer {
   }
 
   async close(): Promise<void> {
+    this.unwatch();
     clearRealInterval(this.timer);
     for (const socket of this.sockets) socket.destroy();
     this.udp.close();

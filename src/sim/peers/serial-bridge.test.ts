@@ -3,6 +3,7 @@ import type { NetSockets } from '../../platform/net';
 import { AddressMap } from '../../platform/node/address-map';
 import { NodeNetSockets } from '../../platform/node/node-net';
 import { VideoSource } from '../../renderer/common/constants/rs232';
+import { buildRs232Frame } from '../../renderer/room-devices/protocols/rs232-frame';
 import { Rs232Service } from '../../renderer/room-devices/protocols/rs232-service';
 import { SerialBridgeRoom } from './serial-bridge';
 
@@ -56,12 +57,7 @@ describe('serial-bridge peer with Rs232Service over loopback', () => {
     ['backlight', (s: Rs232Service) => s.setBacklight(70), (s: Rs232Service) => s.getBacklight(), 70],
     ['contrast', (s: Rs232Service) => s.setContrast(0), (s: Rs232Service) => s.getContrast(), 0],
     ['picture mode', (s: Rs232Service) => s.setPictureMode(3), (s: Rs232Service) => s.getPictureMode(), 3],
-    [
-      'colour temperature',
-      (s: Rs232Service) => s.setColorTemp(12),
-      (s: Rs232Service) => s.getColorTemp(),
-      12,
-    ],
+    ['colour temperature', (s: Rs232Service) => s.setColorTemp(2), (s: Rs232Service) => s.getColorTemp(), 2],
     [
       'input source',
       (s: Rs232Service) => s.setVideoSource(VideoSource.YPRB),
@@ -79,16 +75,73 @@ describe('serial-bridge peer with Rs232Service over loopback', () => {
     const rs232 = client();
     await expect(rs232.setScreen(false)).resolves.toEqual({
       code: 200,
-      buffer: ['02', '30', '31', '2B', '0D'],
+      buffer: ['34', '30', '31', '2B', '0D'],
       success: true,
     });
     expect(room.display(A).values.screen).toBe(0);
     await expect(rs232.getScreen()).resolves.toBe(0);
   });
 
-  it('rejects a value out of range and keeps the old one', async () => {
-    await expect(client().setBacklight(150)).resolves.toEqual({ code: 200 });
-    expect(room.display(A).values.backlight).toBe(50);
+  it.each([
+    ['backlight', (s: Rs232Service) => s.setBacklight(150)],
+    ['contrast', (s: Rs232Service) => s.setContrast(101)],
+    ['picture mode', (s: Rs232Service) => s.setPictureMode(4)],
+    ['colour temperature', (s: Rs232Service) => s.setColorTemp(3)],
+  ])('a refused %s write answers 501 and the display keeps its value', async (_name, write) => {
+    const before = { ...room.display(A).values };
+    await expect(write(client())).resolves.toEqual({ code: 501 });
+    expect(room.display(A).values).toEqual(before);
+  });
+
+  it('refuses a command it does not know and gives a read of it no value', async () => {
+    const rs232 = client();
+    await expect(rs232.send(buildRs232Frame('get', '7E'), '7E')).resolves.toEqual({
+      code: 200,
+      value: false,
+      buffer: ['34', '30', '31', '2D', '0D'],
+    });
+    await expect(rs232.setScreen(true)).resolves.toMatchObject({ code: 200, success: true });
+  });
+
+  it('a write waits past the status reports of a remote used meanwhile', async () => {
+    room.display(A).useRemoteAtNextRequest({ contrast: 20, backlight: 90 });
+    await expect(client().setBacklight(70)).resolves.toEqual({ code: 200 });
+    expect(room.display(A).values).toMatchObject({ contrast: 20, backlight: 70 });
+  });
+
+  it('a read answered first by a status report of another setting ends with 501', async () => {
+    room.display(A).useRemoteAtNextRequest({ contrast: 20 });
+    await expect(client().send(buildRs232Frame('get', '3F'), '3F')).resolves.toEqual({
+      code: 501,
+      buffer: ['38', '30', '31', '72', '34', '30', '32', '30', '0D'],
+    });
+  });
+
+  it('reads a bit list whose raw bytes hold CR', async () => {
+    room.display(B).set({ signalSources: 0x0d0d00 });
+    const signal = await client(B).getVideoSourceSignalList();
+    expect(Object.keys(signal).filter((s) => signal[Number(s)])).toEqual(['21', '22', '101', '105', '106']);
+  });
+
+  it.each([
+    ['the old lead-in byte and upper-case type', [0x02, 0x30, 0x31, 0x47, 0x3f, 0x30, 0x30, 0x30, 0x0d]],
+    ['an upper-case type', [0x38, 0x30, 0x31, 0x47, 0x3f, 0x30, 0x30, 0x30, 0x0d]],
+    ['another length digit', [0x39, 0x30, 0x31, 0x67, 0x3f, 0x30, 0x30, 0x30, 0x30, 0x0d]],
+    ['no CR', [0x38, 0x30, 0x31, 0x67, 0x3f, 0x30, 0x30, 0x30, 0x30]],
+    ['another display ID', [0x38, 0x30, 0x32, 0x67, 0x3f, 0x30, 0x30, 0x30, 0x0d]],
+  ])('ignores a frame with %s: the exchange times out', async (_name, bytes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bridge = room.bridges.get(A)!;
+    let result: unknown;
+    void client()
+      .send(Uint8Array.from(bytes), '3F')
+      .then((r) => {
+        result = r;
+      });
+    await vi.waitFor(() => expect(bridge.bytesIn).toBe(bytes.length));
+    vi.advanceTimersByTime(5000);
+    await vi.waitFor(() => expect(result).toEqual({ code: 500 }));
+    expect(bridge.display.received).toHaveLength(0);
   });
 
   it('reads the bit lists of each display', async () => {

@@ -5,26 +5,32 @@ import { writeMaybeSplit } from './split-write';
 
 /*
  * A display behind a network serial bridge, as the room PC reaches it: one TCP server on loopback
- * per bridge, one display on its serial line. Frames (bytes):
+ * per bridge, one display on its serial line. Frames (bytes), as the display's serial protocol has
+ * them:
  *
- *   request, value reply: 0x02 '0' '1' type code v v v 0x0D   (type G read, S write, r reply)
- *   acknowledgement:      0x02 '0' '1' (0x2B accepted | 0x2D rejected) 0x0D
+ *   request, value reply: '8' '0' '1' type code v v v CR   (type g read, s write, r reply)
+ *   acknowledgement:      '4' '0' '1' ('+' accepted | '-' refused) CR
  *
- * Values are three ASCII decimal digits; the two source bit lists answer a raw 24-bit word.
+ * The first byte is the length: one ASCII digit counting the bytes before the CR. Values are three
+ * ASCII decimal digits; the two source bit lists answer a raw 24-bit word. A well-formed request of
+ * an unknown code, or with a value out of range, is refused; anything else on the line (another
+ * length, an upper-case type, no CR, another display's ID) is ignored. When someone uses the
+ * display's remote, it reports the changed setting as a value reply of its own accord.
  */
 
 /** The port a bridge listens on in the room. */
 export const SERIAL_BRIDGE_PORT = 4664;
 
-const START = 0x02;
+const DIGIT_ZERO = 0x30;
 const END = 0x0d;
 const ID = [0x30, 0x31];
-const READ = 0x47;
-const WRITE = 0x53;
+const READ = 0x67;
+const WRITE = 0x73;
 const REPLY = 0x72;
 const ACCEPTED = 0x2b;
-const REJECTED = 0x2d;
-const FRAME_LENGTH = 9;
+const REFUSED = 0x2d;
+const REQUEST_LENGTH = 8;
+const LOWER_CASE_LETTER = /^[a-z]$/;
 
 export interface SimDisplayValues {
   backlight: number;
@@ -46,8 +52,8 @@ type ValueKey = Exclude<keyof SimDisplayValues, 'supportedSources' | 'signalSour
 const SETTINGS: ReadonlyMap<number, { key: ValueKey; max: number }> = new Map([
   [0x3f, { key: 'backlight', max: 100 }],
   [0x34, { key: 'contrast', max: 100 }],
-  [0x3d, { key: 'pictureMode', max: 999 }],
-  [0x40, { key: 'colorTemp', max: 999 }],
+  [0x3d, { key: 'pictureMode', max: 3 }],
+  [0x40, { key: 'colorTemp', max: 2 }],
   [0x45, { key: 'screen', max: 1 }],
   [0x3a, { key: 'videoSource', max: 999 }],
 ]);
@@ -69,11 +75,11 @@ export const DEFAULT_DISPLAY_VALUES: SimDisplayValues = {
 };
 
 function ack(accepted: boolean): Uint8Array {
-  return Uint8Array.from([START, ...ID, accepted ? ACCEPTED : REJECTED, END]);
+  return Uint8Array.from([DIGIT_ZERO + 4, ...ID, accepted ? ACCEPTED : REFUSED, END]);
 }
 
 function valueReply(code: number, v: [number, number, number]): Uint8Array {
-  return Uint8Array.from([START, ...ID, REPLY, code, ...v, END]);
+  return Uint8Array.from([DIGIT_ZERO + REQUEST_LENGTH, ...ID, REPLY, code, ...v, END]);
 }
 
 function digitsOf(value: number): [number, number, number] {
@@ -89,10 +95,13 @@ function valueOfDigits(bytes: Uint8Array): number | undefined {
 /** One simulated display: its settings, and what the tests make it do. */
 export class SimDisplay {
   values: SimDisplayValues;
-  /** Frames received, whole, in order. */
+  /** Requests received, whole, in order. */
   readonly received: Uint8Array[] = [];
+  /** Frames on the line that the display ignored (another length, an upper-case type, another ID). */
+  readonly ignored: Uint8Array[] = [];
   private silent = false;
   private splitAt: number | undefined;
+  private remote: Partial<SimDisplayValues> | undefined;
   private readonly frameListeners = new Set<(frame: Uint8Array) => void>();
 
   constructor(values: Partial<SimDisplayValues> = {}) {
@@ -113,6 +122,14 @@ export class SimDisplay {
     this.splitAt = at;
   }
 
+  /**
+   * Someone uses the remote just as the next request arrives: the display takes these settings and
+   * reports each of them as a value reply before it answers the request.
+   */
+  useRemoteAtNextRequest(values: Partial<Pick<SimDisplayValues, ValueKey>>): void {
+    this.remote = values;
+  }
+
   get isSilent(): boolean {
     return this.silent;
   }
@@ -121,7 +138,7 @@ export class SimDisplay {
     return this.splitAt;
   }
 
-  /** Resolves with the next frame the display receives. */
+  /** Resolves with the next request the display receives. */
   nextFrame(): Promise<Uint8Array> {
     return new Promise((resolve) => {
       const once = (frame: Uint8Array) => {
@@ -132,19 +149,37 @@ export class SimDisplay {
     });
   }
 
-  /** Records a whole frame and gives the reply, or nothing when silent. */
-  handle(frame: Uint8Array): Uint8Array | undefined {
+  /** Takes one frame off the line and gives what the display sends back, in order (nothing when silent). */
+  handle(frame: Uint8Array): Uint8Array[] {
+    const type = String.fromCharCode(frame[3] ?? 0);
+    const request =
+      frame.length === REQUEST_LENGTH + 1 &&
+      frame[1] === ID[0] &&
+      frame[2] === ID[1] &&
+      LOWER_CASE_LETTER.test(type);
+    if (!request) {
+      this.ignored.push(frame);
+      return [];
+    }
     this.received.push(frame);
     for (const fn of [...this.frameListeners]) fn(frame);
-    return this.silent ? undefined : this.answer(frame);
+    if (this.silent) return [];
+    return [...this.remoteReports(), this.answer(frame)];
+  }
+
+  private remoteReports(): Uint8Array[] {
+    const remote = this.remote;
+    this.remote = undefined;
+    if (!remote) return [];
+    this.values = { ...this.values, ...remote };
+    return [...SETTINGS]
+      .filter(([, { key }]) => key in remote)
+      .map(([code, { key }]) => valueReply(code, digitsOf(this.values[key])));
   }
 
   private answer(frame: Uint8Array): Uint8Array {
-    const valid =
-      frame.length === FRAME_LENGTH && frame[1] === ID[0] && frame[2] === ID[1] && frame[8] === END;
     const type = frame[3];
     const code = frame[4] ?? 0;
-    if (!valid) return ack(false);
     const list = BIT_LISTS.get(code);
     if (type === READ && list) {
       const w = this.values[list] & 0xffffff;
@@ -161,26 +196,32 @@ export class SimDisplay {
   }
 }
 
-/** Cuts a connection's bytes into frames: each starts at 0x02 and is nine bytes long. */
+/**
+ * Cuts a connection's bytes into frames by their length digits: a frame of length n is n bytes and
+ * a CR. A byte that begins no frame is dropped, so the reader finds the next one.
+ */
 class FrameReader {
   private pending: number[] = [];
 
   push(chunk: Uint8Array): Uint8Array[] {
     this.pending.push(...chunk);
     const frames: Uint8Array[] = [];
-    for (;;) {
-      const start = this.pending.indexOf(START);
-      if (start < 0) {
-        this.pending = [];
-        break;
+    let at = 0;
+    while (at < this.pending.length) {
+      const length = (this.pending[at] ?? 0) - DIGIT_ZERO;
+      if (length < 1 || length > 9) {
+        at++;
+        continue;
       }
-      if (this.pending.length - start < FRAME_LENGTH) {
-        this.pending = this.pending.slice(start);
-        break;
+      if (this.pending.length - at <= length) break;
+      if (this.pending[at + length] !== END) {
+        at++;
+        continue;
       }
-      frames.push(Uint8Array.from(this.pending.slice(start, start + FRAME_LENGTH)));
-      this.pending = this.pending.slice(start + FRAME_LENGTH);
+      frames.push(Uint8Array.from(this.pending.slice(at, at + length + 1)));
+      at += length + 1;
     }
+    this.pending = this.pending.slice(at);
     return frames;
   }
 }
@@ -198,6 +239,8 @@ export class SerialBridgePeer {
   readonly display: SimDisplay;
   /** Connections accepted so far. */
   connections = 0;
+  /** Bytes received so far, on all connections. */
+  bytesIn = 0;
   private readonly sockets = new Set<net.Socket>();
 
   private constructor(
@@ -232,9 +275,9 @@ export class SerialBridgePeer {
     socket.on('close', () => this.sockets.delete(socket));
     const reader = new FrameReader();
     socket.on('data', (chunk) => {
+      this.bytesIn += chunk.length;
       for (const frame of reader.push(new Uint8Array(chunk))) {
-        const reply = this.display.handle(frame);
-        if (reply) this.reply(socket, reply);
+        for (const reply of this.display.handle(frame)) this.reply(socket, reply);
       }
     });
   }

@@ -110,7 +110,7 @@ describe('display drivers of the plugin panel', () => {
     expect(ipDisplayDriverMap[IpDeviceModel.UDI]!('')).toBeInstanceOf(BuiltInDisplayDriver);
     expect(ipDisplayDriverMap[IpDeviceModel.SHURE_MXA]).toBeUndefined();
     net.serve('10.0.0.2', 4664, (peer) =>
-      peer.onData(() => peer.send([0x02, 0x30, 0x31, 0x72, 0x3f, 0x30, 0x36, 0x30, 0x0d])),
+      peer.onData(() => peer.send([0x38, 0x30, 0x31, 0x72, 0x3f, 0x30, 0x36, 0x30, 0x0d])),
     );
     const a = new Rs232DisplayDriver('10.0.0.2');
     const b = new Rs232DisplayDriver('10.0.0.2');

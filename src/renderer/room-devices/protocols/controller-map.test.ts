@@ -47,7 +47,13 @@ describe('Rs232DisplayManage', () => {
     await expect(display.getBacklight()).resolves.toEqual({ code: 500 });
     await expect(display.getScreen()).resolves.toEqual({ code: 500 });
     net.serve(IP, 4664, (peer) =>
-      peer.onData(() => peer.send([0x02, 0x30, 0x31, 0x72, 0x45, 0x30, 0x30, 0x31, 0x0d])),
+      peer.onData((frame) =>
+        peer.send(
+          frame[3] === 0x73
+            ? [0x34, 0x30, 0x31, 0x2d, 0x0d]
+            : [0x38, 0x30, 0x31, 0x72, 0x45, 0x30, 0x30, 0x31, 0x0d],
+        ),
+      ),
     );
     await expect(display.getScreen()).resolves.toEqual({ code: 200, value: true });
     await expect(display.setScreen(false)).resolves.toMatchObject({ code: 200, success: false });

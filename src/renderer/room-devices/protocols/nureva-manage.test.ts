@@ -61,7 +61,7 @@ describe('NurevaManage probe', () => {
 });
 
 describe('NurevaManage channel reports', () => {
-  it('sends one compact request on open and reports every message, -1 included', async () => {
+  it('sends one compact request on open and reports each location report answering it, -1 included', async () => {
     const events = collectDeviceEvents('GET_AUDIO_DEVICE_CHANNEL');
     const nureva = new NurevaManage(() => net);
     const started = nureva.startGetDeviceChannel({ ip: IP, groupId: 'g1', triggerPowerLevel: 50 });
@@ -73,10 +73,20 @@ describe('NurevaManage channel reports', () => {
     expect(ws.sent[0]).toMatch(
       /^\{"request":"v1\/devices\/audioLocation","requestId":"loc-0","clientId":"[0-9a-f]{32}"\}$/,
     );
-    ws.message('{"body":{"azimuth":0,"powerLevel":55}}');
-    ws.message('not json');
-    ws.message('{"body":{"azimuth":0,"powerLevel":49}}');
-    ws.message('{"other":1}');
+    for (const message of [
+      '{"requestId":"loc-0","body":{"azimuth":0,"powerLevel":55}}',
+      'not json',
+      '{"requestId":"loc-0","body":{"azimuth":0,"powerLevel":49}}',
+      '{"requestId":"loc-0","body":{}}',
+      '{"requestId":"loc-0","error":{"code":503,"message":"unavailable"}}',
+      '{"requestId":"loc-0","error":{"code":503},"body":{"azimuth":0,"powerLevel":55}}',
+      '{"requestId":"loc-0"}',
+      '{"requestId":"loc-0","body":null}',
+      '{"requestId":"info-3","body":{"azimuth":0,"powerLevel":55}}',
+      '{"body":{"azimuth":0,"powerLevel":55}}',
+      '{"other":1}',
+    ])
+      ws.message(message);
     expect(events.seen).toEqual([
       { channelIndex: 4, groupId: 'g1' },
       { channelIndex: -1, groupId: 'g1' },

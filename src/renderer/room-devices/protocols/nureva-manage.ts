@@ -32,6 +32,22 @@ export const consoleNotes: MicrophoneNotes = {
   error: (message, ...detail) => console.error(message, ...detail),
 };
 
+/** A message of the device: a reply names the request it answers; a report carries a body. */
+interface NurevaMessage {
+  requestId?: unknown;
+  body?: NurevaLocationBody;
+  error?: unknown;
+}
+
+function isLocationReport(
+  message: NurevaMessage,
+  requestId: string | undefined,
+): message is NurevaMessage & { body: NurevaLocationBody } {
+  if (!message || typeof message !== 'object' || requestId === undefined) return false;
+  if (message.requestId !== requestId || message.error !== undefined) return false;
+  return typeof message.body === 'object' && message.body !== null;
+}
+
 const OFFLINE = (code: ConnectResult['code']): ConnectResult => ({ code, status: STATUS_OFFLINE });
 
 /** A fresh random client id: a version-4 UUID without its dashes. */
@@ -80,10 +96,13 @@ export class NurevaManage implements IpDeviceController {
   startGetDeviceChannel({ ip, groupId, triggerPowerLevel }: ChannelParams): Promise<CodeResult> {
     // A new start replaces the listener of an earlier one.
     this.socket?.close();
+    let requestId: string | undefined;
     return this.openOnce<CodeResult>(ip, {
-      listen: (ws) => ws.onMessage((text) => this.report(text, groupId, triggerPowerLevel)),
+      listen: (ws) => ws.onMessage((text) => this.report(text, groupId, triggerPowerLevel, requestId)),
       opened: (ws) => {
-        ws.send(this.locationRequest());
+        requestId = `${this.locationId}-${this.reqCounts}`;
+        this.reqCounts += 1;
+        ws.send(this.locationRequest(requestId));
         this.notes.info('[NurevaManage] startGetDeviceChannel success', ip);
         return { code: 200, status: STATUS_ONLINE };
       },
@@ -106,24 +125,31 @@ export class NurevaManage implements IpDeviceController {
   }
 
   /** The subscription request, a compact object with its keys in this order. */
-  protected locationRequest(): string {
-    const requestId = `${this.locationId}-${this.reqCounts}`;
-    this.reqCounts += 1;
+  protected locationRequest(requestId: string): string {
     return JSON.stringify({ request: this.apiAudioLocation, requestId, clientId: dashlessUuid() });
   }
 
-  /** Handles one message of the device; this client turns each into a channel report. */
-  protected report(text: string, groupId: string, triggerPowerLevel: number | undefined): void {
-    let message: { body?: NurevaLocationBody };
+  /**
+   * Handles one message of the device: a location report answering this client's request, one with
+   * a body, becomes a channel report (-1 below the trigger level); error replies and answers to
+   * other requests report nothing.
+   */
+  protected report(
+    text: string,
+    groupId: string,
+    triggerPowerLevel: number | undefined,
+    requestId: string | undefined,
+  ): void {
+    let message: NurevaMessage;
     try {
-      message = JSON.parse(text) as { body?: NurevaLocationBody };
+      message = JSON.parse(text) as NurevaMessage;
     } catch {
       return;
     }
     this.notes.info('[NurevaManage] onmessage', message);
-    const body = message && typeof message === 'object' ? message.body : undefined;
+    if (!isLocationReport(message, requestId)) return;
     deviceEvents.emit('GET_AUDIO_DEVICE_CHANNEL', {
-      channelIndex: nurevaChannel(body, triggerPowerLevel),
+      channelIndex: nurevaChannel(message.body, triggerPowerLevel),
       groupId,
     });
   }

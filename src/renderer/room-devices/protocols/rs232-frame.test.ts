@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildRs232Frame, frameHex, isRs232ReplyComplete } from './rs232-frame';
+import { buildRs232Frame, cutRs232Frames, frameHex } from './rs232-frame';
 
 describe('buildRs232Frame', () => {
   it.each([
-    ['get', '3F', undefined, '023031473F3030300D'],
-    ['post', '3F', 50, '023031533F3035300D'],
-    ['post', '45', 0, '02303153453030300D'],
-    ['post', '3A', 107, '023031533A3130370D'],
-    ['get', 'a1', undefined, '02303147A13030300D'],
+    ['get', '3F', undefined, '383031673F3030300D'],
+    ['post', '3F', 50, '383031733F3035300D'],
+    ['post', '45', 0, '38303173453030300D'],
+    ['post', '3A', 107, '383031733A3130370D'],
+    ['get', 'a1', undefined, '38303167A13030300D'],
   ] as const)('%s %s %s is %s', (kind, code, value, hex) => {
     expect(frameHex(buildRs232Frame(kind, code, value))).toBe(hex);
   });
@@ -23,18 +23,28 @@ describe('buildRs232Frame', () => {
   });
 });
 
-describe('isRs232ReplyComplete', () => {
-  const value = [0x02, 0x30, 0x31, 0x72, 0x3f, 0x30, 0x35, 0x30, 0x0d];
-  const ack = [0x02, 0x30, 0x31, 0x2b, 0x0d];
+describe('cutRs232Frames', () => {
+  const value = [0x38, 0x30, 0x31, 0x72, 0x3f, 0x30, 0x35, 0x30, 0x0d];
+  const ack = [0x34, 0x30, 0x31, 0x2b, 0x0d];
+  const list = [0x38, 0x30, 0x31, 0x72, 0xa1, 0x0d, 0x0d, 0x00, 0x0d];
   it.each([
-    ['nothing', [], false],
-    ['three bytes', value.slice(0, 3), false],
-    ['the head of a value reply', value.slice(0, 5), false],
-    ['eight bytes of a value reply', value.slice(0, 8), false],
-    ['a whole value reply', value, true],
-    ['four bytes of an acknowledgement', ack.slice(0, 4), false],
-    ['a whole acknowledgement', ack, true],
-  ])('%s: %s', (_name, bytes, complete) => {
-    expect(isRs232ReplyComplete(Uint8Array.from(bytes))).toBe(complete);
+    ['nothing', [], [], 0],
+    ['the head of a value reply', value.slice(0, 5), [], 5],
+    ['eight bytes of a value reply', value.slice(0, 8), [], 8],
+    ['a whole value reply', value, [value], 0],
+    ['a whole acknowledgement', ack, [ack], 0],
+    [
+      'a status report, an acknowledgement and the head of a third',
+      [...value, ...ack, 0x34],
+      [value, ack],
+      1,
+    ],
+    ['a bit list whose raw bytes hold CR', list, [list], 0],
+    ['a stray byte before an acknowledgement', [0x02, ...ack], [ack], 0],
+    ['a reply in the old layout', [0x02, 0x30, 0x31, 0x72, 0x3f, 0x30, 0x35, 0x30, 0x0d], [], 3],
+  ])('%s', (_name, bytes, frames, rest) => {
+    const cut = cutRs232Frames(Uint8Array.from(bytes));
+    expect(cut.frames.map((f) => [...f])).toEqual(frames);
+    expect(cut.rest).toHaveLength(rest);
   });
 });

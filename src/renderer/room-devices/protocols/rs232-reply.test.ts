@@ -6,17 +6,18 @@ function logSpy() {
   return { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() };
 }
 
-const head = [0x02, 0x30, 0x31];
+const head = [0x38, 0x30, 0x31];
+const ackHead = [0x34, 0x30, 0x31];
 
 describe('bufferHandle', () => {
   it.each([
     ['a value reply', [...head, 0x72, 0x3f, 0x30, 0x35, 0x30, 0x0d], false, '3F', 50],
     ['a value reply with a lower-case code', [...head, 0x72, 0xa1, 0x31, 0x30, 0x37, 0x0d], false, 'A1', 107],
-    ['an accepting acknowledgement', [...head, 0x2b, 0x0d], false, RS232_RESPONSE, true],
-    ['a rejecting acknowledgement', [...head, 0x2d, 0x0d], false, RS232_RESPONSE, false],
+    ['an accepting acknowledgement', [...ackHead, 0x2b, 0x0d], false, RS232_RESPONSE, true],
+    ['a rejecting acknowledgement', [...ackHead, 0x2d, 0x0d], false, RS232_RESPONSE, false],
     ['a reply of another length', [...head, 0x72, 0x3f, 0x30, 0x0d], false, '', 0],
     ['nothing', [], false, '', 0],
-    ['a short reply in raw mode', [...head, 0x2b], true, '', ['2', '30', '31', '2b']],
+    ['a short reply in raw mode', [...ackHead, 0x2b], true, '', ['34', '30', '31', '2b']],
   ])('%s', (_name, bytes, raw, event, value) => {
     const reply = bufferHandle(Uint8Array.from(bytes), raw, logSpy());
     expect(reply.event).toBe(event);
@@ -28,8 +29,8 @@ describe('bufferHandle', () => {
     const reply = bufferHandle(Uint8Array.from([...head, 0x72, 0xa1, 0xff, 0x0c, 0x00, 0x0d]), true, log);
     expect(reply).toEqual({
       event: 'A1',
-      value: ['2', '30', '31', '72', 'a1', 'ff', 'c', '0', 'd'],
-      buffer: ['02', '30', '31', '72', 'A1', 'FF', '0C', '00', '0D'],
+      value: ['38', '30', '31', '72', 'a1', 'ff', 'c', '0', 'd'],
+      buffer: ['38', '30', '31', '72', 'A1', 'FF', '0C', '00', '0D'],
     });
     expect(log.info).toHaveBeenCalledWith('[Rs232Service] (bufferHandle) bufferArray', reply.buffer);
   });

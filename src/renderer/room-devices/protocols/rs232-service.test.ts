@@ -9,9 +9,8 @@ import { frameHex } from './rs232-frame';
 import { Rs232Service } from './rs232-service';
 
 const IP = '192.168.1.20';
-const head = [0x02, 0x30, 0x31];
-const valueReply = (code: number, v: number[]) => [...head, 0x72, code, ...v, 0x0d];
-const ack = (b3: number) => [...head, b3, 0x0d];
+const valueReply = (code: number, v: number[]) => [0x38, 0x30, 0x31, 0x72, code, ...v, 0x0d];
+const ack = (b3: number) => [0x34, 0x30, 0x31, b3, 0x0d];
 const digits = (text: string) => [...text].map((c) => c.charCodeAt(0));
 
 let files: MemoryLogFiles;
@@ -46,12 +45,12 @@ function display(...chunks: number[][]) {
 
 describe('Rs232Service commands', () => {
   it.each([
-    ['getBacklight', (s: Rs232Service) => s.getBacklight(), '023031473F3030300D', 0x3f],
-    ['getContrast', (s: Rs232Service) => s.getContrast(), '02303147343030300D', 0x34],
-    ['getPictureMode', (s: Rs232Service) => s.getPictureMode(), '023031473D3030300D', 0x3d],
-    ['getColorTemp', (s: Rs232Service) => s.getColorTemp(), '02303147403030300D', 0x40],
-    ['getScreen', (s: Rs232Service) => s.getScreen(), '02303147453030300D', 0x45],
-    ['getVideoSource', (s: Rs232Service) => s.getVideoSource(), '023031473A3030300D', 0x3a],
+    ['getBacklight', (s: Rs232Service) => s.getBacklight(), '383031673F3030300D', 0x3f],
+    ['getContrast', (s: Rs232Service) => s.getContrast(), '38303167343030300D', 0x34],
+    ['getPictureMode', (s: Rs232Service) => s.getPictureMode(), '383031673D3030300D', 0x3d],
+    ['getColorTemp', (s: Rs232Service) => s.getColorTemp(), '38303167403030300D', 0x40],
+    ['getScreen', (s: Rs232Service) => s.getScreen(), '38303167453030300D', 0x45],
+    ['getVideoSource', (s: Rs232Service) => s.getVideoSource(), '383031673A3030300D', 0x3a],
   ])('%s reads the value its own code echoes', async (name, call, frame, code) => {
     const { net, rs232 } = display(valueReply(code, digits('050')));
     await expect(call(rs232)).resolves.toBe(50);
@@ -62,10 +61,10 @@ describe('Rs232Service commands', () => {
   });
 
   it.each([
-    ['setBacklight', (s: Rs232Service) => s.setBacklight(70), '023031533F3037300D'],
-    ['setContrast', (s: Rs232Service) => s.setContrast(5), '02303153343030350D'],
-    ['setPictureMode', (s: Rs232Service) => s.setPictureMode(3), '023031533D3030330D'],
-    ['setColorTemp', (s: Rs232Service) => s.setColorTemp(2), '02303153403030320D'],
+    ['setBacklight', (s: Rs232Service) => s.setBacklight(70), '383031733F3037300D'],
+    ['setContrast', (s: Rs232Service) => s.setContrast(5), '38303173343030350D'],
+    ['setPictureMode', (s: Rs232Service) => s.setPictureMode(3), '383031733D3030330D'],
+    ['setColorTemp', (s: Rs232Service) => s.setColorTemp(2), '38303173403030320D'],
   ])('%s writes the value and answers the acknowledgement code', async (name, call, frame) => {
     const { net, rs232 } = display(ack(0x2b));
     await expect(call(rs232)).resolves.toEqual({ code: 200 });
@@ -73,24 +72,55 @@ describe('Rs232Service commands', () => {
     expect(logText()).toContain(`"${name} ip" "${IP}"`);
   });
 
+  it.each([
+    ['setBacklight', (s: Rs232Service) => s.setBacklight(70)],
+    ['setContrast', (s: Rs232Service) => s.setContrast(5)],
+    ['setPictureMode', (s: Rs232Service) => s.setPictureMode(3)],
+    ['setColorTemp', (s: Rs232Service) => s.setColorTemp(2)],
+  ])('%s answers 501 when the display refuses the write', async (_name, call) => {
+    const { rs232 } = display(ack(0x2d));
+    await expect(call(rs232)).resolves.toEqual({ code: 501 });
+  });
+
+  it('a refusal answers a read with no value', async () => {
+    const { rs232 } = display(ack(0x2d));
+    await expect(rs232.send(Uint8Array.from([1]), '3F')).resolves.toMatchObject({ code: 200, value: false });
+    await expect(rs232.getBacklight()).resolves.toBeUndefined();
+  });
+
+  it('a write skips the status reports before its acknowledgement, in one read or several', async () => {
+    const report = valueReply(0x34, digits('020'));
+    const { rs232 } = display(
+      [...report, ...valueReply(0x3f, digits('010')).slice(0, 4)],
+      [...valueReply(0x3f, digits('010')).slice(4), ...ack(0x2b)],
+    );
+    await expect(rs232.setBacklight(70)).resolves.toEqual({ code: 200 });
+    await expect(rs232.setScreen(true)).resolves.toMatchObject({ code: 200, success: true });
+  });
+
+  it('a read answered first by a status report of another setting ends with 501', async () => {
+    const { rs232 } = display(valueReply(0x34, digits('020')), valueReply(0x3f, digits('050')));
+    await expect(rs232.getBacklight()).resolves.toBeUndefined();
+  });
+
   it('answers 501 with the buffer when the display answers another command', async () => {
     const { rs232 } = display(valueReply(0x3f, digits('050')));
     await expect(rs232.send(Uint8Array.from([1]), '34')).resolves.toEqual({
       code: 501,
-      buffer: ['02', '30', '31', '72', '3F', '30', '35', '30', '0D'],
+      buffer: ['38', '30', '31', '72', '3F', '30', '35', '30', '0D'],
     });
     await expect(rs232.getContrast()).resolves.toBeUndefined();
   });
 
   it.each([
-    [true, 0x2b, true, '02303153453030310D'],
-    [false, 0x2d, false, '02303153453030300D'],
+    [true, 0x2b, true, '38303173453030310D'],
+    [false, 0x2d, false, '38303173453030300D'],
   ])('setScreen(%s) with byte 3 = %s reports success %s', async (on, b3, success, frame) => {
     const { net, rs232 } = display(ack(b3));
     const result = await rs232.setScreen(on);
     expect(result).toEqual({
       code: 200,
-      buffer: ['02', '30', '31', b3.toString(16).toUpperCase(), '0D'],
+      buffer: ['34', '30', '31', b3.toString(16).toUpperCase(), '0D'],
       success,
     });
     expect(frameHex(net.lastTcp().written())).toBe(frame);
@@ -101,7 +131,7 @@ describe('Rs232Service commands', () => {
   it('setVideoSource answers the code and the acknowledgement, and logs both ends', async () => {
     const { net, rs232 } = display(ack(0x2b));
     await expect(rs232.setVideoSource(VideoSource.TYPE_C1)).resolves.toEqual({ code: 200, value: true });
-    expect(frameHex(net.lastTcp().written())).toBe('023031533A3130340D');
+    expect(frameHex(net.lastTcp().written())).toBe('383031733A3130340D');
     expect(logText()).toContain('"[Rs232Service] (setVideoSource) start"');
     expect(logText()).toContain('"[Rs232Service] (setVideoSource) end" 200');
   });
@@ -139,7 +169,7 @@ describe('Rs232Service replies', () => {
     const net = new FakeNet();
     net.serve(IP, 4664, (peer) =>
       peer.onData(() => {
-        peer.send([...head, 0x72, 0x3f, 0x30]);
+        peer.send([0x38, 0x30, 0x31, 0x72, 0x3f, 0x30]);
         peer.end();
       }),
     );
@@ -249,7 +279,7 @@ describe('Rs232Service source lists', () => {
   ])('support list: %s', async (_name, word, supportList) => {
     const { net, rs232 } = display(listReply(0xa1, word));
     await expect(rs232.getVideoSourceSupportList()).resolves.toEqual({ supportList, isSupport: true });
-    expect(frameHex(net.lastTcp().written())).toBe('02303147A13030300D');
+    expect(frameHex(net.lastTcp().written())).toBe('38303167A13030300D');
     expect(logText()).toContain(
       `"[Rs232Service] (getVideoSourceSupportList) combined24Bits" "${word.toString(2).padStart(24, '0')}"`,
     );
@@ -262,7 +292,7 @@ describe('Rs232Service source lists', () => {
   });
 
   it('a list reply of another length is empty, without isSupport', async () => {
-    const { rs232 } = display([...listReply(0xa1, 0xffffff), 0x00]);
+    const { rs232 } = display([0x39, 0x30, 0x31, 0x72, 0xa1, 0xff, 0xff, 0xff, 0x00, 0x0d]);
     await expect(rs232.getVideoSourceSupportList()).resolves.toEqual({ supportList: {} });
     expect(logText()).toContain('"[Rs232Service] (getVideoSourceSupportList) invalid value length"');
   });
@@ -275,7 +305,7 @@ describe('Rs232Service source lists', () => {
         .filter(([, on]) => on)
         .map(([s]) => Number(s)),
     ).toEqual([1, 2, 102]);
-    expect(frameHex(net.lastTcp().written())).toBe('02303147A23030300D');
+    expect(frameHex(net.lastTcp().written())).toBe('38303167A23030300D');
     expect(logText()).toContain(
       '"[Rs232Service] (getVideoSourceSignalList) hex values" {"raw":["60","20","0"],"parsed":[96,32,0]}',
     );

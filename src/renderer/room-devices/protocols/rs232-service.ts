@@ -17,7 +17,7 @@ import {
   Rs232Result,
 } from '../../common/constants/rs232';
 import { appLogger } from '../../common/logger';
-import { buildRs232Frame, frameHex, isRs232ReplyComplete } from './rs232-frame';
+import { buildRs232Frame, cutRs232Frames, frameHex, isRs232ValueFrame, RS232_SET_TYPE } from './rs232-frame';
 import { bits24, bufferHandle, type Rs232Value, sourcesOfWord, sourceWord } from './rs232-reply';
 
 /** The outcome of one exchange with the display. */
@@ -130,15 +130,22 @@ export class Rs232Service {
     this.isCancel = true;
   }
 
-  /** One exchange: connect, write the frame, and judge the whole reply against `type`. */
+  /**
+   * One exchange: connect, write the frame, and judge the whole frames of the reply in order against
+   * `type`. An acknowledgement, or a value reply echoing `type`, ends it with 200; a write skips value
+   * replies (the display's own status reports) and waits for its acknowledgement; anything else ends
+   * it with 501.
+   */
   send(frame: Uint8Array, type: string, raw = false): Promise<Rs232CommandResult> {
     const log = appLogger;
     log.info('[Rs232Service] (send) start', frameHex(frame), type);
+    const isWrite = frame[3] === RS232_SET_TYPE;
     return new Promise((resolve) => {
       let finished = false;
       let socket: ByteSocket | undefined;
       let timer: ReturnType<typeof setTimeout> | undefined;
-      let received: Uint8Array = new Uint8Array(0);
+      let pending: Uint8Array = new Uint8Array(0);
+      let arrived = false;
       const finish = (result: Rs232CommandResult) => {
         if (finished) return;
         finished = true;
@@ -146,13 +153,17 @@ export class Rs232Service {
         socket?.destroy();
         resolve(result);
       };
-      const judge = () => {
-        log.info('[Rs232Service] (send) result:', frameHex(received));
-        const reply = bufferHandle(received, raw, log);
-        if (reply.event === RS232_RESPONSE || reply.event === type.toUpperCase()) {
-          finish({ code: Rs232Result.OK, value: reply.value, buffer: reply.buffer });
+      const judge = (reply: Uint8Array) => {
+        log.info('[Rs232Service] (send) result:', frameHex(reply));
+        if (isWrite && isRs232ValueFrame(reply)) {
+          log.info('[Rs232Service] (send) status report skipped', frameHex(reply));
+          return;
+        }
+        const parsed = bufferHandle(reply, raw, log);
+        if (parsed.event === RS232_RESPONSE || parsed.event === type.toUpperCase()) {
+          finish({ code: Rs232Result.OK, value: parsed.value, buffer: parsed.buffer });
         } else {
-          finish({ code: Rs232Result.MISMATCH, buffer: reply.buffer });
+          finish({ code: Rs232Result.MISMATCH, buffer: parsed.buffer });
         }
       };
       const socketError = (err: PlatformError) => {
@@ -176,12 +187,17 @@ export class Rs232Service {
         });
         open.on('data', (chunk) => {
           if (finished) return;
-          received = concat(received, chunk);
-          if (isRs232ReplyComplete(received)) judge();
+          arrived = true;
+          const { frames, rest } = cutRs232Frames(concat(pending, chunk));
+          pending = rest;
+          for (const reply of frames) if (!finished) judge(reply);
         });
-        // The bridge closed its side: what arrived is the whole reply.
+        // The bridge closed its side after bytes that made no reply for this command.
         open.on('end', () => {
-          if (!finished && received.length > 0) judge();
+          if (!finished && arrived) {
+            log.info('[Rs232Service] (send) result:', frameHex(pending));
+            finish({ code: Rs232Result.MISMATCH, buffer: [] });
+          }
         });
         open.on('error', socketError);
         open.on('close', () => {
@@ -219,10 +235,12 @@ export class Rs232Service {
     return result.code === Rs232Result.OK && typeof result.value === 'number' ? result.value : undefined;
   }
 
+  /** A write the display refused (a '-' acknowledgement) answers 501, as a reply that does not match. */
   private async writeValue(name: string, code: string, value: number): Promise<{ code: number }> {
     appLogger.info(`${name} ip`, this.ip);
     const result = await this.command('post', code, value);
-    return { code: result.code };
+    const refused = result.code === Rs232Result.OK && result.value === false;
+    return { code: refused ? Rs232Result.MISMATCH : result.code };
   }
 
   static {

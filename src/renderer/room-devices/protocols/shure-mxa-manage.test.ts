@@ -55,7 +55,6 @@ describe('ShureMxaManage', () => {
     vi.useFakeTimers();
     const events = collectDeviceEvents('GET_AUDIO_DEVICE_CHANNEL');
     const { peer } = await started();
-    expect(peer.written()).toHaveLength(0);
     peer.send(rep('3', 'ON') + rep('0', 'ON'));
     expect(events.seen).toEqual([{ groupId: 'g', channelIndex: 3 }]);
     await vi.advanceTimersByTimeAsync(1500);
@@ -64,6 +63,19 @@ describe('ShureMxaManage', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(events.seen).toHaveLength(4);
     events.stop();
+  });
+
+  it.each([
+    ['nothing yet', [], 1],
+    ['the error reply', ['< REP ERR >'], 2],
+    ['the error reply twice', ['< REP ERR >', '< REP ERR >'], 2],
+    ['gate states, then the error reply', [rep('1', 'OFF'), '< REP ERR >'], 1],
+  ])('asks for every gate once connected, and once more after %s', async (_name, answers, asked) => {
+    const { peer } = await started();
+    for (const answer of answers) peer.send(answer);
+    await settle();
+    const text = new TextDecoder().decode(peer.written());
+    expect(text).toBe('< GET 0 AUTOMIX_GATE_OUT_EXT_SIG >'.repeat(asked));
   });
 
   it.each([

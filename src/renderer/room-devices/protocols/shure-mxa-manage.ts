@@ -10,6 +10,7 @@ import type {
   ConnectResult,
   IpDeviceController,
 } from './ip-device-controller';
+import { repeatReport } from './report-rhythm';
 import { probeTcp } from './tcp-probe';
 
 export const SHURE_PORT = 2202;
@@ -25,13 +26,22 @@ export interface GateReport {
   on: boolean;
 }
 
+/** Every lobe's gate state, asked once connected: index 0 stands for all of them. */
+export const SHURE_GATE_REQUEST = '< GET 0 AUTOMIX_GATE_OUT_EXT_SIG >';
+/** The array's answer to a request it could not serve. */
+const ERROR_REPLY = /^< REP ERR >$/;
 const REPORT = /^< REP (\d{1,2}) AUTOMIX_GATE_OUT_EXT_SIG (ON|OFF) >$/;
 /** Longest text kept while waiting for a report's end; longer garbage is dropped. */
 const MAX_PENDING = 4096;
 
-/** Cuts the array's text into whole "< ... >" messages, across writes, and reads the gate reports. */
+/**
+ * Cuts the array's text into whole "< ... >" messages, across writes, and reads the gate reports;
+ * an error reply goes to `onError`.
+ */
 export class ShureReportReader {
   private pending = '';
+
+  constructor(private readonly onError: () => void = () => {}) {}
 
   push(text: string): GateReport[] {
     this.pending += text;
@@ -47,9 +57,11 @@ export class ShureReportReader {
         this.pending = this.pending.slice(start).slice(-MAX_PENDING);
         break;
       }
-      const m = REPORT.exec(this.pending.slice(start, end + 1));
+      const message = this.pending.slice(start, end + 1);
+      const m = REPORT.exec(message);
       this.pending = this.pending.slice(end + 1);
       if (m) reports.push({ channel: Number(m[1]), on: m[2] === 'ON' });
+      else if (ERROR_REPLY.test(message)) this.onError();
     }
     return reports;
   }
@@ -58,7 +70,7 @@ export class ShureReportReader {
 /** The Shure ceiling array over its command-string port 2202. */
 export class ShureMxaManage implements IpDeviceController {
   private client: ByteSocket | undefined;
-  private readonly repeats = new Map<number, ReturnType<typeof setInterval>>();
+  private readonly repeats = new Map<number, () => void>();
 
   constructor(private readonly net: () => NetSockets = () => pagePlatform().net) {}
 
@@ -76,7 +88,19 @@ export class ShureMxaManage implements IpDeviceController {
     this.client?.destroy();
     return new Promise((resolve, reject) => {
       let connected = false;
-      const reader = new ShureReportReader();
+      // The first answer to the gate request may be the error reply: the request is sent once more.
+      let asked = 0;
+      let answered = false;
+      const ask = () => {
+        asked++;
+        client.write(new TextEncoder().encode(SHURE_GATE_REQUEST), (err) => {
+          if (err) console.log('shure mxa920 request error', err.message);
+        });
+      };
+      const reader = new ShureReportReader(() => {
+        if (!answered && asked === 1 && this.client === client) ask();
+        answered = true;
+      });
       const decoder = new TextDecoder();
       let client: ByteSocket;
       try {
@@ -89,10 +113,14 @@ export class ShureMxaManage implements IpDeviceController {
       client.on('connect', () => {
         connected = true;
         resolve({ code: 200 });
+        ask();
       });
       client.on('data', (chunk) => {
         if (this.client !== client) return;
-        for (const report of reader.push(decoder.decode(chunk, { stream: true }))) this.gate(report, groupId);
+        for (const report of reader.push(decoder.decode(chunk, { stream: true }))) {
+          answered = true;
+          this.gate(report, groupId);
+        }
       });
       client.on('error', (err) => {
         if (!connected) reject({ code: CODE_CONNECT_FAILED });
@@ -118,16 +146,15 @@ export class ShureMxaManage implements IpDeviceController {
 
   private gate({ channel, on }: GateReport, groupId: string): void {
     if (channel === 0) return;
-    clearInterval(this.repeats.get(channel));
+    this.repeats.get(channel)?.();
     this.repeats.delete(channel);
     if (!on) return;
     const report = () => deviceEvents.emit('GET_AUDIO_DEVICE_CHANNEL', { groupId, channelIndex: channel });
-    report();
-    this.repeats.set(channel, setInterval(report, SHURE_REPEAT_MS));
+    this.repeats.set(channel, repeatReport(report, SHURE_REPEAT_MS));
   }
 
   private stopRepeats(): void {
-    for (const timer of this.repeats.values()) clearInterval(timer);
+    for (const stop of this.repeats.values()) stop();
     this.repeats.clear();
   }
 }
