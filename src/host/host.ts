@@ -17,6 +17,7 @@ import { Log4jsFiles } from '../platform/node/log4js-files';
 import { NodeDataProtection } from '../platform/node/node-data-protection';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
+import { dirname } from '../platform/win32-path';
 import { hostMediaSnapshot } from '../sim/media/host-media';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
 import { roomMediaDevices } from '../sim/media/scenario-devices';
@@ -260,6 +261,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   serveSdk(registry, sdkSim);
   // Installs read their files from the room PC's drive.
   sdkSim.readFirmwareFilesFrom((path) => pc.fs.readFile(path));
+  // Log exports leave their archive there.
+  sdkSim.writeLogExportsTo(async (path, bytes) => {
+    await pc.fs.mkdir(dirname(path), { recursive: true });
+    await pc.fs.writeFile(path, bytes);
+  });
   const fileChooser = new HostFileChooser(pc.fs, `${pc.values.homedir}\\Downloads`);
   await fileChooser.seedDownloads();
   registry.serve(fileChooserPort, fileChooser);

@@ -10,6 +10,7 @@ import type { DeviceChangeEvent, SdkLogLine } from '../../platform/sdk/records';
 import { SDK_FIXTURES } from '../scenarios';
 import { createStandInSdk } from '.';
 import type { StandInDeviceSdk } from './stand-in-sdk';
+import { readZipArchive } from './zip-archive';
 
 const CLASS_MODELS = [
   'HuddlyL1',
@@ -333,30 +334,62 @@ describe('injection', () => {
 });
 
 describe('log export', () => {
-  it('reports each entry in turn and stops at a cancel', async () => {
-    vi.useFakeTimers();
+  function recorder() {
     const seen: string[] = [];
     const options = (name: string) => ({
       progress: (p: number) => seen.push(`${name} ${p}`),
       result: (r: { Success: boolean }) => seen.push(`${name} ${r.Success}`),
     });
-    const done = Promise.resolve(
-      sdk.LogsExport.exportLogsAsync(null, options('board'), null, [], 'C:\\Users\\Admin\\logs.zip'),
-    );
-    await vi.advanceTimersByTimeAsync(20_000);
-    await expect(done).resolves.toEqual({ Success: true });
-    expect(seen.at(-2)).toBe('board 1');
-    expect(seen.at(-1)).toBe('board true');
+    return { seen, options };
+  }
 
-    seen.length = 0;
+  it('lists attached devices by their kind and leaves one archive with a log of each exported entry', async () => {
+    vi.useFakeTimers();
+    const written = new Map<string, Uint8Array>();
+    sim.writeLogExportsTo(async (path, bytes) => {
+      written.set(path, bytes);
+    });
+    const listed = await sdk.LogsExport.getDeviceListAsync();
+    const types = Object.fromEntries(listed.map((d) => [d.name, d.type]));
+    expect(types).toMatchObject({ 'Ruvo N83': 'Camera', 'Ruvo GJW13G Touch Console': 'Console' });
+    const n83 = listed.find((d) => d.name === 'Ruvo N83')!;
+    const { seen, options } = recorder();
+    const done = Promise.resolve(
+      sdk.LogsExport.exportLogsAsync(
+        null,
+        options('board'),
+        null,
+        [{ device: n83, options: options('n83') }],
+        'C:\\Users\\Admin\\Documents\\logs',
+      ),
+    );
+    // The default room exports at a short pace, in steps of one hundredth.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.filter((e) => e.startsWith('board ')).slice(0, 2)).toEqual(['board 0.01', 'board 0.02']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toEqual({ Success: true });
+    expect(seen.filter((e) => e.endsWith('true'))).toEqual(['board true', 'n83 true']);
+    const files = readZipArchive(written.get('C:\\Users\\Admin\\Documents\\logs')!);
+    expect(files.map((f) => f.name)).toEqual(['Tavrik V9 Teams Room_Display.log', 'Ruvo N83_Camera.log']);
+    expect(new TextDecoder().decode(files[1]!.bytes)).toContain(`hid path: ${n83.hidPath}`);
+  });
+
+  it('stops at a cancel and leaves no archive', async () => {
+    vi.useFakeTimers();
+    const written: string[] = [];
+    sim.writeLogExportsTo(async (path) => {
+      written.push(path);
+    });
+    const { seen, options } = recorder();
     const cancelled = Promise.resolve(
       sdk.LogsExport.exportLogsAsync(options('pc'), null, null, [], 'C:\\Users\\Admin\\logs.zip'),
     );
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(300);
     await sdk.LogsExport.cancelExportAsync();
     await vi.advanceTimersByTimeAsync(300_000);
     await expect(cancelled).resolves.toEqual({ Success: false });
-    expect(seen).toEqual(['pc 0.1']);
+    expect(seen).toEqual(['pc 0.01', 'pc 0.02']);
+    expect(written).toEqual([]);
   });
 });
 

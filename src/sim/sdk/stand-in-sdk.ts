@@ -40,6 +40,7 @@ import { type SimClock, sleep, systemClock } from './clock';
 import { nextFirmwareVersion } from './device-state';
 import { checkFencePeople } from './fence-people';
 import { type ActiveRule, type InjectionRule, Injections, type MemberKey } from './injection';
+import { EXPORT_STEPS, type ExportedLog, type ExportFileWriter, logArchive } from './log-export';
 import type { Fixture, Scenario, ScenarioDevice, ScenarioEndpoint, ScenarioHost } from './scenario';
 import { SimDevice } from './sim-device';
 
@@ -84,7 +85,6 @@ const NOTICE_NAMESPACES: Record<SimChannel, SdkNamespace | undefined> = {
 };
 
 const SDK_LOG_LEVEL = { trace: 0, debug: 1, info: 2, warn: 3, error: 4, fatal: 5 } as const;
-const EXPORT_STEPS = 10;
 
 export class StandInDeviceSdk implements SimCore {
   readonly sdk: DeviceSdk;
@@ -104,6 +104,7 @@ export class StandInDeviceSdk implements SimCore {
   private logCallback: ((line: SdkLogLine) => void) | undefined;
   private exportRun: { cancelled: boolean } | undefined;
   private readFirmwareFile: FirmwareFileReader | undefined;
+  private writeExportFile: ExportFileWriter | undefined;
   /** Every install that read its file, in order. */
   readonly firmwareInstalls: FirmwareInstallRecord[] = [];
   private readonly journalLimit: number;
@@ -407,26 +408,41 @@ export class StandInDeviceSdk implements SimCore {
     filePath: unknown,
   ): Promise<{ Success: boolean }> {
     if (typeof filePath !== 'string' || filePath === '') throw new Error('Export file path is empty');
-    const durations = this.host.logsExport.durationsMs;
-    const jobs: [LogsExportOptions, number][] = [];
-    if (pc) jobs.push([pc, durations.pc]);
-    if (board) jobs.push([board, durations.board]);
-    if (touchConsole) jobs.push([touchConsole, durations.touchConsole]);
-    for (const other of others) jobs.push([other.options, durations.device]);
+    const { durationsMs: durations, mainDevice, pace = 1 } = this.host.logsExport;
+    const jobs: [LogsExportOptions, number, ExportedLog][] = [];
+    const main = (hidPath: string, type: string) => ({ name: mainDevice.name, type, hidPath });
+    if (pc) jobs.push([pc, durations.pc, main('MAIN_DEVICE_PC_HID_PATH', 'PC')]);
+    if (board) jobs.push([board, durations.board, main('MAIN_DEVICE_BOARD_HID_PATH', 'Display')]);
+    if (touchConsole)
+      jobs.push([
+        touchConsole,
+        durations.touchConsole,
+        main('MAIN_DEVICE_TOUCH_CONSOLE_HID_PATH', 'Console'),
+      ]);
+    for (const { device, options } of others) {
+      const dev = this.devices.find((d) => d.entry.hidPath === device.hidPath);
+      jobs.push([options, durations.device, { ...device, ...(dev ? { firmware: dev.firmware } : {}) }]);
+    }
     if (this.exportRun) throw new Error('A log export is already running');
     const run = { cancelled: false };
     this.exportRun = run;
     this.log(SDK_LOG_LEVEL.info, `Log export started: ${jobs.length} entries to ${filePath}`);
     for (const [options, duration] of jobs) {
       for (let i = 1; i <= EXPORT_STEPS; i++) {
-        await sleep(this.clock, duration / EXPORT_STEPS);
+        await sleep(this.clock, (duration * pace) / EXPORT_STEPS);
         if (run.cancelled) return { Success: false };
         options.progress(i / EXPORT_STEPS);
       }
       options.result({ Success: true });
     }
     if (this.exportRun === run) this.exportRun = undefined;
+    await this.writeExportFile?.(filePath, logArchive(jobs.map(([, , log]) => log)));
     return { Success: true };
+  }
+
+  /** Exports write their archives through this from now on; without one nothing is written. */
+  writeLogExportsTo(writer: ExportFileWriter | undefined): void {
+    this.writeExportFile = writer;
   }
 
   cancelExport(): void {
