@@ -184,10 +184,3 @@ export function clampToRange(record: CameraValueRecord, v: number): number {
   if (step <= 0 || !Number.isFinite(min)) return clamped;
   return Math.min(max, min + Math.round((clamped - min) / step) * step);
 }
-
-/** Next firmware version after an install: the last number goes up by one. */
-export function nextFirmwareVersion(version: string): string {
-  const m = /(\d+)(\D*)$/.exec(version);
-  if (!m || m.index === undefined) return `${version}.1`;
-  return `${version.slice(0, m.index)}${Number(m[1]) + 1}${m[2]}`;
-}

@@ -9,7 +9,8 @@ import {
 import type { DeviceChangeEvent, SdkLogLine } from '../../platform/sdk/records';
 import { SDK_FIXTURES } from '../scenarios';
 import { createStandInSdk } from '.';
-import type { StandInDeviceSdk } from './stand-in-sdk';
+import { firmwareImage } from './firmware-file';
+import { FIRMWARE_REFUSED_CODE, type StandInDeviceSdk } from './stand-in-sdk';
 import { readZipArchive } from './zip-archive';
 
 const CLASS_MODELS = [
@@ -217,9 +218,10 @@ describe('device changes', () => {
 });
 
 describe('firmware install', () => {
-  it('paces progress to the end while the device leaves and returns', async () => {
+  it('paces progress to the end while the device leaves and returns, into the version its file carries', async () => {
     vi.useFakeTimers();
     const id = idOf('ZE98F');
+    sim.readFirmwareFilesFrom(async () => firmwareImage({ model: 'ZE98F', part: 'isp', version: '2.7.0' }));
     const log: string[] = [];
     sdk.Kiv.deviceChanged((e) => log.push(e.changeType === KivChangeType.Arrival ? 'arrival' : 'removal'));
     let done = false;
@@ -238,7 +240,26 @@ describe('firmware install', () => {
     expect(log.indexOf('removal')).toBe(log.indexOf('p0.5') + 1);
     expect(log.indexOf('arrival')).toBe(log.indexOf('p0.8') + 1);
     const [isp] = await sdk.Kiv.getFirmwareInfosAsync(id);
-    expect(isp?.firmwareVersion).toBe('2.6.5');
+    expect(isp?.firmwareVersion).toBe('2.7.0');
+  });
+
+  it.each([
+    ['another device', { model: 'TavrikV9', part: 'isp', version: '5.0.13' }],
+    ['another part', { model: 'ZE98F', part: 'dsp', version: '2.7.0' }],
+    ['no firmware at all', undefined],
+  ])('refuses a file of %s with the failure code, before it starts', async (_case, label) => {
+    const id = idOf('ZE98F');
+    const before = await sdk.Kiv.getFirmwareInfosAsync(id);
+    sim.readFirmwareFilesFrom(async () => (label ? firmwareImage(label) : new Uint8Array([80, 75, 3, 4])));
+    const progress: number[] = [];
+    await expect(
+      sdk.Kiv.upgradeFirmwareAsync(id, KivFirmwareType.isp, 'C:\\Temp\\x.bin', (f) => progress.push(f)),
+    ).rejects.toMatchObject({
+      code: FIRMWARE_REFUSED_CODE,
+      message: expect.stringContaining('not ZE98F isp'),
+    });
+    expect(progress).toEqual([]);
+    expect(await sdk.Kiv.getFirmwareInfosAsync(id)).toEqual(before);
   });
 
   it('refuses a second install of the same device while one runs', async () => {
