@@ -97,7 +97,7 @@ export const DEFAULT_DEVICE_STATE: DeviceState = {
   dynamicContrast: false,
   colorSpaceMode: 'STANDARD',
   colorSpaceModes: [],
-  defaultColorSpaceMode: 'AUTO',
+  defaultColorSpaceMode: 'STANDARD',
   colorTempMode: 'NATURE',
   sideBarSupported: false,
   showSideBar: false,

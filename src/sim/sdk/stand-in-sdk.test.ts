@@ -150,13 +150,31 @@ describe('state round trips', () => {
     expect(await readBack(sdk, id)).toEqual(expected);
   });
 
-  it('keeps presets per number within the device range', async () => {
-    const id = idOf('ZN88F');
-    expect(await sdk.Video.setPresetPositionAsync(id, 8)).toBe(true);
-    expect(await sdk.Video.invokePresetPositionAsync(id, 8)).toBe(true);
-    await expect(sdk.Video.setPresetPositionAsync(id, 9)).rejects.toThrow('out of range');
-    await sdk.Video.deletePresetPositionAsync(id, 8);
-    await expect(sdk.Video.invokePresetPositionAsync(id, 8)).rejects.toThrow('not set');
+  it.each([
+    // The bars number presets 0 to 8 on the device; the PTZ cameras take their default 0 and 1 to 115.
+    ['ZN88F', [0, 8], 9],
+    ['EJ435F', [0, 1, 115], 116],
+  ])('keeps presets of %s per number within the device range', async (model, taken, refused) => {
+    const id = idOf(model);
+    for (const n of taken) {
+      expect(await sdk.Video.setPresetPositionAsync(id, n)).toBe(true);
+      expect(await sdk.Video.invokePresetPositionAsync(id, n)).toBe(true);
+    }
+    await expect(sdk.Video.setPresetPositionAsync(id, refused)).rejects.toThrow('out of range');
+    const last = taken.at(-1)!;
+    await sdk.Video.deletePresetPositionAsync(id, last);
+    await expect(sdk.Video.invokePresetPositionAsync(id, last)).rejects.toThrow('not set');
+  });
+
+  it("reports the panel's colour spaces only in the display tab's modes", async () => {
+    const id = idOf('TavrikV9');
+    const modes = ['STANDARD', 'SRGB', 'DCI_P3', 'DISPLAY_P3', 'HDR_BT2020', 'ADOBE_RGB'];
+    const answers = [
+      await sdk.TavrikV9.getColorSpaceModeAsync(id),
+      await sdk.TavrikV9.getDefaultColorSpaceModeAsync(id),
+      ...(await sdk.TavrikV9.getColorSpaceModeListAsync(id)),
+    ];
+    expect(answers.filter((m) => !modes.includes(m))).toEqual([]);
   });
 
   it('serves UVC values synchronously by device path once the camera is started', async () => {

@@ -572,6 +572,7 @@ export class StandInDeviceSdk implements SimCore {
     answer.then(
       () => {
         entry.outcome = 'ok';
+        if (shape.changes) this.events.emit('changed', [ns]);
       },
       (err: unknown) => this.failed(entry, err),
     );
