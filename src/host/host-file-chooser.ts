@@ -6,16 +6,16 @@
 import type { FileSystem } from '../platform/fs';
 import type { FileChooser } from '../platform/page-services';
 import { basename, extname, join } from '../platform/win32-path';
-import { sampleFirmware } from '../sim/peers/firmware-service';
+import { type FirmwareLabel, firmwareFileName, firmwareImage } from '../sim/sdk/firmware-file';
 
 export type ChosenFile = { name: string; path: string } | null;
 
-/** Firmware files a field engineer might have downloaded, by name. */
-const SAMPLE_DOWNLOADS = [
-  'ZN88F_isp_3.2.19.bin',
-  'ZN88F_dsp_3.1.5.upd',
-  'TavrikV9_touch_5.5.9.bin',
-  'TavrikV9_dsu_5.2.6.zip',
+/** Firmware files a field engineer might have downloaded, each named after what it carries. */
+const SAMPLE_DOWNLOADS: readonly [FirmwareLabel, extension: string][] = [
+  [{ model: 'ZN88F', part: 'isp', version: '3.2.19' }, 'bin'],
+  [{ model: 'ZN88F', part: 'dsp', version: '3.1.5' }, 'upd'],
+  [{ model: 'TavrikV9', part: 'touch', version: '5.5.9' }, 'bin'],
+  [{ model: 'TavrikV9', part: 'dsu', version: '5.2.6' }, 'zip'],
 ];
 
 export class HostFileChooser implements FileChooser {
@@ -31,9 +31,9 @@ export class HostFileChooser implements FileChooser {
   /** Writes the sample files into Downloads, keeping any that are there. */
   async seedDownloads(): Promise<void> {
     await this.fs.mkdir(this.downloadsDir, { recursive: true });
-    for (const name of SAMPLE_DOWNLOADS) {
-      const path = join(this.downloadsDir, name);
-      if (!(await this.fs.exists(path))) await this.fs.writeFile(path, sampleFirmware(name, 96 * 1024));
+    for (const [label, extension] of SAMPLE_DOWNLOADS) {
+      const path = join(this.downloadsDir, firmwareFileName(label, extension));
+      if (!(await this.fs.exists(path))) await this.fs.writeFile(path, firmwareImage(label, 96 * 1024));
     }
   }
 

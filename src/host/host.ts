@@ -17,7 +17,10 @@ import { Log4jsFiles } from '../platform/node/log4js-files';
 import { NodeDataProtection } from '../platform/node/node-data-protection';
 import type { Display } from '../platform/shell';
 import { unavailablePort } from '../platform/unavailable';
+import { dirname } from '../platform/win32-path';
+import { cameraOrientations } from '../sim/media/camera-orientation';
 import { hostMediaSnapshot } from '../sim/media/host-media';
+import { ORIENTATIONS_KEY } from '../sim/media/media-port';
 import type { SimMediaDevice } from '../sim/media/media-stand-in';
 import { roomMediaDevices } from '../sim/media/scenario-devices';
 import {
@@ -246,7 +249,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
     shell.app,
     options.mediaDevices ?? roomMediaDevices(scenarioByName(options.scenario ?? 'default')),
   );
-  servePagePorts(registry, {
+  // Each camera's picture follows its mirror and flip setting.
+  media.orientations = cameraOrientations(sdkSim.allDevices());
+  const mediaServed = servePagePorts(registry, {
     fs: pc.fs,
     os: pc.os,
     osSnapshot: pc.values,
@@ -258,8 +263,20 @@ export async function startHost(options: HostOptions): Promise<Host> {
     media,
   });
   serveSdk(registry, sdkSim);
+  sdkSim.events.on('changed', (namespaces) => {
+    if (namespaces && !namespaces.includes('Video')) return;
+    const next = cameraOrientations(sdkSim.allDevices());
+    if (JSON.stringify(next) === JSON.stringify(media.orientations)) return;
+    media.orientations = next;
+    mediaServed.publish(ORIENTATIONS_KEY, next);
+  });
   // Installs read their files from the room PC's drive.
   sdkSim.readFirmwareFilesFrom((path) => pc.fs.readFile(path));
+  // Log exports leave their archive there.
+  sdkSim.writeLogExportsTo(async (path, bytes) => {
+    await pc.fs.mkdir(dirname(path), { recursive: true });
+    await pc.fs.writeFile(path, bytes);
+  });
   const fileChooser = new HostFileChooser(pc.fs, `${pc.values.homedir}\\Downloads`);
   await fileChooser.seedDownloads();
   registry.serve(fileChooserPort, fileChooser);

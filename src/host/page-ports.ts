@@ -3,7 +3,7 @@ import { httpPort, serveHttpClient } from '../platform/bridge/http-port';
 import { netPort } from '../platform/bridge/net-port';
 import { fsPort, logFilesPort, type OsSnapshot, osPort } from '../platform/bridge/ports';
 import { procPort, serveProcessRunner } from '../platform/bridge/proc-port';
-import type { PortRegistry } from '../platform/bridge/server';
+import type { PortRegistry, ServedPort } from '../platform/bridge/server';
 import type { FileSystem } from '../platform/fs';
 import type { HttpClient } from '../platform/http';
 import type { LogFiles } from '../platform/log-files';
@@ -29,14 +29,25 @@ export interface PagePortSources {
   dataProtection: DataProtection;
 }
 
-/** The ports every page reaches through the host. Later ports are served here too. */
-export function servePagePorts(registry: PortRegistry, sources: PagePortSources): void {
+/**
+ * The ports every page reaches through the host. Later ports are served here too. Answers the media
+ * port, whose camera settings the host publishes as they change.
+ */
+export function servePagePorts(registry: PortRegistry, sources: PagePortSources): ServedPort {
   registry.serve(fsPort, sources.fs);
   registry.serve(osPort, sources.os, { mirror: () => ({ ...sources.osSnapshot }) });
   registry.serve(logFilesPort, sources.logFiles);
-  registry.serve(mediaPort, { snapshot: () => sources.media }, { mirror: () => ({ ...sources.media }) });
+  const media = registry.serve(
+    mediaPort,
+    {
+      snapshot: () => sources.media,
+      orientation: (rawId: string) => sources.media.orientations?.[rawId],
+    },
+    { mirror: () => ({ ...sources.media }) },
+  );
   registry.serve(procPort, () => serveProcessRunner(sources.proc));
   registry.serve(netPort, sources.net);
   registry.serve(httpPort, () => serveHttpClient(sources.http));
   registry.serve(dataProtectionPort, sources.dataProtection);
+  return media;
 }

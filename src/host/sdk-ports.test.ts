@@ -90,7 +90,7 @@ describe('SDK ports generated from the member table', () => {
       result: (r: { Success: boolean }) => seen.push(`${name} ${r.Success}`),
       progress: () => {},
     });
-    const others = [{ hidPath: 'x', options: options('other') }];
+    const others = [{ device: { hidPath: 'x', name: 'X', type: 'Camera' }, options: options('other') }];
     const done = sdk.LogsExport.exportLogsAsync(
       null,
       options('board') as never,

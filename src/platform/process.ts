@@ -34,6 +34,13 @@ export interface ForkedChild extends ChildHandle {
   onMessage(fn: (message: unknown) => void): Unsubscribe;
 }
 
+/** A process as the system tells it from a later one with the same id: its id and start time. */
+export interface ProcessIdentity {
+  pid: number;
+  /** When it started, in milliseconds since 1970. */
+  startedAt: number;
+}
+
 /** Child processes of the room PC. */
 export interface ProcessRunner {
   /** Runs a command line through the command shell (cmd.exe). */
@@ -42,6 +49,13 @@ export interface ProcessRunner {
   spawn(file: string, args: string[], options?: { cwd?: string; detached?: boolean }): ChildHandle;
   /** Starts one of our own modules as a child with a message channel. */
   fork(modulePath: string, args?: string[]): ForkedChild;
+  /** The process this code runs in; absent where it cannot be told. */
+  self?(): Promise<ProcessIdentity>;
+  /**
+   * Whether that process still runs: false once no process has its id with its start time,
+   * undefined when it cannot be told.
+   */
+  isRunning?(process: ProcessIdentity): Promise<boolean | undefined>;
 }
 
 /** The rejection of a run that ended with a non-zero code, worded as the shell's exec words it. */

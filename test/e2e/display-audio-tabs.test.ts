@@ -61,7 +61,7 @@ describe('display and audio tabs of a USB device page on the host', () => {
             'dynamicContrast',
           ].map((key) => panel.get(key)),
         )
-        .toEqual([100, 50, 'NORMAL', 'NATURE', 'AUTO', false, false]);
+        .toEqual([100, 50, 'NORMAL', 'NATURE', 'STANDARD', false, false]);
       await expect.poll(() => brightness.inputValue()).toBe('100');
       await screenshot(page, 'usb-detail-panel-display-after-reset');
     });

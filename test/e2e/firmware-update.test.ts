@@ -9,6 +9,7 @@ import {
   startFirmwareService,
 } from '../../src/sim/peers/firmware-service';
 import { updateToolStatePath } from '../../src/sim/room-programs';
+import { firmwareImage } from '../../src/sim/sdk/firmware-file';
 import { defaultUpdateToolScenario, type UpdateToolScenario } from '../../src/sim/update-tool/scenario';
 import { launchBrowser } from './support/browser';
 import { openMainWindow, screenshot, type TestHost } from './support/main-window';
@@ -150,6 +151,56 @@ describe('firmware and application update in the main window', () => {
       await expect.poll(() => new URL(page.url()).hash, LONG).toMatch(/^#\/home/);
       const install = t.host.sdk.sim.firmwareInstalls.at(-1);
       expect(install?.path).toBe('C:\\ProgramData\\RORURU\\MTR\\ZN88F_isp_3.2.19.bin');
+    } finally {
+      await page.close();
+      await t.cleanup();
+    }
+  });
+
+  it("lets a file go that the panel's new part does not take, refuses another device's file, and ends the suite in the restart question", async () => {
+    const { t, page } = await openMain();
+    try {
+      const downloads = `${t.host.pc.values.homedir}\\Downloads`;
+      const choose = async (part: string) => {
+        await page.locator('.vrn-local-upgrade-select').click();
+        await page.locator('.ant-select-item-option', { hasText: part }).click();
+      };
+      const pick = async (name: string) => {
+        t.host.fileChooser.queue({ name, path: `${downloads}\\${name}` });
+        await page.getByRole('button', { name: 'Select File' }).click();
+        await page.getByText(name.replace(/\.[^.]+$/, ''), { exact: true }).waitFor();
+      };
+      const upgrade = page.getByRole('button', { name: 'Upgrade', exact: true });
+      await openDevice(page, PANEL);
+      await page.getByText('Local Update').click();
+      await choose('Touch');
+      await pick('TavrikV9_touch_5.5.9.bin');
+      expect(await upgrade.isEnabled()).toBe(true);
+      await screenshot(page, 'update-local-touch-file');
+      await choose('Selvo Suite');
+      await page.getByRole('button', { name: 'Select File' }).waitFor();
+      expect(await upgrade.isEnabled()).toBe(false);
+      await screenshot(page, 'update-local-type-changed');
+
+      await choose('Video');
+      await pick('ZN88F_isp_3.2.19.bin');
+      await upgrade.click();
+      await page.getByRole('button', { name: 'Re-upload' }).waitFor(LONG);
+      await screenshot(page, 'update-local-refused');
+      await page.locator('.vrn-dialog-close').click();
+
+      const suite = firmwareImage({ model: 'TavrikV9', part: 'selvo_suite', version: '5.4.8' });
+      await t.host.pc.fs.writeFile(`${downloads}\\TavrikV9_selvo_suite_5.4.8.exe`, suite);
+      await page.getByText('Local Update').click();
+      await choose('Selvo Suite');
+      await pick('TavrikV9_selvo_suite_5.4.8.exe');
+      await upgrade.click();
+      // The panel leaves and returns half-way through; the install still ends in its question.
+      await page.getByText('Restart to Upgrade').waitFor(LONG);
+      await screenshot(page, 'update-local-restart-question');
+      expect(t.host.sdk.sim.firmwareInstalls.map((i) => i.path)).toEqual([
+        'C:\\ProgramData\\RORURU\\MTR\\TavrikV9_selvo_suite_5.4.8.exe',
+      ]);
     } finally {
       await page.close();
       await t.cleanup();

@@ -134,11 +134,25 @@ describe('plugin audio tabs, screen share and BYOD on the host', () => {
         'network: TavrikV9-7C21Password: Tavrik2024',
       );
       await shoot(page, 'share-client');
-      for (const tab of tabs.filter((name) => name !== 'RORURU Share')) {
-        await page.locator('.mtr-vrn-screen-share .ant-tabs-tab', { hasText: tab }).click();
-        await page.locator('.mtr-vrn-guide-title').first().waitFor();
-        await shoot(page, `share-${tab.toLowerCase().replaceAll(' ', '-')}`);
-      }
+      const showGuides = async (suffix: string) => {
+        for (const [i, tab] of tabs.entries()) {
+          if (tab === 'RORURU Share') continue;
+          await page.locator('.mtr-vrn-screen-share .ant-tabs-tab').nth(i).click();
+          await page.locator('.mtr-vrn-guide-title').first().waitFor();
+          await shoot(page, `share-${tab.toLowerCase().replaceAll(' ', '-')}${suffix}`);
+        }
+      };
+      await showGuides('');
+      // The device reports its direct network's name without the prefix the guide puts before it.
+      await page.locator('.mtr-vrn-screen-share .ant-tabs-tab', { hasText: 'Miracast' }).click();
+      await page.getByText("The room's display is listed as DIRECT-V9-7C21", { exact: true }).waitFor();
+      await page.evaluate(() => localStorage.setItem('zupo-language', 'ja'));
+      await page.reload();
+      await page.locator('.mtr-vrn-menu .ant-menu-item', { hasText: '画面共有' }).click({ timeout: 15_000 });
+      // Away from the menu, whose tooltip would cover the guide's title.
+      await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height - 10);
+      await page.locator('.mtr-vrn-screen-share .ant-tabs-tab').first().waitFor();
+      await showGuides('-ja');
       await page.close();
     } finally {
       await t.cleanup();

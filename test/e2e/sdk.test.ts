@@ -1,6 +1,8 @@
+import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KivChangeType } from '../../src/platform/sdk/enums';
+import { firmwareImage } from '../../src/sim/sdk/firmware-file';
 import { launchBrowser } from './support/browser';
 import { firstWindowUrl, startTestHost } from './support/host';
 
@@ -67,7 +69,8 @@ describe('device SDK in Chromium', () => {
       ]);
 
       // An install reads its file from the room PC's drive.
-      await t.host.pc.fs.writeFile('C:\\ProgramData\\fw.bin', new TextEncoder().encode('firmware'));
+      const file = firmwareImage({ model: 'EJ52R', part: 'isp', version: '9.0.1' });
+      await t.host.pc.fs.writeFile('C:\\ProgramData\\fw.bin', file);
       const steps = await page.evaluate(async (id) => {
         const sdk = window.__orbel!.platform.sdk;
         const steps: number[] = [];
@@ -75,7 +78,7 @@ describe('device SDK in Chromium', () => {
         return steps;
       }, CAMERA);
       expect(steps).toEqual([0.25, 0.5, 0.75, 1]);
-      expect(t.host.sdk.sim.firmwareInstalls.at(-1)?.md5).toBe('74b5b5e9570efc5c0553bb327cd41940');
+      expect(t.host.sdk.sim.firmwareInstalls.at(-1)?.md5).toBe(createHash('md5').update(file).digest('hex'));
 
       t.host.sdk.control({ op: 'log', level: 4, message: 'an e2e line' });
       await page.waitForFunction(() => window.__seen!.lines.includes('4 an e2e line'));

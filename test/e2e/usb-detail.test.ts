@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readZipArchive } from '../../src/sim/sdk/zip-archive';
 import { launchBrowser } from './support/browser';
 import {
   openMainWindow,
@@ -176,13 +177,29 @@ describe('USB device detail and the global menu dialogs on the host', () => {
       expect(await page.getByRole('button', { name: 'Log Export' }).isEnabled()).toBe(true);
       await page.getByText('Select All').click();
       await page.locator('.vrn-logs-row').first().click();
+      const first = page.locator('.vrn-logs-row').first();
+      const row = `${await first.locator('.vrn-logs-row-name').innerText()}_${await first.locator('.vrn-logs-row-type').innerText()}`;
+      // The PC's logs run first and slowest: their row shows its progress and the tip; cancel them.
+      const pcRow = page.locator('.vrn-logs-row', { hasText: 'PC' }).last();
+      await pcRow.click();
       await page.getByRole('button', { name: 'Log Export' }).click();
       await page.getByText('You cannot exit the current page during the export process.').waitFor();
-      await page.locator('.vrn-logs-row .ant-progress').first().waitFor();
+      await pcRow.locator('.ant-progress').waitFor();
+      await pcRow.getByText('The export is expected to take 5 minutes to complete.').waitFor();
       await screenshot(page, 'device-logs-running');
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByRole('button', { name: 'Log Export' }).waitFor();
+      await pcRow.click();
+      await page.getByRole('button', { name: 'Log Export' }).click();
       await page.getByText('Export complete.').waitFor({ timeout: 20_000 });
       await page.locator('.vrn-logs-row .icon-ic_success').first().waitFor();
       await screenshot(page, 'device-logs-done');
+      // The archive the save dialog named is on the room PC's drive, with the exported device's log.
+      const saved = t.host.shell.dialogs.requests[2]!.defaultPath;
+      const archive = readZipArchive(
+        await t.host.pc.fs.readFile(`${t.host.pc.values.homedir}\\Documents\\${saved}`),
+      );
+      expect(archive.map((f) => f.name)).toEqual([`${row}.log`]);
     });
   });
 });

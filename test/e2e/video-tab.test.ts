@@ -60,6 +60,27 @@ describe('video tab of a USB camera on the host', () => {
     });
   });
 
+  it("the PTZ camera's picture shows its mirror setting: the test pattern's last bar comes first", async () => {
+    await withMain(async (t, page) => {
+      await openVideoTab(page, 'EJ435F');
+      /** The colour at the picture's top left corner, as the camera sends it. */
+      const corner = () =>
+        page.evaluate(() => {
+          const video = document.querySelector<HTMLVideoElement>('.vrn-camera-board video')!;
+          const canvas = document.createElement('canvas');
+          canvas.width = video.videoWidth;
+          canvas.height = video.videoHeight;
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(video, 0, 0);
+          return [...ctx.getImageData(4, 4, 1, 1).data.slice(0, 3)];
+        });
+      expect(await corner()).toEqual([192, 192, 192]);
+      await t.host.sdk.sim.sdk.Video.setCameraMirrorTypeAsync(W13, 1);
+      await expect.poll(corner).toEqual([0, 0, 192]);
+      await screenshot(page, 'video-tab-w13-mirrored');
+    });
+  });
+
   it('the camera bar: presets stored in the editor show as tiles, three until expanded; the AI sensitivity of a framing mode', async () => {
     await withMain(async (t, page, errors) => {
       await openVideoTab(page, 'ZN88F');

@@ -19,7 +19,13 @@ const childHandle = {
 
 export const procPort: PortDescriptor<ProcessRunner> = {
   port: 'proc',
-  ops: { exec: 'call', spawn: { handle: 'child' }, fork: { handle: 'forked' } },
+  ops: {
+    exec: 'call',
+    spawn: { handle: 'child' },
+    fork: { handle: 'forked' },
+    self: 'call',
+    isRunning: 'call',
+  },
   handles: {
     child: childHandle,
     forked: {
@@ -63,6 +69,8 @@ export function serveProcessRunner(runner: ProcessRunner): ProcessRunner {
     exec: (commandLine, options) => runner.exec(commandLine, options),
     spawn: (file, args, options) => servedChild(runner.spawn(file, args, options)),
     fork: (modulePath, args) => servedChild(runner.fork(modulePath, args)) as ForkedChild,
+    ...(runner.self ? { self: runner.self.bind(runner) } : {}),
+    ...(runner.isRunning ? { isRunning: runner.isRunning.bind(runner) } : {}),
   };
 }
 
@@ -93,5 +101,7 @@ export function bridgedProcessRunner(client: BridgeClient): ProcessRunner {
     exec: (commandLine, options) => proxy.exec(commandLine, options),
     spawn: (file, args, options) => withKillAnswer(proxy.spawn(file, args, options)),
     fork: (modulePath, args) => withKillAnswer(proxy.fork(modulePath, args)),
+    self: () => proxy.self?.() ?? Promise.reject(new Error('No process identity')),
+    isRunning: (process) => proxy.isRunning?.(process) ?? Promise.resolve(undefined),
   };
 }

@@ -1,7 +1,15 @@
 import * as cp from 'node:child_process';
+import { readFile } from 'node:fs/promises';
 import { EventHub } from '../emitter';
 import { toPlatformError } from '../errors';
-import type { ChildHandle, ExecError, ExecResult, ForkedChild, ProcessRunner } from '../process';
+import type {
+  ChildHandle,
+  ExecError,
+  ExecResult,
+  ForkedChild,
+  ProcessIdentity,
+  ProcessRunner,
+} from '../process';
 import type { Unsubscribe } from '../types';
 import { wrapNodeChild } from './node-child';
 
@@ -14,6 +22,51 @@ export interface NodeProcessOptions {
 
 function wrapChild<T extends ChildHandle>(child: cp.ChildProcess, extra: object = {}): T {
   return Object.assign(wrapNodeChild(child), extra) as T;
+}
+
+/** Linux counts a process's start in clock ticks since boot, at this many a second. */
+const TICKS_PER_SECOND = 100;
+
+let bootMs: Promise<number | undefined> | undefined;
+
+function bootTime(): Promise<number | undefined> {
+  bootMs ??= readFile('/proc/stat', 'utf8').then(
+    (text) => {
+      const m = /^btime (\d+)$/m.exec(text);
+      return m ? Number(m[1]) * 1000 : undefined;
+    },
+    () => undefined,
+  );
+  return bootMs;
+}
+
+/**
+ * When a process of this machine started, from the kernel's process table: null when no process
+ * has that id, undefined when the table cannot be read here.
+ */
+export async function processStartedAt(pid: number): Promise<number | null | undefined> {
+  const boot = await bootTime();
+  if (boot === undefined) return undefined;
+  let stat: string;
+  try {
+    stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return null;
+  }
+  // The fields after the program name, which stands in brackets and may hold blanks: the start
+  // is the 22nd field of the line, the 20th after the name.
+  const ticks = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19]);
+  return Number.isFinite(ticks) ? boot + (ticks * 1000) / TICKS_PER_SECOND : undefined;
+}
+
+/** Whether a process with that id exists, by the signal that only checks: undefined when not allowed. */
+function exists(pid: number): boolean | undefined {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'ESRCH' ? false : undefined;
+  }
 }
 
 /** Real child processes of this machine: our own worker modules and tools. */
@@ -67,5 +120,17 @@ export class NodeProcessRunner implements ProcessRunner {
       },
       onMessage: (fn: (message: unknown) => void): Unsubscribe => messages.on('message', fn),
     });
+  }
+
+  async self(): Promise<ProcessIdentity> {
+    const startedAt = await processStartedAt(process.pid);
+    return { pid: process.pid, startedAt: startedAt ?? Math.round(performance.timeOrigin) };
+  }
+
+  async isRunning({ pid, startedAt }: ProcessIdentity): Promise<boolean | undefined> {
+    const started = await processStartedAt(pid);
+    if (started === null) return false;
+    if (started !== undefined) return started === startedAt;
+    return exists(pid) === false ? false : undefined;
   }
 }

@@ -15,6 +15,7 @@ import {
 } from '../../sim/peers/firmware-service';
 import { STAND_IN_TLS } from '../../sim/peers/tls';
 import { createStandInSdk, type SimClock, type StandInDeviceSdk } from '../../sim/sdk';
+import { firmwareImage } from '../../sim/sdk/firmware-file';
 import { bindServices } from '../common/container/bind-services';
 import { container, ServiceIds } from '../common/container/container';
 import { type DeviceRootStore, KivDeviceFactory } from '../devices/device-factory';
@@ -47,6 +48,10 @@ const instantClock: SimClock = {
 };
 
 let service: FirmwareServiceStandIn;
+/** The video bar's own firmware files, as its installs accept them. */
+const ISP_FILE = firmwareImage({ model: 'ZN88F', part: 'isp', version: '3.2.19' });
+const DSP_FILE = firmwareImage({ model: 'ZN88F', part: 'dsp', version: '3.1.5' });
+
 let sim: StandInDeviceSdk;
 let fs: MemFileSystem;
 let store: DeviceUpdateStore;
@@ -56,7 +61,7 @@ beforeEach(async () => {
   service = await startFirmwareService({ trickleMs: 1 });
   sim = createStandInSdk({ clock: instantClock });
   sim.applyFixture({ description: 'quick installs', host: { firmwareInstall: { steps: 4, stepMs: 1 } } });
-  fs = new MemFileSystem({ [`${TEMP}\\db.json`]: '{}', [`${DOWNLOADS}\\fw.bin`]: 'local firmware' });
+  fs = new MemFileSystem({ [`${TEMP}\\db.json`]: '{}', [`${DOWNLOADS}\\fw.bin`]: DSP_FILE });
   sim.readFirmwareFilesFrom((path) => fs.readFile(path));
   const http = new NodeHttpClient({
     addressMap: addressMapFrom({
@@ -108,7 +113,7 @@ async function upgradeOnline(type: KivFirmwareType) {
 
 describe('the online upgrade on the simulator and the service stand-in', () => {
   it('checks, downloads, installs the served file, and ignores the device leaving and returning', async () => {
-    offerIsp('zn88f_isp.bin', sampleFirmware('zn88f isp'), { bytes: new Uint8Array(), delivery: 'trickle' });
+    offerIsp('zn88f_isp.bin', ISP_FILE, { bytes: new Uint8Array(), delivery: 'trickle' });
     await state().init(ZN88F);
     await state().checkUpdate();
     expect([state().upgradeState, state().onlineUpdateFirmwareCount]).toEqual([
@@ -176,7 +181,9 @@ describe('the online upgrade on the simulator and the service stand-in', () => {
   });
 
   it('keeps the restart notice until a check finds a new suite', async () => {
-    service.serveFile('suite.exe', { bytes: sampleFirmware('suite') });
+    service.serveFile('suite.exe', {
+      bytes: firmwareImage({ model: 'TavrikV9', part: 'selvo_suite', version: '5.4.8' }),
+    });
     service.offer('ota-selvo_suite', '5.4.7', { kind: 'update', file: 'suite.exe', versionCode: '5.4.8' });
     await state().init(PANEL);
     await state().checkUpdate();
@@ -249,7 +256,7 @@ describe('failures', () => {
     [
       'an install that fails at 60%',
       async () => {
-        offerIsp('good.bin', sampleFirmware('g'));
+        offerIsp('good.bin', ISP_FILE);
         await state().checkUpdate();
         sim.applyFixture({
           description: '',
@@ -304,19 +311,19 @@ describe('local upgrades and file names', () => {
     expect(entry(dsp)?.upgradeState).toBe(FirmwareUpgradeState.SUCCESS);
     expect(state().localUpgradeFile).toBeUndefined();
     expect(sim.firmwareInstalls.at(-1)?.path).toBe(`${TEMP}\\fw.bin`);
-    expect(await fs.readText(`${TEMP}\\fw.bin`)).toBe('local firmware');
-    // No restart question for a local install, whatever the firmware.
+    expect(await fs.readFile(`${TEMP}\\fw.bin`)).toEqual(DSP_FILE);
+    // No restart question for a firmware that needs no restart.
     expect(state().hasDeviceNeedRestart).toBe(false);
   });
 
   it('installs a file already in the working folder where it lies', async () => {
-    await fs.writeText(`${TEMP}\\in-place.bin`, 'x');
+    await fs.writeFile(`${TEMP}\\in-place.bin`, ISP_FILE);
     await state().init(ZN88F);
     await state().processLocalUpgrade(isp, `${TEMP}\\in-place.bin`);
     expect(entry(isp)?.upgradeState).toBe(FirmwareUpgradeState.SUCCESS);
     expect(sim.firmwareInstalls.at(-1)?.path).toBe(`${TEMP}\\in-place.bin`);
     // A copy onto itself would have emptied it, and the install of an empty file fails.
-    expect(await fs.readText(`${TEMP}\\in-place.bin`)).toBe('x');
+    expect(await fs.readFile(`${TEMP}\\in-place.bin`)).toEqual(ISP_FILE);
   });
 
   it.each([

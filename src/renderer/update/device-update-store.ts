@@ -462,6 +462,11 @@ export function createDeviceUpdateStore(): DeviceUpdateStore {
           get().setFirmwareUpgradeState(type, FirmwareUpgradeState.SUCCESS);
           clearFlags();
           set({ localUpgradeFile: undefined });
+          // A firmware that completes with a restart ends in the restart question, as online.
+          if (isRestartFirmwareType(type)) {
+            get().setHasDeviceNeedRestart(true);
+            get().showRestartModal();
+          }
           callbacks.onUpgradeSuccess?.(type, Date.now() - started);
         } catch (err) {
           clearFlags();

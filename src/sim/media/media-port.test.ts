@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { loopback } from '../../platform/bridge/loopback';
 import { PortRegistry } from '../../platform/bridge/server';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
+import { CameraMirrorType } from '../../platform/sdk/enums';
 import { computeMediaDeviceId } from '../../renderer/common/media/media-device-id';
 import { MediaSaltReader } from '../../renderer/common/media/media-salt';
 import { scenarioByName } from '../scenarios';
+import { createStandInSdk } from '../sdk';
 import type { ScenarioDevice } from '../sdk/scenario';
+import { cameraOrientations } from './camera-orientation';
 import { hostMediaSnapshot } from './host-media';
-import { mediaCaptureFromFeed, mediaPort } from './media-port';
+import { mediaCaptureFromFeed, mediaPort, ORIENTATIONS_KEY } from './media-port';
 import { mediaDevicesOfScenario } from './scenario-devices';
 
 const APP_DATA = 'C:\\Users\\Admin\\AppData\\Roaming';
@@ -89,7 +92,11 @@ describe('media port', () => {
       { kind: 'videoinput', rawId: path, label: 'Room Cam' },
     ]);
     const registry = new PortRegistry();
-    registry.serve(mediaPort, { snapshot: () => snapshot }, { mirror: () => ({ ...snapshot }) });
+    registry.serve(
+      mediaPort,
+      { snapshot: () => snapshot, orientation: () => undefined },
+      { mirror: () => ({ ...snapshot }) },
+    );
     const lb = loopback(registry);
     const media = mediaCaptureFromFeed(lb.client.port(mediaPort));
     await lb.client.ready;
@@ -114,9 +121,41 @@ describe('media port', () => {
 
   it('refuses media calls made before the host has sent the devices', async () => {
     const registry = new PortRegistry();
-    registry.serve(mediaPort, { snapshot: () => undefined }, { mirror: () => ({}) });
+    registry.serve(
+      mediaPort,
+      { snapshot: () => undefined, orientation: () => undefined },
+      { mirror: () => ({}) },
+    );
     const lb = loopback(registry, {}, { openAtOnce: false });
     const media = mediaCaptureFromFeed(lb.client.port(mediaPort));
     await expect(media.enumerateDevices()).rejects.toThrow('The host has not sent the media devices yet');
   });
+
+  it.each([
+    [CameraMirrorType.NOT_FLIP, { mirror: false, flip: false }],
+    [CameraMirrorType.HORIZONTAL, { mirror: true, flip: false }],
+    [CameraMirrorType.VERTICAL, { mirror: false, flip: true }],
+    [CameraMirrorType.HV, { mirror: true, flip: true }],
+    [CameraMirrorType.AUTO, { mirror: false, flip: false }],
+  ])(
+    "turns a camera's picture as its mirror setting %s does, once the host publishes it",
+    async (type, turn) => {
+      const sim = createStandInSdk();
+      const w13 = sim.allDevices().find((d) => d.info.deviceModel === 'EJ435F')!;
+      const path = w13.camera!.cameraDevicePath.toLowerCase();
+      const registry = new PortRegistry();
+      const snapshot = { ...(await hostMediaSnapshot(new MemFileSystem(), app, [])), orientations: {} };
+      const served = registry.serve(
+        mediaPort,
+        { snapshot: () => snapshot, orientation: () => undefined },
+        { mirror: () => ({ ...snapshot }) },
+      );
+      const lb = loopback(registry);
+      const feed = lb.client.port(mediaPort);
+      await lb.client.ready;
+      await sim.sdk.Video.setCameraMirrorTypeAsync(w13.id, type);
+      served.publish(ORIENTATIONS_KEY, cameraOrientations(sim.allDevices()));
+      await expect.poll(() => feed.orientation(path)).toEqual(turn);
+    },
+  );
 });

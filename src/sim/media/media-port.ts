@@ -6,6 +6,7 @@
 import type { PortDescriptor } from '../../platform/bridge/descriptor';
 import type { MediaIdentity } from '../../platform/media-identity';
 import type { MediaCapture } from '../../platform/page-services';
+import type { CameraOrientation } from './camera-orientation';
 import { MediaStandIn, type SimMediaDevice } from './media-stand-in';
 
 export interface MediaSnapshot {
@@ -14,11 +15,18 @@ export interface MediaSnapshot {
   devices: SimMediaDevice[];
   /** The salt the host wrote into the simulated profile's "Preferences". */
   salt: string;
+  /** Each camera's mirror and flip setting by its lower-case raw id, kept current by the host. */
+  orientations?: Record<string, CameraOrientation>;
 }
+
+/** The key of the mirror the host publishes a camera setting change under. */
+export const ORIENTATIONS_KEY = 'orientations';
 
 export interface MediaFeed {
   /** Undefined until the host's greeting has arrived. */
   snapshot(): MediaSnapshot | undefined;
+  /** A camera's mirror and flip setting now, by its lower-case raw id. */
+  orientation(rawId: string): CameraOrientation | undefined;
 }
 
 export const mediaPort: PortDescriptor<MediaFeed> = {
@@ -26,6 +34,10 @@ export const mediaPort: PortDescriptor<MediaFeed> = {
   ops: {
     snapshot: {
       sync: (m) => (m.identity === undefined ? undefined : (structuredClone(m) as unknown as MediaSnapshot)),
+    },
+    orientation: {
+      sync: (m, rawId: string) =>
+        (m[ORIENTATIONS_KEY] as Record<string, CameraOrientation> | undefined)?.[rawId],
     },
   },
 };
@@ -37,7 +49,12 @@ export function mediaCaptureFromFeed(feed: MediaFeed): MediaCapture {
     if (standIn) return standIn;
     const snap = feed.snapshot();
     if (!snap) throw new Error('The host has not sent the media devices yet');
-    standIn = new MediaStandIn({ devices: snap.devices, salt: snap.salt, origin: snap.identity.origin });
+    standIn = new MediaStandIn({
+      devices: snap.devices,
+      salt: snap.salt,
+      origin: snap.identity.origin,
+      orientation: (rawId) => feed.orientation(rawId),
+    });
     return standIn;
   };
   return {

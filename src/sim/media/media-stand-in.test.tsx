@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MemFileSystem } from '../../platform/fakes/mem-fs';
 import { computeMediaDeviceId } from '../../renderer/common/media/media-device-id';
 import { MediaSaltReader } from '../../renderer/common/media/media-salt';
-import { MediaStandIn } from './media-stand-in';
+import { MediaStandIn, type MediaStandInOptions } from './media-stand-in';
 import { SIM_MEDIA_SALT, writeProfilePreferences } from './profile';
 import type { StreamFactory, VideoSpec } from './synthetic-streams';
 
@@ -19,7 +19,7 @@ const expectedId = (raw: string) =>
     .update(raw + SALT)
     .digest('hex');
 
-function standIn() {
+function standIn(orientation?: MediaStandInOptions['orientation']) {
   const made: { video: VideoSpec[]; tones: number[] } = { video: [], tones: [] };
   const fakeStream = (tag: string) =>
     ({ id: tag, getTracks: () => [{ kind: tag }] }) as unknown as MediaStream;
@@ -37,6 +37,7 @@ function standIn() {
   const media = new MediaStandIn({
     salt: SALT,
     streams,
+    ...(orientation ? { orientation } : {}),
     devices: [
       { rawId: CAMERA_PATH, label: 'Room Camera (3a17:0101)', kind: 'videoinput' },
       { rawId: MIC_ID, label: 'Room Mic (3a17:0101)', kind: 'audioinput' },
@@ -100,7 +101,13 @@ describe('MediaStandIn', () => {
       audio: { deviceId: { exact: expectedId(MIC_ID) } },
     });
     expect(made.video).toEqual([
-      { width: 3840, height: 2160, frameRate: 15, label: 'Room Camera (3a17:0101)' },
+      {
+        width: 3840,
+        height: 2160,
+        frameRate: 15,
+        label: 'Room Camera (3a17:0101)',
+        orientation: expect.any(Function),
+      },
     ]);
     expect(made.tones).toEqual([440]);
     expect(stream.getTracks().map((t) => t.kind)).toEqual(['video', 'audio']);
@@ -162,5 +169,20 @@ describe('MediaStandIn', () => {
     });
     const id = computeMediaDeviceId(CAMERA_PATH.toLowerCase(), await reader.getAppSlat());
     expect((await media.enumerateDevices()).map((d) => d.deviceId)).toEqual([id]);
+  });
+
+  it("draws each frame as the camera's current mirror and flip setting turns it", async () => {
+    let turn = { mirror: false, flip: false };
+    const asked: string[] = [];
+    const { media, made } = standIn((rawId) => {
+      asked.push(rawId);
+      return turn;
+    });
+    await media.getUserMedia({ video: true });
+    const orientation = made.video[0]?.orientation;
+    expect(orientation?.()).toEqual({ mirror: false, flip: false });
+    turn = { mirror: true, flip: true };
+    expect(orientation?.()).toEqual({ mirror: true, flip: true });
+    expect(new Set(asked)).toEqual(new Set([CAMERA_PATH.toLowerCase()]));
   });
 });

@@ -3,6 +3,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { mediaIdOrigin } from '../../platform/media-identity';
 import type { MediaCapture } from '../../platform/page-services';
+import { type CameraOrientation, UPRIGHT } from './camera-orientation';
 import { browserStreams, type StreamFactory } from './synthetic-streams';
 
 /** A device of the simulated room PC as the browser engine would list it. */
@@ -42,6 +43,8 @@ export interface MediaStandInOptions {
   origin?: string;
   /** Defaults to canvas and oscillator streams (browser only). */
   streams?: StreamFactory;
+  /** The camera's mirror and flip setting now, by its (lower-case) raw id; upright without one. */
+  orientation?: (rawId: string) => CameraOrientation | undefined;
 }
 
 interface DeviceInfo {
@@ -122,10 +125,13 @@ export class MediaStandIn implements MediaCapture {
   private readonly listed: ListedDevice[];
   private readonly streams: StreamFactory;
   private readonly sinks = new WeakMap<HTMLMediaElement, string>();
+  private readonly rawIds = new Map<ListedDevice, string>();
+  private readonly orientation: MediaStandInOptions['orientation'];
 
   constructor(options: MediaStandInOptions) {
     const origin = options.origin ?? mediaIdOrigin();
     this.streams = options.streams ?? browserStreams;
+    this.orientation = options.orientation;
     const devices = options.devices.map((d) => {
       const raw = d.kind === 'videoinput' ? d.rawId.toLowerCase() : d.rawId;
       const device = listed({
@@ -134,6 +140,7 @@ export class MediaStandIn implements MediaCapture {
         kind: d.kind,
         label: d.label,
       });
+      this.rawIds.set(device, raw);
       return { device, roles: d.roles ?? [] };
     });
     this.listed = KINDS.flatMap((kind) => {
@@ -174,6 +181,7 @@ export class MediaStandIn implements MediaCapture {
         height: dimension(v.height, DEFAULT_SIZE.height),
         frameRate: dimension(v.frameRate as ConstrainULong | undefined, DEFAULT_FRAME_RATE),
         label: camera.label,
+        orientation: () => this.orientation?.(this.rawIds.get(camera) ?? '') ?? UPRIGHT,
       });
       parts.push(stream);
     }

@@ -1,4 +1,5 @@
 /** Synthetic capture streams for the simulated cameras and microphones (browser only). */
+import type { CameraOrientation } from './camera-orientation';
 
 export interface VideoSpec {
   width: number;
@@ -6,6 +7,8 @@ export interface VideoSpec {
   frameRate: number;
   /** Written on the picture, so a test can tell the cameras apart. */
   label: string;
+  /** What the camera's mirror and flip setting make of the picture, asked at every frame. */
+  orientation?: () => CameraOrientation;
 }
 
 export interface StreamFactory {
@@ -35,6 +38,15 @@ const BARS = ['#c0c0c0', '#c0c000', '#00c0c0', '#00c000', '#c000c0', '#c00000', 
 
 function drawFrame(ctx: CanvasRenderingContext2D, shape: VideoSpec, frame: number): void {
   const { width, height } = shape;
+  const turn = shape.orientation?.();
+  ctx.setTransform(
+    turn?.mirror ? -1 : 1,
+    0,
+    0,
+    turn?.flip ? -1 : 1,
+    turn?.mirror ? width : 0,
+    turn?.flip ? height : 0,
+  );
   const barWidth = width / BARS.length;
   BARS.forEach((colour, i) => {
     ctx.fillStyle = colour;

@@ -9,6 +9,7 @@ import * as http from 'node:http';
 import * as https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { firmwareImage, labelledBytes } from '../sdk/firmware-file';
 import { STAND_IN_TLS } from './tls';
 
 export const FIRMWARE_SERVICE_HOST = 'ota.orbel.invalid';
@@ -68,12 +69,12 @@ export interface FirmwareServiceStandIn {
 const md5 = (bytes: Uint8Array) => createHash('md5').update(bytes).digest('hex');
 const keyOf = (appKey: string, versionCode: string) => `${appKey}\u0000${versionCode}`;
 
-/** A firmware image of some size whose bytes tell its name (so two files never share a digest). */
+/**
+ * A file of some size whose bytes tell its name (so two files never share a digest); it is no
+ * device's firmware unless the name reads "<model> <part> <version>" (see `firmwareImage`).
+ */
 export function sampleFirmware(name: string, size = 64 * 1024): Uint8Array {
-  const bytes = new Uint8Array(size);
-  const label = new TextEncoder().encode(`ORBEL-FW ${name}\n`);
-  for (let i = 0; i < size; i++) bytes[i] = label[i % label.length] ?? 0;
-  return bytes;
+  return labelledBytes(name, size);
 }
 
 export async function startFirmwareService(
@@ -260,11 +261,13 @@ function json(res: http.ServerResponse, body: unknown): void {
 /** What `npm start` offers: the ZN88F's video firmware and the panel's suite, each with a file. */
 export function offerStartFirmware(service: FirmwareServiceStandIn): void {
   service.serveFile('ZN88F_isp_3.2.19.bin', {
-    bytes: sampleFirmware('ZN88F isp 3.2.19', 512 * 1024),
+    bytes: firmwareImage({ model: 'ZN88F', part: 'isp', version: '3.2.19' }, 512 * 1024),
     delivery: 'trickle',
   });
   service.offer('ota-isp', '3.2.18', { kind: 'update', file: 'ZN88F_isp_3.2.19.bin', versionCode: '3.2.19' });
-  service.serveFile('selvo_suite_5.4.8.exe', { bytes: sampleFirmware('selvo suite 5.4.8', 256 * 1024) });
+  service.serveFile('selvo_suite_5.4.8.exe', {
+    bytes: firmwareImage({ model: 'TavrikV9', part: 'selvo_suite', version: '5.4.8' }, 256 * 1024),
+  });
   service.offer('ota-selvo_suite', '5.4.7', {
     kind: 'update',
     file: 'selvo_suite_5.4.8.exe',

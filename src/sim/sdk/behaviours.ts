@@ -20,6 +20,7 @@ import type {
 import type { Unsubscribe } from '../../platform/types';
 import { clampToRange, pickValueFields } from './device-state';
 import { type FencePerson, facePositionsOf, projectFencePoint } from './fence-people';
+import { logDeviceType } from './log-export';
 import type { ScenarioHost } from './scenario';
 import type { SimDevice } from './sim-device';
 
@@ -629,7 +630,11 @@ export const BEHAVIOURS = {
       c.sim
         .presentDevices()
         .filter((d) => d.info.canLog && d.entry.hidPath)
-        .map((d) => ({ name: d.info.deviceName, hidPath: d.entry.hidPath, type: String(d.info.deviceType) })),
+        .map((d) => ({
+          name: d.info.deviceName,
+          hidPath: d.entry.hidPath,
+          type: logDeviceType(d.info.deviceFeature),
+        })),
     exportLogsAsync: (c) =>
       c.sim.exportLogs(
         c.args[0] as LogsExportOptions | null,

@@ -97,7 +97,7 @@ export const DEFAULT_DEVICE_STATE: DeviceState = {
   dynamicContrast: false,
   colorSpaceMode: 'STANDARD',
   colorSpaceModes: [],
-  defaultColorSpaceMode: 'AUTO',
+  defaultColorSpaceMode: 'STANDARD',
   colorTempMode: 'NATURE',
   sideBarSupported: false,
   showSideBar: false,
@@ -183,11 +183,4 @@ export function clampToRange(record: CameraValueRecord, v: number): number {
   const step = record.step ?? 0;
   if (step <= 0 || !Number.isFinite(min)) return clamped;
   return Math.min(max, min + Math.round((clamped - min) / step) * step);
-}
-
-/** Next firmware version after an install: the last number goes up by one. */
-export function nextFirmwareVersion(version: string): string {
-  const m = /(\d+)(\D*)$/.exec(version);
-  if (!m || m.index === undefined) return `${version}.1`;
-  return `${version.slice(0, m.index)}${Number(m[1]) + 1}${m[2]}`;
 }

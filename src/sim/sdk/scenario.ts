@@ -42,8 +42,10 @@ export interface ScenarioHost {
   byod: ByodAvailability;
   logsExport: {
     mainDevice: LogsExportMainDevice;
-    /** How long each export entry takes; the PC's logs take minutes. */
+    /** How long each export entry takes on a real room PC; the PC's logs take minutes. */
     durationsMs: { pc: number; board: number; touchConsole: number; device: number };
+    /** Exports run at this fraction of those durations (1, the real pace, by default). */
+    pace?: number;
   };
   /**
    * Pacing of `Kiv.upgradeFirmwareAsync`; with `failAt` (a fraction) every install fails once its

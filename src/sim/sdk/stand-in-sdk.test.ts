@@ -9,7 +9,9 @@ import {
 import type { DeviceChangeEvent, SdkLogLine } from '../../platform/sdk/records';
 import { SDK_FIXTURES } from '../scenarios';
 import { createStandInSdk } from '.';
-import type { StandInDeviceSdk } from './stand-in-sdk';
+import { firmwareImage } from './firmware-file';
+import { FIRMWARE_REFUSED_CODE, type StandInDeviceSdk } from './stand-in-sdk';
+import { readZipArchive } from './zip-archive';
 
 const CLASS_MODELS = [
   'HuddlyL1',
@@ -148,13 +150,31 @@ describe('state round trips', () => {
     expect(await readBack(sdk, id)).toEqual(expected);
   });
 
-  it('keeps presets per number within the device range', async () => {
-    const id = idOf('ZN88F');
-    expect(await sdk.Video.setPresetPositionAsync(id, 8)).toBe(true);
-    expect(await sdk.Video.invokePresetPositionAsync(id, 8)).toBe(true);
-    await expect(sdk.Video.setPresetPositionAsync(id, 9)).rejects.toThrow('out of range');
-    await sdk.Video.deletePresetPositionAsync(id, 8);
-    await expect(sdk.Video.invokePresetPositionAsync(id, 8)).rejects.toThrow('not set');
+  it.each([
+    // The bars number presets 0 to 8 on the device; the PTZ cameras take their default 0 and 1 to 115.
+    ['ZN88F', [0, 8], 9],
+    ['EJ435F', [0, 1, 115], 116],
+  ])('keeps presets of %s per number within the device range', async (model, taken, refused) => {
+    const id = idOf(model);
+    for (const n of taken) {
+      expect(await sdk.Video.setPresetPositionAsync(id, n)).toBe(true);
+      expect(await sdk.Video.invokePresetPositionAsync(id, n)).toBe(true);
+    }
+    await expect(sdk.Video.setPresetPositionAsync(id, refused)).rejects.toThrow('out of range');
+    const last = taken.at(-1)!;
+    await sdk.Video.deletePresetPositionAsync(id, last);
+    await expect(sdk.Video.invokePresetPositionAsync(id, last)).rejects.toThrow('not set');
+  });
+
+  it("reports the panel's colour spaces only in the display tab's modes", async () => {
+    const id = idOf('TavrikV9');
+    const modes = ['STANDARD', 'SRGB', 'DCI_P3', 'DISPLAY_P3', 'HDR_BT2020', 'ADOBE_RGB'];
+    const answers = [
+      await sdk.TavrikV9.getColorSpaceModeAsync(id),
+      await sdk.TavrikV9.getDefaultColorSpaceModeAsync(id),
+      ...(await sdk.TavrikV9.getColorSpaceModeListAsync(id)),
+    ];
+    expect(answers.filter((m) => !modes.includes(m))).toEqual([]);
   });
 
   it('serves UVC values synchronously by device path once the camera is started', async () => {
@@ -216,9 +236,10 @@ describe('device changes', () => {
 });
 
 describe('firmware install', () => {
-  it('paces progress to the end while the device leaves and returns', async () => {
+  it('paces progress to the end while the device leaves and returns, into the version its file carries', async () => {
     vi.useFakeTimers();
     const id = idOf('ZE98F');
+    sim.readFirmwareFilesFrom(async () => firmwareImage({ model: 'ZE98F', part: 'isp', version: '2.7.0' }));
     const log: string[] = [];
     sdk.Kiv.deviceChanged((e) => log.push(e.changeType === KivChangeType.Arrival ? 'arrival' : 'removal'));
     let done = false;
@@ -237,7 +258,26 @@ describe('firmware install', () => {
     expect(log.indexOf('removal')).toBe(log.indexOf('p0.5') + 1);
     expect(log.indexOf('arrival')).toBe(log.indexOf('p0.8') + 1);
     const [isp] = await sdk.Kiv.getFirmwareInfosAsync(id);
-    expect(isp?.firmwareVersion).toBe('2.6.5');
+    expect(isp?.firmwareVersion).toBe('2.7.0');
+  });
+
+  it.each([
+    ['another device', { model: 'TavrikV9', part: 'isp', version: '5.0.13' }],
+    ['another part', { model: 'ZE98F', part: 'dsp', version: '2.7.0' }],
+    ['no firmware at all', undefined],
+  ])('refuses a file of %s with the failure code, before it starts', async (_case, label) => {
+    const id = idOf('ZE98F');
+    const before = await sdk.Kiv.getFirmwareInfosAsync(id);
+    sim.readFirmwareFilesFrom(async () => (label ? firmwareImage(label) : new Uint8Array([80, 75, 3, 4])));
+    const progress: number[] = [];
+    await expect(
+      sdk.Kiv.upgradeFirmwareAsync(id, KivFirmwareType.isp, 'C:\\Temp\\x.bin', (f) => progress.push(f)),
+    ).rejects.toMatchObject({
+      code: FIRMWARE_REFUSED_CODE,
+      message: expect.stringContaining('not ZE98F isp'),
+    });
+    expect(progress).toEqual([]);
+    expect(await sdk.Kiv.getFirmwareInfosAsync(id)).toEqual(before);
   });
 
   it('refuses a second install of the same device while one runs', async () => {
@@ -333,30 +373,62 @@ describe('injection', () => {
 });
 
 describe('log export', () => {
-  it('reports each entry in turn and stops at a cancel', async () => {
-    vi.useFakeTimers();
+  function recorder() {
     const seen: string[] = [];
     const options = (name: string) => ({
       progress: (p: number) => seen.push(`${name} ${p}`),
       result: (r: { Success: boolean }) => seen.push(`${name} ${r.Success}`),
     });
-    const done = Promise.resolve(
-      sdk.LogsExport.exportLogsAsync(null, options('board'), null, [], 'C:\\Users\\Admin\\logs.zip'),
-    );
-    await vi.advanceTimersByTimeAsync(20_000);
-    await expect(done).resolves.toEqual({ Success: true });
-    expect(seen.at(-2)).toBe('board 1');
-    expect(seen.at(-1)).toBe('board true');
+    return { seen, options };
+  }
 
-    seen.length = 0;
+  it('lists attached devices by their kind and leaves one archive with a log of each exported entry', async () => {
+    vi.useFakeTimers();
+    const written = new Map<string, Uint8Array>();
+    sim.writeLogExportsTo(async (path, bytes) => {
+      written.set(path, bytes);
+    });
+    const listed = await sdk.LogsExport.getDeviceListAsync();
+    const types = Object.fromEntries(listed.map((d) => [d.name, d.type]));
+    expect(types).toMatchObject({ 'Ruvo N83': 'Camera', 'Ruvo GJW13G Touch Console': 'Console' });
+    const n83 = listed.find((d) => d.name === 'Ruvo N83')!;
+    const { seen, options } = recorder();
+    const done = Promise.resolve(
+      sdk.LogsExport.exportLogsAsync(
+        null,
+        options('board'),
+        null,
+        [{ device: n83, options: options('n83') }],
+        'C:\\Users\\Admin\\Documents\\logs',
+      ),
+    );
+    // The default room exports at a short pace, in steps of one hundredth.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.filter((e) => e.startsWith('board ')).slice(0, 2)).toEqual(['board 0.01', 'board 0.02']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(done).resolves.toEqual({ Success: true });
+    expect(seen.filter((e) => e.endsWith('true'))).toEqual(['board true', 'n83 true']);
+    const files = readZipArchive(written.get('C:\\Users\\Admin\\Documents\\logs')!);
+    expect(files.map((f) => f.name)).toEqual(['Tavrik V9 Teams Room_Display.log', 'Ruvo N83_Camera.log']);
+    expect(new TextDecoder().decode(files[1]!.bytes)).toContain(`hid path: ${n83.hidPath}`);
+  });
+
+  it('stops at a cancel and leaves no archive', async () => {
+    vi.useFakeTimers();
+    const written: string[] = [];
+    sim.writeLogExportsTo(async (path) => {
+      written.push(path);
+    });
+    const { seen, options } = recorder();
     const cancelled = Promise.resolve(
       sdk.LogsExport.exportLogsAsync(options('pc'), null, null, [], 'C:\\Users\\Admin\\logs.zip'),
     );
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(300);
     await sdk.LogsExport.cancelExportAsync();
     await vi.advanceTimersByTimeAsync(300_000);
     await expect(cancelled).resolves.toEqual({ Success: false });
-    expect(seen).toEqual(['pc 0.1']);
+    expect(seen).toEqual(['pc 0.01', 'pc 0.02']);
+    expect(written).toEqual([]);
   });
 });
 

@@ -37,9 +37,10 @@ import {
   type SimCore,
 } from './behaviours';
 import { type SimClock, sleep, systemClock } from './clock';
-import { nextFirmwareVersion } from './device-state';
 import { checkFencePeople } from './fence-people';
+import { firmwareLabelOf, partName } from './firmware-file';
 import { type ActiveRule, type InjectionRule, Injections, type MemberKey } from './injection';
+import { EXPORT_STEPS, type ExportedLog, type ExportFileWriter, logArchive } from './log-export';
 import type { Fixture, Scenario, ScenarioDevice, ScenarioEndpoint, ScenarioHost } from './scenario';
 import { SimDevice } from './sim-device';
 
@@ -84,7 +85,8 @@ const NOTICE_NAMESPACES: Record<SimChannel, SdkNamespace | undefined> = {
 };
 
 const SDK_LOG_LEVEL = { trace: 0, debug: 1, info: 2, warn: 3, error: 4, fatal: 5 } as const;
-const EXPORT_STEPS = 10;
+/** How an install ends when the device refuses its file (only 2 means success). */
+export const FIRMWARE_REFUSED_CODE = 3;
 
 export class StandInDeviceSdk implements SimCore {
   readonly sdk: DeviceSdk;
@@ -104,6 +106,7 @@ export class StandInDeviceSdk implements SimCore {
   private logCallback: ((line: SdkLogLine) => void) | undefined;
   private exportRun: { cancelled: boolean } | undefined;
   private readFirmwareFile: FirmwareFileReader | undefined;
+  private writeExportFile: ExportFileWriter | undefined;
   /** Every install that read its file, in order. */
   readonly firmwareInstalls: FirmwareInstallRecord[] = [];
   private readonly journalLimit: number;
@@ -341,7 +344,7 @@ export class StandInDeviceSdk implements SimCore {
     if (!part) throw new Error(`Firmware type ${String(type)} is not supported by ${dev.id}`);
     if (typeof path !== 'string' || path === '') throw new Error('Firmware file path is empty');
     if (dev.installing) throw new Error(`A firmware upgrade of ${dev.id} is already running`);
-    await this.readInstalledFile(dev, part, path);
+    const carried = await this.readInstalledFile(dev, part, path);
     const report = typeof onProgress === 'function' ? (onProgress as (f: number) => void) : () => {};
     this.log(
       SDK_LOG_LEVEL.info,
@@ -349,15 +352,23 @@ export class StandInDeviceSdk implements SimCore {
     );
     dev.installing = true;
     try {
-      await this.runInstall(dev, part, report);
+      await this.runInstall(dev, part, report, carried);
     } finally {
       dev.installing = false;
     }
     this.log(SDK_LOG_LEVEL.info, `Firmware install finished: ${dev.id}, version ${part.firmwareVersion}`);
   }
 
-  private async readInstalledFile(dev: SimDevice, part: FirmwareInfo, path: string): Promise<void> {
-    if (!this.readFirmwareFile) return;
+  /**
+   * Reads the file and answers the version it installs; a file that is not this device's firmware
+   * for the part is refused before the install starts, with the failure code an install ends with.
+   */
+  private async readInstalledFile(
+    dev: SimDevice,
+    part: FirmwareInfo,
+    path: string,
+  ): Promise<string | undefined> {
+    if (!this.readFirmwareFile) return undefined;
     let bytes: Uint8Array;
     try {
       bytes = await this.readFirmwareFile(path);
@@ -365,15 +376,33 @@ export class StandInDeviceSdk implements SimCore {
       throw new Error(`Firmware file not found: ${path}`);
     }
     if (bytes.byteLength === 0) throw new Error(`Firmware file is empty: ${path}`);
+    const label = firmwareLabelOf(bytes);
+    const wanted = `${dev.info.deviceModel} ${partName(part.firmwareType)}`;
+    if (!label || `${label.model} ${label.part}` !== wanted) {
+      const carries = label ? `${label.model} ${label.part}` : 'no firmware';
+      throw Object.assign(
+        new Error(
+          `Firmware upgrade failed with code ${FIRMWARE_REFUSED_CODE}: ${path} carries ${carries}, not ${wanted} firmware`,
+        ),
+        { code: FIRMWARE_REFUSED_CODE },
+      );
+    }
     const md5 = createHash('md5').update(bytes).digest('hex');
     this.firmwareInstalls.push({ deviceId: dev.id, firmwareType: part.firmwareType, path, md5 });
+    return label.version;
   }
 
   /**
-   * The device restarts into its new firmware: it leaves half-way and is back before the end. The
-   * room system's own suite takes its new version only when the computer restarts.
+   * The device restarts into its new firmware, the version its file carries: it leaves half-way
+   * and is back before the end. The room system's own suite takes its new version only when the
+   * computer restarts.
    */
-  private async runInstall(dev: SimDevice, part: FirmwareInfo, report: (fraction: number) => void) {
+  private async runInstall(
+    dev: SimDevice,
+    part: FirmwareInfo,
+    report: (fraction: number) => void,
+    version: string | undefined,
+  ) {
     const { steps, stepMs, failAt } = this.host.firmwareInstall;
     let left = false;
     for (let i = 1; i <= steps; i++) {
@@ -391,8 +420,8 @@ export class StandInDeviceSdk implements SimCore {
         this.unplug(dev.id);
       }
       if (left && !dev.present && (fraction >= 0.8 || i === steps)) {
-        if (part.firmwareType !== KivFirmwareType.selvo_suite)
-          part.firmwareVersion = nextFirmwareVersion(part.firmwareVersion);
+        if (part.firmwareType !== KivFirmwareType.selvo_suite && version !== undefined)
+          part.firmwareVersion = version;
         if (dev.firmware[0] === part) dev.info.firmwareVersion = part.firmwareVersion;
         this.plug(dev.id);
       }
@@ -407,26 +436,41 @@ export class StandInDeviceSdk implements SimCore {
     filePath: unknown,
   ): Promise<{ Success: boolean }> {
     if (typeof filePath !== 'string' || filePath === '') throw new Error('Export file path is empty');
-    const durations = this.host.logsExport.durationsMs;
-    const jobs: [LogsExportOptions, number][] = [];
-    if (pc) jobs.push([pc, durations.pc]);
-    if (board) jobs.push([board, durations.board]);
-    if (touchConsole) jobs.push([touchConsole, durations.touchConsole]);
-    for (const other of others) jobs.push([other.options, durations.device]);
+    const { durationsMs: durations, mainDevice, pace = 1 } = this.host.logsExport;
+    const jobs: [LogsExportOptions, number, ExportedLog][] = [];
+    const main = (hidPath: string, type: string) => ({ name: mainDevice.name, type, hidPath });
+    if (pc) jobs.push([pc, durations.pc, main('MAIN_DEVICE_PC_HID_PATH', 'PC')]);
+    if (board) jobs.push([board, durations.board, main('MAIN_DEVICE_BOARD_HID_PATH', 'Display')]);
+    if (touchConsole)
+      jobs.push([
+        touchConsole,
+        durations.touchConsole,
+        main('MAIN_DEVICE_TOUCH_CONSOLE_HID_PATH', 'Console'),
+      ]);
+    for (const { device, options } of others) {
+      const dev = this.devices.find((d) => d.entry.hidPath === device.hidPath);
+      jobs.push([options, durations.device, { ...device, ...(dev ? { firmware: dev.firmware } : {}) }]);
+    }
     if (this.exportRun) throw new Error('A log export is already running');
     const run = { cancelled: false };
     this.exportRun = run;
     this.log(SDK_LOG_LEVEL.info, `Log export started: ${jobs.length} entries to ${filePath}`);
     for (const [options, duration] of jobs) {
       for (let i = 1; i <= EXPORT_STEPS; i++) {
-        await sleep(this.clock, duration / EXPORT_STEPS);
+        await sleep(this.clock, (duration * pace) / EXPORT_STEPS);
         if (run.cancelled) return { Success: false };
         options.progress(i / EXPORT_STEPS);
       }
       options.result({ Success: true });
     }
     if (this.exportRun === run) this.exportRun = undefined;
+    await this.writeExportFile?.(filePath, logArchive(jobs.map(([, , log]) => log)));
     return { Success: true };
+  }
+
+  /** Exports write their archives through this from now on; without one nothing is written. */
+  writeLogExportsTo(writer: ExportFileWriter | undefined): void {
+    this.writeExportFile = writer;
   }
 
   cancelExport(): void {
@@ -528,6 +572,7 @@ export class StandInDeviceSdk implements SimCore {
     answer.then(
       () => {
         entry.outcome = 'ok';
+        if (shape.changes) this.events.emit('changed', [ns]);
       },
       (err: unknown) => this.failed(entry, err),
     );

@@ -2,7 +2,7 @@ import { EventHub } from '../../platform/emitter';
 import type { ChildEvents, ChildHandle } from '../../platform/process';
 import type { Unsubscribe } from '../../platform/types';
 import { defaultUpdateToolScenario, type UpdateToolScenario } from './scenario';
-import { planUpdateTool, type ToolPlan } from './update-tool';
+import { planUpdateTool, stateAfter, type ToolPlan } from './update-tool';
 
 export interface InProcessUpdateToolOptions {
   scenario?: UpdateToolScenario;
@@ -80,7 +80,7 @@ export class InProcessUpdateTool {
 
   spawn(args: string[]): UpdateToolChild {
     const child = new UpdateToolChild(planUpdateTool(args, this.scenario), this.paced, (plan) => {
-      if (plan.autoUpdateEnabled !== undefined) this.scenario.autoUpdateEnabled = plan.autoUpdateEnabled;
+      Object.assign(this.scenario, stateAfter(this.scenario, plan));
     });
     this.runs.push({ args: [...args], child });
     return child;

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { defaultUpdateToolScenario, UPDATE_TOOL_STATE_ENV, type UpdateToolScenario } from './scenario';
-import { planUpdateTool } from './update-tool';
+import { planUpdateTool, stateAfter } from './update-tool';
 
 /*
  * The simulated update tool as a program of its own: `node --import tsx main.ts <tool arguments>`.
@@ -26,9 +26,9 @@ async function run(): Promise<void> {
     setInterval(() => {}, 60_000);
     return;
   }
-  if (plan.autoUpdateEnabled !== undefined && statePath) {
-    writeFileSync(statePath, JSON.stringify({ ...scenario, autoUpdateEnabled: plan.autoUpdateEnabled }));
-  }
+  const after = stateAfter(scenario, plan);
+  if (statePath && JSON.stringify(after) !== JSON.stringify(scenario))
+    writeFileSync(statePath, JSON.stringify(after));
   process.exitCode = plan.exit;
 }
 

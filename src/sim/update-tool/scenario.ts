@@ -18,6 +18,11 @@ export interface UpdateToolScenario {
   releaseNotes: string;
   /** The tool's automatic-update switch. */
   autoUpdateEnabled: boolean;
+  /**
+   * The version a finished install put on the room PC; a check finds no update up to it, whatever
+   * version the running application names.
+   */
+  installedVersion?: string;
   check?: {
     /** Printed instead of the computed answer (any JSON value). */
     answer?: unknown;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultUpdateToolScenario } from './scenario';
-import { BAD_KEY_EXIT_CODE, planUpdateTool, USAGE_EXIT_CODE } from './update-tool';
+import { defaultUpdateToolScenario, type UpdateToolScenario } from './scenario';
+import { BAD_KEY_EXIT_CODE, planUpdateTool, stateAfter, USAGE_EXIT_CODE } from './update-tool';
 
 const KEY = 'e3f0a7c2-91b6-4d58-8e2a-6c04f9d1b37e';
 const app = (key: string, version: string) => ['-module', 'app', '-appkey', key, '-version', version];
@@ -48,5 +48,18 @@ describe('simulated update tool', () => {
       { downloadProgress: 88.9, success: true },
       { downloadProgress: 100, code: 0, success: true },
     ]);
+  });
+
+  it.each([
+    ['a finished install', undefined, false],
+    ['an install that ends with a failure code', 1603, true],
+  ])('after %s, a check from the old version finds an update: %s', (_case, failureCode, hasUpdate) => {
+    let scenario: UpdateToolScenario = {
+      ...defaultUpdateToolScenario(),
+      install: failureCode ? { failureCode } : {},
+    };
+    scenario = stateAfter(scenario, planUpdateTool([...app(KEY, '2.0.0'), '-args', '/S /UI'], scenario));
+    const check = planUpdateTool([...app(KEY, '2.0.0'), '-update', 'false'], scenario).steps[0];
+    expect(JSON.parse(check && 'out' in check ? check.out : '')).toMatchObject({ hasUpdate });
   });
 });

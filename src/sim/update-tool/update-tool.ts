@@ -25,6 +25,17 @@ export interface ToolPlan {
   exit: number | 'hang';
   /** The switch's new state, which the host keeps. */
   autoUpdateEnabled?: boolean;
+  /** The version a successful install put in place, which the host keeps. */
+  installedVersion?: string;
+}
+
+/** The tool's state after a run that ended normally. */
+export function stateAfter(scenario: UpdateToolScenario, plan: ToolPlan): UpdateToolScenario {
+  return {
+    ...scenario,
+    ...(plan.autoUpdateEnabled !== undefined ? { autoUpdateEnabled: plan.autoUpdateEnabled } : {}),
+    ...(plan.installedVersion !== undefined ? { installedVersion: plan.installedVersion } : {}),
+  };
 }
 
 export type ToolCommand =
@@ -76,7 +87,11 @@ function planCheck(version: string, s: UpdateToolScenario): ToolPlan {
   if (c.fail) return failed(c.fail);
   if (c.hang) return { steps: [], exit: 'hang' };
   if (c.output !== undefined) return { steps: [{ out: c.output }], exit: 0 };
-  const hasUpdate = compareVersions(version, s.latestVersion) < 0;
+  const installed =
+    s.installedVersion !== undefined && compareVersions(s.installedVersion, version) > 0
+      ? s.installedVersion
+      : version;
+  const hasUpdate = compareVersions(installed, s.latestVersion) < 0;
   const answer = c.answer ?? {
     code: 0,
     hasUpdate,
@@ -107,7 +122,8 @@ function planInstall(s: UpdateToolScenario): ToolPlan {
       steps.push({ out: text });
     }
   });
-  return { steps, exit: i.hang ? 'hang' : 0 };
+  if (i.hang) return { steps, exit: 'hang' };
+  return { steps, exit: 0, ...(i.failureCode === undefined ? { installedVersion: s.latestVersion } : {}) };
 }
 
 /** What one run of the tool prints, how it ends and what it changes. */

@@ -5,6 +5,7 @@ import {
   collectOutput,
   type ExecResult,
   type ForkedChild,
+  type ProcessIdentity,
   type ProcessRunner,
 } from '../../platform/process';
 import { parseArgTokens, quoteArg } from './command-line';
@@ -47,6 +48,17 @@ export class StandInProcessRunner implements ProcessRunner {
     this.forkRunner =
       options.forkRunner ??
       new NodeProcessRunner(options.programs ? { forkEnv: programMapEnv(options.programs) } : {});
+  }
+
+  /** The room PC's processes that run for real: this one and the modules it forked. */
+  private readonly real = new NodeProcessRunner();
+
+  self(): Promise<ProcessIdentity> {
+    return this.real.self();
+  }
+
+  isRunning(process: ProcessIdentity): Promise<boolean | undefined> {
+    return this.real.isRunning(process);
   }
 
   exec(commandLine: string, options?: { cwd?: string }): Promise<ExecResult> {

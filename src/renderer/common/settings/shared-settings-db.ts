@@ -1,5 +1,6 @@
 import type { FileSystem } from '../../../platform/fs';
 import { pagePlatform } from '../../../platform/page-platform';
+import type { ProcessIdentity, ProcessRunner } from '../../../platform/process';
 import { basename, dirname, join } from '../../../platform/win32-path';
 import { appLogger, type PageLogger } from '../logger';
 import { IndentedDocWriter, sameBytes } from './indented-json';
@@ -62,9 +63,21 @@ function queued<T>(filePath: string, job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** A name no other page or process picks at the same moment. */
-function tempName(filePath: string): string {
-  return `${filePath}.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}.tmp`;
+/**
+ * A name no other page or process picks at the same moment. It names its writer's process
+ * ("db.json.w<pid>-<start>.<random>.tmp") when the writer knows it, so that the next opening can
+ * tell a dead writer's file from one that a live writer is about to put in place.
+ */
+function tempName(filePath: string, writer: ProcessIdentity | undefined): string {
+  const random = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  const owner = writer ? `w${writer.pid}-${writer.startedAt.toString(36)}.` : '';
+  return `${filePath}.${owner}${random}.tmp`;
+}
+
+/** The writer that a temporary file's name (after the settings file's name and a dot) names. */
+function tempWriter(rest: string): ProcessIdentity | undefined {
+  const m = /^w(\d+)-([0-9a-z]+)\.[0-9a-z]+\.tmp$/.exec(rest);
+  return m ? { pid: Number(m[1]), startedAt: Number.parseInt(m[2]!, 36) } : undefined;
 }
 
 type RawFile =
@@ -92,6 +105,8 @@ interface Prepared extends LastSave {
 export interface SharedSettingsDbOptions {
   log?: Pick<PageLogger, 'warn'>;
   lock?: SettingsLockOptions;
+  /** Tells this writer's process and whether another writer's still runs. */
+  processes?: Pick<ProcessRunner, 'self' | 'isRunning'>;
 }
 
 /**
@@ -106,6 +121,8 @@ export class SharedSettingsDb {
   private loading: Promise<Doc> | undefined;
   private lastSave: LastSave | undefined;
   private readonly lock: SharedFileLock;
+  private readonly processes: SharedSettingsDbOptions['processes'];
+  private writer: ProcessIdentity | undefined;
 
   constructor(
     readonly filePath: string,
@@ -113,6 +130,7 @@ export class SharedSettingsDb {
     options: SharedSettingsDbOptions = {},
   ) {
     this.lock = new SharedFileLock(filePath, fs, options.log ?? appLogger, options.lock);
+    this.processes = options.processes;
   }
 
   /** The value at the path; fails when the path does not exist. */
@@ -200,7 +218,7 @@ export class SharedSettingsDb {
     writer: IndentedDocWriter,
     parts: readonly string[],
     stored: unknown,
-    temp = tempName(this.filePath),
+    temp = tempName(this.filePath, this.writer),
   ): Promise<Prepared> {
     const doc = assign(base, parts, structuredClone(stored));
     writer.invalidate(parts[0]);
@@ -228,6 +246,7 @@ export class SharedSettingsDb {
   }
 
   private async firstLoad(): Promise<Doc> {
+    this.writer = await this.processes?.self?.().catch(() => undefined);
     await this.removeStaleTemporaries();
     const onDisk = this.parse(await this.readRaw());
     if (onDisk.kind === 'invalid') throw onDisk.error;
@@ -243,7 +262,11 @@ export class SharedSettingsDb {
     return this.copy;
   }
 
-  /** Temporary files that a writer killed mid-save left beside the file, older than a stale lock. */
+  /**
+   * Temporary files that a writer killed mid-save left beside the file: at once when the file
+   * names a writer that no longer runs; else (a live writer, or one that cannot be told) once
+   * the file is older than a stale lock.
+   */
   private async removeStaleTemporaries(): Promise<void> {
     const folder = dirname(this.filePath);
     const prefix = `${basename(this.filePath)}.`.toLowerCase();
@@ -253,11 +276,20 @@ export class SharedSettingsDb {
       if (entry.isDirectory || !name.startsWith(prefix) || !name.endsWith('.tmp')) continue;
       const path = join(folder, entry.name);
       try {
-        if (Date.now() - (await this.fs.stat(path)).mtimeMs > this.lock.staleMs) await this.fs.unlink(path);
+        if (
+          (await this.writerEnded(tempWriter(name.slice(prefix.length)))) ||
+          Date.now() - (await this.fs.stat(path)).mtimeMs > this.lock.staleMs
+        )
+          await this.fs.unlink(path);
       } catch {
         // Gone already, or in use by a live writer.
       }
     }
+  }
+
+  private async writerEnded(writer: ProcessIdentity | undefined): Promise<boolean> {
+    if (!writer || !this.processes?.isRunning) return false;
+    return (await this.processes.isRunning(writer).catch(() => undefined)) === false;
   }
 
   private async readRaw(): Promise<RawFile> {
@@ -296,7 +328,7 @@ export class SharedSettingsDb {
   /** Whole-file replace: a temporary file beside the target, then a rename over it. */
   private async save(bytes: Uint8Array, createFolders: boolean): Promise<void> {
     if (createFolders) await this.fs.mkdir(dirname(this.filePath), { recursive: true });
-    const temp = tempName(this.filePath);
+    const temp = tempName(this.filePath, this.writer);
     await this.fs.writeFile(temp, bytes);
     await this.replace({ temp, bytes, stamp: undefined });
   }

@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemFileSystem } from '../../../platform/fakes/mem-fs';
+import { DriveMap, NodeFileSystem } from '../../../platform/node/node-fs';
+import { NodeProcessRunner, processStartedAt } from '../../../platform/node/node-process';
 import { SharedSettingsDb } from './shared-settings-db';
 import { SETTINGS_WRITER } from './test-support/settings-writer';
 
@@ -75,16 +77,48 @@ describe('the writers lock of the settings file', () => {
     expect(fs.text(LOCK)).toBeUndefined();
   });
 
-  it('removes at its opening the temporary files of a killed writer, only those older than a stale lock', async () => {
+  it('removes at its opening the temporary files of a killed writer: a dead one at once, else once older than a stale lock', async () => {
+    const running = { pid: 42, startedAt: 1_700_000_000_000 };
+    const named = ({ pid, startedAt }: typeof running, rest: string) =>
+      `${DB}.w${pid}-${startedAt.toString(36)}.${rest}.tmp`;
+    const files: [name: string, ageMs: number, removed: boolean][] = [
+      [`${DB}.old1.tmp`, 6000, true],
+      [`${DB}.new1.tmp`, 1000, false],
+      [`${MTR}\\other.tmp`, 6000, false],
+      [named({ pid: 41, startedAt: running.startedAt }, 'dead1'), 1000, true],
+      [named(running, 'live1'), 1000, false],
+      [named(running, 'live2'), 6000, true],
+      // The same process id, taken by a later process.
+      [named({ pid: 42, startedAt: running.startedAt - 1000 }, 'reused1'), 1000, true],
+    ];
     const fs = new MemFileSystem({ [DB]: '{}' });
-    fs.putFile(`${DB}.old1.tmp`, '{"half', Date.now() - 6000);
-    fs.putFile(`${DB}.new1.tmp`, '{"half', Date.now() - 1000);
-    fs.putFile(`${MTR}\\other.tmp`, 'x', Date.now() - 6000);
-    await store(fs).db.exists('/a');
-    expect(fs.paths().filter((p) => p.endsWith('.tmp'))).toEqual([
-      `${DB}.new1.tmp`.toLowerCase(),
-      `${MTR}\\other.tmp`.toLowerCase(),
-    ]);
+    for (const [name, age] of files) fs.putFile(name, '{"half', Date.now() - age);
+    const db = new SharedSettingsDb(DB, fs, {
+      processes: {
+        isRunning: async (p) => p.pid === running.pid && p.startedAt === running.startedAt,
+      },
+    });
+    await db.exists('/a');
+    const left = files.filter(([, , removed]) => !removed).map(([name]) => name.toLowerCase());
+    expect(fs.paths().filter((p) => p.endsWith('.tmp'))).toEqual(left);
+  });
+
+  it('tells a killed writer process from a running one on this machine', async () => {
+    const runner = new NodeProcessRunner();
+    const child = spawn(process.execPath, ['-e', 'setInterval(() => {}, 1000)'], { stdio: 'ignore' });
+    const pid = child.pid ?? 0;
+    const dead = { pid, startedAt: (await processStartedAt(pid)) ?? 0 };
+    expect(await runner.isRunning(dead)).toBe(true);
+    const ended = new Promise((resolve) => child.on('exit', resolve));
+    child.kill('SIGKILL');
+    await ended;
+    const fs = new MemFileSystem({ [DB]: '{}' });
+    const me = await runner.self();
+    const dir = (w: typeof me, rest: string) => `${DB}.w${w.pid}-${w.startedAt.toString(36)}.${rest}.tmp`;
+    fs.putFile(dir(dead, 'a'), '{"half');
+    fs.putFile(dir(me, 'b'), '{"half');
+    await new SharedSettingsDb(DB, fs, { processes: runner }).exists('/a');
+    expect(fs.paths().filter((p) => p.endsWith('.tmp'))).toEqual([dir(me, 'b').toLowerCase()]);
   });
 });
 
@@ -143,6 +177,12 @@ describe('writers in several processes', () => {
       for (const name of ['a', 'b', 'c', 'd'])
         for (let i = 0; i < 200; i++) expect(doc[`${name}-${i}`], `${name}-${i}`).toBe(i);
       for (const i of victim?.pushed ?? []) expect(doc[`k-${i}`], `k-${i}`).toBe(i);
+      // What a killed writer left half-written goes at the next opening.
+      const fs = new NodeFileSystem(new DriveMap({ drives: { C: drive } }));
+      await new SharedSettingsDb(DB, fs, { processes: new NodeProcessRunner() }).exists('/a');
+      expect(
+        readdirSync(join(drive, 'ProgramData', 'RORURU', 'MTR')).filter((n) => n.endsWith('.tmp')),
+      ).toEqual([]);
     },
     60_000,
   );

@@ -1,6 +1,7 @@
 import type { FileSystem, FileWatcher } from '../../../platform/fs';
 import type { OsInfo } from '../../../platform/os';
 import { pagePlatform } from '../../../platform/page-platform';
+import type { ProcessRunner } from '../../../platform/process';
 import { appEvents, DB_FILE_CHANGE } from '../events/buses';
 import { appLogger, type PageLogger } from '../logger';
 import { sharedDbPaths } from './db-paths';
@@ -12,11 +13,13 @@ export interface SettingsDeps {
   fs: FileSystem;
   os: OsInfo;
   log: Pick<PageLogger, 'info'>;
+  /** Tells the store's writer process (the names of its temporary files); optional. */
+  proc?: Pick<ProcessRunner, 'self' | 'isRunning'>;
 }
 
 function pageDeps(): SettingsDeps {
-  const { fs, os } = pagePlatform();
-  return { fs, os, log: appLogger };
+  const { fs, os, proc } = pagePlatform();
+  return { fs, os, proc, log: appLogger };
 }
 
 const status = (valid: boolean) => (valid ? 'valid' : 'invalid');
@@ -80,7 +83,11 @@ let opened = pendingStore();
 /** Runs the opening check, then opens the page's one store over the settings file. */
 export async function openSharedSettingsDb(deps: SettingsDeps = pageDeps()): Promise<SharedSettingsDb> {
   await checkSharedSettingsFiles(deps);
-  const db = new SharedSettingsDb(sharedDbPaths(deps.os).DB_FILE_PATH, deps.fs);
+  const db = new SharedSettingsDb(
+    sharedDbPaths(deps.os).DB_FILE_PATH,
+    deps.fs,
+    deps.proc ? { processes: deps.proc } : {},
+  );
   deps.log.info('db实例:', db);
   pageDb = db;
   opened.resolve(db);

@@ -56,7 +56,7 @@ function hotspotDevice(model: string, feature: number, ops: 'panel' | 'console')
       if (state.answer) config.channel = channel;
       return state.answer;
     },
-    getP2pHotspotConfigAsync: async () => ({ ssid: 'DIRECT-room' }),
+    getP2pHotspotConfigAsync: async () => ({ ssid: 'room' }),
   };
   const device = {
     deviceId: `${model}-1`,
@@ -105,7 +105,7 @@ describe('ShareStore init', () => {
       hotspotHidden: true,
       hotspotChannel: 6,
       hotspotChannelList: [1, 6, 11],
-      p2pSsid: 'DIRECT-room',
+      p2pSsid: 'room',
       pin: SECRET_PIN,
       hasAirplay: true,
       hasMiracast: false,
@@ -158,7 +158,7 @@ describe('ShareStore init', () => {
     expect(useShareStore.getState()).toMatchObject({
       pin: SECRET_PIN,
       hasAirplay: false,
-      p2pSsid: 'DIRECT-room',
+      p2pSsid: 'room',
       canConfigureHotspotChannel: true,
     });
     expect(world.logs.text().join('\n')).toContain(

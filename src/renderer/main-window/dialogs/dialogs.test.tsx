@@ -21,7 +21,12 @@ import { mainWindowPage } from '../page';
 import { stubBrowserMeasures } from '../test-support';
 import { AboutModal } from './about-modal';
 import { GlobalDevieLogsModal } from './device-logs-modal';
-import { ExportLogStatus, useExportLogsStore } from './export-logs-store';
+import {
+  ExportLogStatus,
+  MAIN_DEVICE_BOARD_HID_PATH,
+  MAIN_DEVICE_PC_HID_PATH,
+  useExportLogsStore,
+} from './export-logs-store';
 import { SettingsModal } from './settings-modal';
 import { AGREEMENT_ACCEPTED_PATH } from './user-agreement';
 
@@ -309,9 +314,8 @@ describe('device log export', () => {
       });
     };
     await store.getDeviceList();
-    const selected = useExportLogsStore
-      .getState()
-      .deviceList.filter((e) => e.type === 'PC' || e.type === 'Display');
+    const main = [MAIN_DEVICE_PC_HID_PATH, MAIN_DEVICE_BOARD_HID_PATH];
+    const selected = useExportLogsStore.getState().deviceList.filter((e) => main.includes(e.hidPath));
     const running = store.exportLogs(selected, 'C:\\logs.zip');
     options[0]!.progress(0.5);
     options[1]!.result({ Success: false });
@@ -320,9 +324,10 @@ describe('device log export', () => {
     options[0]!.result({ Success: true });
     finish({ Success: false });
     expect(await running).toBe(false);
-    const state = (type: string) => useExportLogsStore.getState().deviceList.find((e) => e.type === type);
-    expect(state('PC')).toMatchObject({ progress: 0.5, result: ExportLogStatus.PENDEING });
-    expect(state('Display')).toMatchObject({ result: ExportLogStatus.ERROR });
+    const state = (hidPath: string) =>
+      useExportLogsStore.getState().deviceList.find((e) => e.hidPath === hidPath);
+    expect(state(MAIN_DEVICE_PC_HID_PATH)).toMatchObject({ progress: 0.5, result: ExportLogStatus.PENDEING });
+    expect(state(MAIN_DEVICE_BOARD_HID_PATH)).toMatchObject({ result: ExportLogStatus.ERROR });
   });
 });
 

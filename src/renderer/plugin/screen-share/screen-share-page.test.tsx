@@ -65,7 +65,7 @@ describe('guides', () => {
     expect(lines()).toEqual(['network: Room-7Password: -']);
     expect(document.querySelectorAll('.mtr-vrn-guide-pin-box')).toHaveLength(6);
     fireEvent.click(screen.getByRole('tab', { name: 'Airplay' }));
-    expect(lines()).toEqual(['Connect your device to this hotspot to share your screen.']);
+    expect(lines()).toEqual(['The hotspot is off, so no network name or password is shown.']);
   });
 
   it('the share client shows the address, and the PIN one character per box; Miracast its direct network', () => {

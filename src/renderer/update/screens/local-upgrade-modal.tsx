@@ -9,9 +9,10 @@ import { Hg75Device } from '../../devices/models/hg75-device';
 import { Zn88FDevice } from '../../devices/models/zn88f-device';
 import { IconFont, UiButton, UiDialog, UiSelect, UiSteps } from '../../main-window/kit';
 import { useMessages } from '../../main-window/messages';
-import { deviceUpdateStore, LocalUpgradePageStatus } from '../device-update-store';
+import { deviceUpdateStore, FirmwareUpgradeState, LocalUpgradePageStatus } from '../device-update-store';
 import { UpgradeDialogType, useDialogManager } from './dialog-manager';
 import { FIRMWARE_NAME_KEYS } from './firmware-labels';
+import { RestartToUpgradeModal } from './online-upgrade-modal';
 import { countOfModel, useDeviceStore, useDeviceUpdate } from './page-seams';
 import { UpdateItem } from './update-item';
 
@@ -28,6 +29,31 @@ export function allowedExtensions(filter: unknown): string[] | undefined {
     .split(/[\s,;|]+/)
     .map((e) => e.replace(/^\*?\./, '').toLowerCase())
     .filter(Boolean);
+}
+
+/** Whether the device takes a file of that name for the firmware part (any file without a limit). */
+export function fileFits(filters: Record<string, unknown> | undefined, type: KivFirmwareType, name: string) {
+  const allowed = allowedExtensions(filters?.[type]);
+  return !allowed || allowed.includes(extname(name).slice(1).toLowerCase());
+}
+
+/** Selects the firmware part; a chosen file that the part does not take is let go. */
+function chooseFirmware(type: KivFirmwareType): void {
+  const store = deviceUpdateStore().getState();
+  store.setSelectedFirmwareDeviceByType(type);
+  const file = store.localUpgradeFile;
+  if (file && !fileFits(store.deviceInfo?.uploadFileTypes, type, file.name))
+    store.setLocalUpgradeFile(undefined);
+}
+
+/** A firmware part is chosen, and a file that it takes. */
+function useCanUpgrade(): boolean {
+  return useDeviceUpdate(
+    (s) =>
+      s.selectedFirmwareDevice !== undefined &&
+      s.localUpgradeFile !== undefined &&
+      fileFits(s.deviceInfo?.uploadFileTypes, s.selectedFirmwareDevice.firmwareType, s.localUpgradeFile.name),
+  );
 }
 
 const nameWithoutExtension = (name: string) => basename(name, extname(name));
@@ -79,7 +105,7 @@ function LocalUpgradeStepsView({ onClose }: { onClose(): void }) {
   const list = useDeviceUpdate((s) => s.allFirmwareList);
   const model = useDeviceUpdate((s) => s.deviceInfo?.deviceModel);
   const selected = useDeviceUpdate((s) => s.selectedFirmwareDevice);
-  const file = useDeviceUpdate((s) => s.localUpgradeFile);
+  const canUpgrade = useCanUpgrade();
   const devices = useDeviceStore();
   const openDialog = useDialogManager((s) => s.openDialog);
   const options = list
@@ -119,18 +145,14 @@ function LocalUpgradeStepsView({ onClose }: { onClose(): void }) {
                 placeholder={text('select.firmware')}
                 value={selected?.firmwareType}
                 options={options}
-                onChange={(type) =>
-                  deviceUpdateStore()
-                    .getState()
-                    .setSelectedFirmwareDeviceByType(type as KivFirmwareType)
-                }
+                onChange={(type) => chooseFirmware(type as KivFirmwareType)}
               />
             ),
           },
           { title: text('local.update.step2'), description: <FileChooser /> },
         ]}
       />
-      <UiButton type="primary" disabled={!selected || !file} onClick={upgrade}>
+      <UiButton type="primary" disabled={!canUpgrade} onClick={upgrade}>
         {text('upgrade')}
       </UiButton>
     </div>
@@ -139,15 +161,14 @@ function LocalUpgradeStepsView({ onClose }: { onClose(): void }) {
 
 function LocalUpgradeSelectedView() {
   const { text } = useMessages();
-  const selected = useDeviceUpdate((s) => s.selectedFirmwareDevice);
-  const file = useDeviceUpdate((s) => s.localUpgradeFile);
+  const canUpgrade = useCanUpgrade();
   return (
     <div className="vrn-local-upgrade-selected">
       <p>{text('local.update.step2')}</p>
       <FileChooser />
       <UiButton
         type="primary"
-        disabled={!selected || !file}
+        disabled={!canUpgrade}
         onClick={() => deviceUpdateStore().getState().setLocalPageStatus(LocalUpgradePageStatus.PROGRESS)}
       >
         {text('upgrade')}
@@ -161,6 +182,11 @@ function LocalUpgradeProgressView() {
   const selected = useDeviceUpdate((s) => s.selectedFirmwareDevice);
   const file = useDeviceUpdate((s) => s.localUpgradeFile);
   const [failed, setFailed] = useState(false);
+  const entryFailed = useDeviceUpdate(
+    (s) =>
+      s.allFirmwareList.find((e) => e.firmwareType === selected?.firmwareType)?.upgradeState ===
+      FirmwareUpgradeState.FAILED,
+  );
   if (!selected) return null;
   return (
     <div className="vrn-local-upgrade-progress">
@@ -171,11 +197,12 @@ function LocalUpgradeProgressView() {
         {...(file ? { uploadFilePath: file.path, fileName: nameWithoutExtension(file.name) } : {})}
         onUpgradeError={() => setFailed(true)}
       />
-      {failed && (
+      {(failed || entryFailed) && (
         <UiButton type="primary" onClick={() => deviceUpdateStore().getState().reupload()}>
           {text('reupload')}
         </UiButton>
       )}
+      <RestartToUpgradeModal />
     </div>
   );
 }

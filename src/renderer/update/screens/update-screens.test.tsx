@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -5,6 +6,7 @@ import type { FakeReply } from '../../../platform/fakes/fake-http';
 import type { FileChooser } from '../../../platform/page-services';
 import { KivFirmwareType } from '../../../platform/sdk/enums';
 import type { FirmwareInfo } from '../../../platform/sdk/records';
+import { type FirmwareLabel, firmwareFileName, firmwareImage } from '../../../sim/sdk/firmware-file';
 import { deviceList } from '../../devices/device-list';
 import type { ListedDevice } from '../../devices/device-object';
 import { IFPDevice } from '../../devices/models/ifp-device';
@@ -24,7 +26,6 @@ import { UpgradeTab } from './upgrade-tab';
 
 const PANEL = 'TavrikV9-CE7621';
 const ZN88F = 'ZN88F-20A067';
-const HELLO_MD5 = '5d41402abc4b2a76b9719d911017c592';
 const OTA = /^https:\/\/ota\.orbel\.invalid\/api\/v1\/update\?/;
 
 function Where() {
@@ -60,19 +61,33 @@ function setUp({
   const world = pageWorld(fileChooser ? { ports: { fileChooser } } : {});
   for (const f of fixtures) world.sim.loadFixture(f);
   world.sim.readFirmwareFilesFrom((path) => world.fs.readFile(path));
+  const info = world.sim.device(device)?.info;
+  /** The served file of a part ("ota-<part>.bin"): that part's firmware of the device. */
+  const served = (key: string) => {
+    const label = { model: info?.deviceModel ?? '', part: key.replace(/^ota-/, ''), version: '9.9.9' };
+    return new TextDecoder().decode(firmwareImage(label, 64));
+  };
   world.http.route('GET', OTA, (request) => {
     const key = new URL(request.url).searchParams.get('appKey') ?? '';
     if (!offers.includes(key)) return { body: '{"hasUpdate":false}' };
     const answer = {
       hasUpdate: true,
       versionCode: '9.9.9',
-      fileMd5: HELLO_MD5,
+      fileMd5: createHash('md5').update(served(key)).digest('hex'),
       downloadUrl: `https://ota.orbel.invalid/files/${key}.bin`,
       updateDesc: 'Line one\nLine two',
     };
     return { body: JSON.stringify(answer) };
   });
-  world.http.route('GET', /\/files\//, fileReply ?? { body: 'hello', headers: { 'content-length': '5' } });
+  world.http.route(
+    'GET',
+    /\/files\//,
+    fileReply ??
+      ((request) => {
+        const body = served(/\/files\/(.+)\.bin$/.exec(request.url)?.[1] ?? '');
+        return { body, headers: { 'content-length': String(body.length) } };
+      }),
+  );
   if (firmware)
     world.sim.inject({
       member: 'Kiv.getFirmwareInfosAsync',
@@ -82,7 +97,6 @@ function setUp({
     });
 
   deviceList.clear();
-  const info = world.sim.device(device)?.info;
   const Class = device === ZN88F ? Zn88FDevice : IFPDevice;
   if (info)
     deviceList.addDevice(device, new Class(model ? { ...info, deviceModel: model } : info) as ListedDevice);
@@ -265,7 +279,10 @@ describe('the local dialog', () => {
     };
     const world = setUp({ fixtures: ['firmwareInstallFailsHalfway'], fileChooser });
     await world.fs.mkdir('C:\\Users\\Admin\\Downloads', { recursive: true });
-    await world.fs.writeText('C:\\Users\\Admin\\Downloads\\panel-isp.bin', 'firmware');
+    await world.fs.writeFile(
+      'C:\\Users\\Admin\\Downloads\\panel-isp.bin',
+      firmwareImage({ model: 'TavrikV9', part: 'isp', version: '5.0.13' }),
+    );
     await run();
     fireEvent.click(screen.getByText('Local Upgrade'));
     await run();
@@ -290,5 +307,61 @@ describe('the local dialog', () => {
     expect(screen.getByText('Please select the firmware you want to upgrade.')).toBeTruthy();
     expect(screen.getByText('panel-isp')).toBeTruthy();
     expect(installs(world)).toBe(1);
+  });
+
+  /** The panel's local dialog with a file of the Downloads folder chosen for a part. */
+  async function chooseFile(label: FirmwareLabel, extension: string, partLabel: string) {
+    const name = firmwareFileName(label, extension);
+    const path = `C:\\Users\\Admin\\Downloads\\${name}`;
+    const world = setUp({ fileChooser: { pickFile: async () => ({ name, path }) } });
+    await world.fs.mkdir('C:\\Users\\Admin\\Downloads', { recursive: true });
+    await world.fs.writeFile(path, firmwareImage(label));
+    await run();
+    fireEvent.click(screen.getByText('Local Update'));
+    await run();
+    await choosePart(partLabel);
+    fireEvent.click(screen.getByRole('button', { name: 'Select File' }));
+    await run();
+    return world;
+  }
+  async function choosePart(partLabel: string) {
+    fireEvent.mouseDown(document.querySelector('.vrn-local-upgrade-select') as Element);
+    await run();
+    fireEvent.click(screen.getAllByText(partLabel).at(-1) as Element);
+    await run();
+  }
+  const upgradeButton = () => screen.getByRole('button', { name: 'Upgrade' }) as HTMLButtonElement;
+
+  it.each([
+    ['Selvo Suite, which takes .exe files, lets it go', 'Selvo Suite', false],
+    ['Video, which takes .bin files too, keeps it', 'Video', true],
+  ])('changing the part after a Touch .bin file to %s', async (_case, next, kept) => {
+    await chooseFile({ model: 'TavrikV9', part: 'touch', version: '5.5.9' }, 'bin', 'Touch');
+    expect(upgradeButton().disabled).toBe(false);
+    await choosePart(next);
+    expect(screen.queryByText('TavrikV9_touch_5.5.9') !== null).toBe(kept);
+    expect(upgradeButton().disabled).toBe(!kept);
+  });
+
+  it.each([
+    [
+      'a file of another device fails with a re-upload',
+      { model: 'ZN88F', part: 'isp', version: '3.2.19' },
+      'bin',
+      'Video',
+      'Re-upload',
+    ],
+    [
+      "the panel's suite ends in the restart question",
+      { model: 'TavrikV9', part: 'selvo_suite', version: '5.4.8' },
+      'exe',
+      'Selvo Suite',
+      'Restart to Upgrade',
+    ],
+  ])('a local upgrade always ends in a result: %s', async (_case, label, extension, partLabel, result) => {
+    await chooseFile(label, extension, partLabel);
+    fireEvent.click(upgradeButton());
+    await run(20 * 500 + 2000);
+    expect(screen.getByText(result)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { DriveMap, NodeFileSystem } from '../../../../platform/node/node-fs';
+import { NodeProcessRunner } from '../../../../platform/node/node-process';
 import { SharedSettingsDb } from '../shared-settings-db';
 
 /*
@@ -16,6 +17,7 @@ async function run(drive: string, name: string, count: number, staleMs: number |
   const fs = new NodeFileSystem(new DriveMap({ drives: { C: drive } }));
   const db = new SharedSettingsDb(DB_FILE, fs, {
     log: { warn: (message: unknown) => process.stderr.write(`${String(message)}\n`) },
+    processes: new NodeProcessRunner(),
     ...(staleMs !== undefined ? { lock: { staleMs } } : {}),
   });
   for (let i = 0; i < count; i++) {
