@@ -172,7 +172,7 @@ describe('firmware and application update in the main window', () => {
       };
       const upgrade = page.getByRole('button', { name: 'Upgrade', exact: true });
       await openDevice(page, PANEL);
-      await page.getByText('Local Update').click();
+      await page.getByText('Local Upgrade').click();
       await choose('Touch');
       await pick('TavrikV9_touch_5.5.9.bin');
       expect(await upgrade.isEnabled()).toBe(true);
@@ -191,7 +191,7 @@ describe('firmware and application update in the main window', () => {
 
       const suite = firmwareImage({ model: 'TavrikV9', part: 'selvo_suite', version: '5.4.8' });
       await t.host.pc.fs.writeFile(`${downloads}\\TavrikV9_selvo_suite_5.4.8.exe`, suite);
-      await page.getByText('Local Update').click();
+      await page.getByText('Local Upgrade').click();
       await choose('Selvo Suite');
       await pick('TavrikV9_selvo_suite_5.4.8.exe');
       await upgrade.click();

@@ -36,7 +36,7 @@ describe('media stand-in in Chromium', () => {
     try {
       const page = await browser.newPage();
       await page.goto(await firstWindowUrl(t.host));
-      await page.waitForFunction(() => window.__orbelMedia !== undefined);
+      await page.waitForFunction(() => window.__orbel !== undefined && window.__orbelMedia !== undefined);
       const seen = await page.evaluate(
         async ({ cameraPath, micId, defaults }) => {
           const { media } = window.__orbel!.platform;

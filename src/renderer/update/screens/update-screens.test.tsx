@@ -317,7 +317,7 @@ describe('the local dialog', () => {
     await world.fs.mkdir('C:\\Users\\Admin\\Downloads', { recursive: true });
     await world.fs.writeFile(path, firmwareImage(label));
     await run();
-    fireEvent.click(screen.getByText('Local Update'));
+    fireEvent.click(screen.getByText('Local Upgrade'));
     await run();
     await choosePart(partLabel);
     fireEvent.click(screen.getByRole('button', { name: 'Select File' }));
