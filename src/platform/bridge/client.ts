@@ -35,6 +35,15 @@ export interface SocketLike {
 
 const OPEN = 1;
 
+const settled = Promise.resolve();
+/**
+ * Runs `fn` in a microtask, as `queueMicrotask` does; a reaction to a settled promise costs a
+ * fraction of it in a page that developer tools watch.
+ */
+const afterThisTask = (fn: () => void): void => {
+  void settled.then(fn);
+};
+
 type Fn = (...args: unknown[]) => unknown;
 
 interface Pending {
@@ -89,7 +98,7 @@ export class BridgeClient {
     });
     this.batcher = new FrameBatcher(
       (text) => this.write(text),
-      options.schedule ?? ((fn) => queueMicrotask(fn)),
+      options.schedule ?? afterThisTask,
       (frame, reason) => {
         // Nothing goes to the host: a call that cannot be sent fails here.
         const id = 'id' in frame ? frame.id : undefined;

@@ -115,6 +115,10 @@ interface SessionPort {
   descriptor: PortDescriptor<unknown>;
 }
 
+function isPlain(v: unknown): boolean {
+  return v === null || typeof v !== 'object';
+}
+
 function noteBadFrame(bad: BadFrames | undefined, reason: string, answered: boolean): BadFrames {
   const out = bad ?? { count: 0, first: reason, unanswered: 0 };
   out.count += 1;
@@ -316,6 +320,8 @@ export class BridgeSession {
   };
 
   private decodeArgs(args: unknown[], once: boolean): unknown[] {
+    // Plain values, most arguments, need no walk: the parsed array is used as it is.
+    if (args.every(isPlain)) return args;
     return decodeValue(args, once ? this.argDecoders.once : this.argDecoders.many) as unknown[];
   }
 
