@@ -26,7 +26,7 @@ import {
   sdkMembersOf,
   splitSdkMemberKey,
 } from '../platform/sdk/member-table';
-import { isKeptSdkLogLine, type SdkLogLine } from '../platform/sdk/records';
+import { isKeptSdkLogLine, LOWEST_KEPT_SDK_LOG_LEVEL, type SdkLogLine } from '../platform/sdk/records';
 import type { Unsubscribe } from '../platform/types';
 import type { StandInDeviceSdk } from '../sim/sdk';
 
@@ -199,6 +199,8 @@ export function serveSdk(registry: PortRegistry, sim: StandInDeviceSdk): ServedS
     return impl;
   };
 
+  // Lines no page keeps are not even made.
+  sim.lowestLogLevel = LOWEST_KEPT_SDK_LOG_LEVEL;
   refresh();
   for (const ns of SDK_NAMESPACES) {
     ports.set(ns, registry.serve(SDK_PORTS[ns], implOf(ns), { mirror: () => published.get(ns) ?? {} }));
