@@ -201,6 +201,11 @@ function badFrame(o: Props, reason: string): ParsedFrame {
 
 /** At most this many frames travel in one message, either way; a sender splits longer batches. */
 export const MAX_FRAMES_PER_MESSAGE = 10_000;
+/**
+ * A sender packs at most this many frames into one message: the other side starts on a long batch
+ * while the rest of it is still being written, and answers it in parts as they come.
+ */
+export const PACKED_FRAMES_PER_MESSAGE = 2_000;
 /** Frames are packed into messages of up to this many characters; a larger frame goes alone. */
 export const MESSAGE_CHARS = 4 * 1024 * 1024;
 /** The largest frame sent at all (the host takes messages up to 64 MiB); a larger one is refused. */
@@ -242,9 +247,9 @@ function unsendable(text: string): string | undefined {
 }
 
 /**
- * Gathers frames and sends them once the current tick is over, as few messages as the limits on
- * frames and characters per message allow. A frame that cannot be sent goes to `refuse`, which
- * answers what to send in its place, if anything.
+ * Gathers frames and sends them once the current tick is over, in as few messages as the packing
+ * of frames and the limit on characters per message allow. A frame that cannot be sent goes to
+ * `refuse`, which answers what to send in its place, if anything.
  */
 export class FrameBatcher {
   private queue: Frame[] = [];
@@ -283,7 +288,7 @@ export class FrameBatcher {
       if (text === undefined) continue;
       const { parts } = this;
       if (
-        parts.length >= MAX_FRAMES_PER_MESSAGE ||
+        parts.length >= PACKED_FRAMES_PER_MESSAGE ||
         (parts.length > 0 && this.size + text.length > MESSAGE_CHARS)
       )
         this.sendParts();
