@@ -357,14 +357,7 @@ export class BridgeSession {
     const args = this.decodeArgs(frame.args, false);
     if (shape === 'call') {
       // The hot path: a plain call, answered with what the member returns.
-      let result: unknown;
-      try {
-        result = (member as Fn).apply(impl, args);
-      } catch (err) {
-        this.fail(frame.id, err);
-        return;
-      }
-      this.answerWith(frame.id, result);
+      this.answer(frame.id, () => (member as Fn).apply(impl, args));
       return;
     }
     const invoke = () => (member as Fn).apply(impl, args);
