@@ -1,10 +1,11 @@
 // A small port call from a Chromium page over the bridge, beside a bare WebSocket echo from the same
 // page and a direct in-process call, measured in the same run: median round trip and pipelined rate.
 // Then a page's asynchronous SDK read (a simulated camera's mode) against a channel call the main
-// process answers, alternated in the same run.
+// process answers, alternated in the same run. The pages are built first, as `npm run build` does.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { build } from 'vite';
 import { WebSocketServer } from 'ws';
 import { startHost } from '../src/host/host';
 import type { PortDescriptor } from '../src/platform/bridge/descriptor';
@@ -39,6 +40,7 @@ async function direct(): Promise<{ rtt: number; rate: number }> {
 }
 
 export async function run(): Promise<void> {
+  await build({ logLevel: 'warn' });
   const sandbox = mkdtempSync(join(tmpdir(), 'orbel-bench-bridge-'));
   const echo = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   echo.on('connection', (ws) => ws.on('message', (data) => ws.send(String(data))));
@@ -159,14 +161,15 @@ export async function run(): Promise<void> {
       `bridge: round trip  bridge ${ms(figures.bridge.rtt)}, bare echo ${ms(figures.echo.rtt)}, direct ${ms(inProcess.rtt)}`,
     );
     console.log(
-      `bridge: round-trip ratio bridge/echo ${(figures.bridge.rtt / figures.echo.rtt).toFixed(2)} (aim <= 1.3)`,
+      `bridge: round-trip ratio bridge/echo ${(figures.bridge.rtt / figures.echo.rtt).toFixed(2)} (aim <= 1.1)`,
     );
     console.log(
-      `bridge: pipelined   bridge ${rate(figures.bridge.rate)}, bare echo ${rate(figures.echo.rate)}, direct ${rate(inProcess.rate)}`,
+      `bridge: pipelined   bridge ${rate(figures.bridge.rate)} (aim >= 100000 calls/s), ` +
+        `bare echo ${rate(figures.echo.rate)}, direct ${rate(inProcess.rate)}`,
     );
     console.log(
       `bridge: pipelined ratio bridge/echo ${(figures.bridge.rate / figures.echo.rate).toFixed(2)}, ` +
-        `bridge/direct ${(figures.bridge.rate / inProcess.rate).toFixed(3)} (aim >= 20000 calls/s)`,
+        `bridge/direct ${(figures.bridge.rate / inProcess.rate).toFixed(3)}`,
     );
     console.log(
       `bridge: SDK read round trip ${ms(figures.sdk.rtt)}, channel call ${ms(figures.channel.rtt)}, ` +

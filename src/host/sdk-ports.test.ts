@@ -285,6 +285,21 @@ describe('synchronous members from the page mirror', () => {
     expect(earlier).toEqual([]);
   });
 
+  it('keeps the log lines a page drops on the host, its own per-call traces included', async () => {
+    const { sim, sdk, lb, ready } = setUp();
+    await ready;
+    const lines: string[] = [];
+    sdk.KivSdk.setLogCallback((l) => lines.push(`${l.level} ${l.message}`));
+    await settle();
+    lines.length = 0;
+    const from = lb.wire.down.length;
+    for (const level of [0, 1, 2, 3, 4, 5]) sim.log(level, `line ${level}`);
+    await sdk.Video.getCameraModeAsync(CAMERA);
+    await settle();
+    expect(lines).toEqual(['2 line 2', '3 line 3', '4 line 4', '5 line 5']);
+    expect(lb.wire.down.slice(from).filter((m) => m.includes('getCameraModeAsync'))).toEqual([]);
+  });
+
   it('answers the display notice subscription with its unsubscribe at once', async () => {
     const { sim, sdk, ready } = setUp();
     await ready;

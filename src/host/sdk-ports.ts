@@ -26,6 +26,7 @@ import {
   sdkMembersOf,
   splitSdkMemberKey,
 } from '../platform/sdk/member-table';
+import { isKeptSdkLogLine, LOWEST_KEPT_SDK_LOG_LEVEL, type SdkLogLine } from '../platform/sdk/records';
 import type { Unsubscribe } from '../platform/types';
 import type { StandInDeviceSdk } from '../sim/sdk';
 
@@ -135,11 +136,19 @@ export function serveSdk(registry: PortRegistry, sim: StandInDeviceSdk): ServedS
     return fn;
   };
 
-  /** A notice member the host subscribes to once, for every page. */
+  /**
+   * A notice member the host subscribes to once, for every page. Of the SDK's log lines only those
+   * a page keeps cross the bridge: the stand-in traces every call.
+   */
   const listen = (ns: SdkNamespace, name: string) => (fn: Fn) => {
     const key = `${ns}.${name}`;
     if (!shared.has(key)) {
-      member(ns, name)((...args: unknown[]) => notices.emit(key, ...args));
+      const kept =
+        key === 'KivSdk.setLogCallback' ? (line: unknown) => isKeptSdkLogLine(line as SdkLogLine) : undefined;
+      const forward = (...args: unknown[]) => {
+        if (!kept || kept(args[0])) notices.emit(key, ...args);
+      };
+      member(ns, name)(forward);
       shared.add(key);
     }
     return notices.on(key, fn);
@@ -190,6 +199,8 @@ export function serveSdk(registry: PortRegistry, sim: StandInDeviceSdk): ServedS
     return impl;
   };
 
+  // Lines no page keeps are not even made.
+  sim.lowestLogLevel = LOWEST_KEPT_SDK_LOG_LEVEL;
   refresh();
   for (const ns of SDK_NAMESPACES) {
     ports.set(ns, registry.serve(SDK_PORTS[ns], implOf(ns), { mirror: () => published.get(ns) ?? {} }));

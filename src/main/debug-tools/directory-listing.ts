@@ -1,11 +1,6 @@
 import type { FileSystem } from '../../platform/fs';
 import * as win32 from '../../platform/win32-path';
-
-export interface DirectoryItem {
-  name: string;
-  isDirectory: boolean;
-  path: string;
-}
+import type { DirectoryItem } from '../../renderer/common/ipc/channel-contract';
 
 export type DirectoryListing =
   | { success: true; items: DirectoryItem[]; currentPath: string }

@@ -1,7 +1,8 @@
 import { mainPlatform } from '../../platform/main-platform';
+import type { HandlerResult } from '../../renderer/common/ipc/channel-contract';
 import { BYOD_LAUNCH_CHANNEL } from '../../renderer/common/ipc/channels';
 import { appLogger } from '../app-logger';
-import { type HandlerResult, tableGroup } from './context';
+import { tableGroup } from './context';
 
 export { BYOD_LAUNCH_CHANNEL };
 /** The room system's bring-your-own-device program. */

@@ -6,9 +6,6 @@ import type { RoomControlService } from '../room-control/room-control-service';
 import type { WindowManager } from '../windows/window-manager';
 import { WindowType } from '../windows/window-type';
 
-/** What a handler answers in place of failing. */
-export type HandlerResult = { success: true } | { success: false; error: string };
-
 /** What the request handlers are given at registration. */
 export interface HandlerContext {
   app: DesktopApp;

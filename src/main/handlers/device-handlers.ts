@@ -1,17 +1,8 @@
 import { mainPlatform } from '../../platform/main-platform';
+import type { IpDeviceSummary } from '../../renderer/common/ipc/channel-contract';
 import { AppIpcChannel, DeviceIpcChannel } from '../../renderer/common/ipc/channels';
 import { readSharedSettings } from '../shared-settings-reader';
 import { tableGroup } from './context';
-
-/** An IP room device as the pages are given it: never its account or password. */
-export interface IpDeviceSummary {
-  properties: unknown;
-  name: unknown;
-  model: unknown;
-  id: unknown;
-  ip: unknown;
-  status: unknown;
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);

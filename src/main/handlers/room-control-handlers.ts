@@ -1,9 +1,8 @@
 import type { IpcMainEvent, NativeWindow, Rect } from '../../platform/shell';
+import type { PreviewRequest, RoomControlRequest } from '../../renderer/common/ipc/channel-contract';
 import { AppIpcChannel, DeviceIpcChannel } from '../../renderer/common/ipc/channels';
 import { appLogger } from '../app-logger';
 import { getRoomControlConfig } from '../room-control/room-control-config';
-import type { PreviewRequest } from '../room-control/room-control-preview';
-import type { RoomControlRequest } from '../room-control/room-control-service';
 import { type HandlerContext, senderWindow, tableGroup } from './context';
 
 /** How long the first open or refresh waits before it initialises the console service. */

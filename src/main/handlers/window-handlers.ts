@@ -1,11 +1,11 @@
 import type { IpcMainEvent, NativeWindow } from '../../platform/shell';
+import type { HandlerResult } from '../../renderer/common/ipc/channel-contract';
 import { WindowIpcChannel } from '../../renderer/common/ipc/channels';
 import { appLogger } from '../app-logger';
 import {
   type ChannelHandler,
   type ChannelHandlers,
   type HandlerContext,
-  type HandlerResult,
   senderWindow,
   tableGroup,
 } from './context';

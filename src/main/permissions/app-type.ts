@@ -1,5 +1,2 @@
-/** The application's mode, decided from the start-up switch "plugin". */
-export enum AppType {
-  ORBEL = 'orbel',
-  PLUGIN = 'plugin',
-}
+/** The application's mode, decided from the start-up switch "plugin"; it is part of the channel contract. */
+export { AppType } from '../../renderer/common/ipc/channel-contract';

@@ -1,13 +1,6 @@
 import { mainPlatform } from '../../platform/main-platform';
+import type { RoomControlConfig } from '../../renderer/common/ipc/channel-contract';
 import { readSharedSettings } from '../shared-settings-reader';
-
-/** The room console's settings under "controlRoom" of the shared settings file. */
-export interface RoomControlConfig {
-  url: string;
-  username: string;
-  password: string;
-  isTopToPlugin: boolean;
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -1,5 +1,6 @@
 import { mainPlatform } from '../../platform/main-platform';
 import type { EmbeddedView, NativeWindow, Rect } from '../../platform/shell';
+import type { PreviewRequest } from '../../renderer/common/ipc/channel-contract';
 import { appLogger } from '../app-logger';
 import {
   CONSOLE_USER_AGENT,
@@ -12,13 +13,6 @@ import { RoomControlEvent } from './room-control-events';
 import { BLANK_PAGE, VIEW_OPTIONS } from './room-control-service';
 
 export const PREVIEW_ZOOM = 0.85;
-
-/** The main window's request: where the preview goes, its address and the credentials to answer with. */
-export interface PreviewRequest {
-  bounds?: Partial<Rect>;
-  url?: string;
-  auth?: { username?: string; password?: string };
-}
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? Math.floor(v) : 0);
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');

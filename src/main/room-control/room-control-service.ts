@@ -8,6 +8,7 @@ import type {
   Rect,
 } from '../../platform/shell';
 import type { Unsubscribe } from '../../platform/types';
+import type { RoomControlRequest } from '../../renderer/common/ipc/channel-contract';
 import { appLogger } from '../app-logger';
 import {
   CONSOLE_USER_AGENT,
@@ -25,16 +26,6 @@ export const MAX_RETRIES = 3;
 export const RETRY_STEP_MS = 2000;
 export const BLANK_PAGE = 'about:blank';
 export const VIEW_OPTIONS = { sandbox: true, devTools: true, disableDialogs: true } as const;
-
-/** What the page asks for: where the view goes and the credentials the console may ask for. */
-export interface RoomControlRequest {
-  x?: number;
-  y?: number;
-  width?: number;
-  height?: number;
-  username?: string;
-  password?: string;
-}
 
 const DEFAULT_RECT: Rect = { x: 321, y: 60, width: 1206, height: 792 };
 

@@ -13,7 +13,7 @@ import { MemoryLogFiles } from '../fakes/memory-log-files';
 import { dataProtectionPort } from './data-protection-port';
 import type { PortDescriptor } from './descriptor';
 import { fileChooserPort } from './file-chooser-port';
-import { type Frame, FrameBatcher, MAX_FRAME_CHARS, MAX_FRAMES_PER_MESSAGE } from './frames';
+import { type Frame, FrameBatcher, MAX_FRAME_CHARS, PACKED_FRAMES_PER_MESSAGE } from './frames';
 import { loopback, settle } from './loopback';
 import { fsPort, logFilesPort, osPort } from './ports';
 import { PortRegistry } from './server';
@@ -354,12 +354,12 @@ describe('bridge against bad frames', () => {
       (text) => sent.push(text),
       () => {},
     );
-    const count = MAX_FRAMES_PER_MESSAGE * 2 + 1;
+    const count = PACKED_FRAMES_PER_MESSAGE * 2 + 1;
     for (let id = 0; id < count; id++) batcher.push({ k: 'ret', id, ok: true, value: id });
     batcher.push({ k: 'ret', id: -1, ok: true, value: 'x'.repeat(MAX_FRAME_CHARS) });
     batcher.flush();
     const messages = sent.map((t) => JSON.parse(t) as Frame[]);
-    expect(messages.map((m) => m.length)).toEqual([MAX_FRAMES_PER_MESSAGE, MAX_FRAMES_PER_MESSAGE, 2]);
+    expect(messages.map((m) => m.length)).toEqual([PACKED_FRAMES_PER_MESSAGE, PACKED_FRAMES_PER_MESSAGE, 2]);
     expect(messages.flat()).toHaveLength(count + 1);
     expect(messages.at(-1)!.at(-1)).toMatchObject({
       k: 'ret',

@@ -35,6 +35,15 @@ export interface SocketLike {
 
 const OPEN = 1;
 
+const settled = Promise.resolve();
+/**
+ * Runs `fn` in a microtask, as `queueMicrotask` does; a reaction to a settled promise costs a
+ * fraction of it in a page that developer tools watch.
+ */
+const afterThisTask = (fn: () => void): void => {
+  void settled.then(fn);
+};
+
 type Fn = (...args: unknown[]) => unknown;
 
 interface Pending {
@@ -89,7 +98,7 @@ export class BridgeClient {
     });
     this.batcher = new FrameBatcher(
       (text) => this.write(text),
-      options.schedule ?? ((fn) => queueMicrotask(fn)),
+      options.schedule ?? afterThisTask,
       (frame, reason) => {
         // Nothing goes to the host: a call that cannot be sent fails here.
         const id = 'id' in frame ? frame.id : undefined;
@@ -213,7 +222,7 @@ export class BridgeClient {
     const id = this.nextId++;
     const frame = build(id);
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, callbacks, ...(handle ? { handle } : {}) });
+      this.pending.set(id, handle ? { resolve, reject, callbacks, handle } : { resolve, reject, callbacks });
       this.post(frame);
     });
   }
@@ -340,17 +349,28 @@ export class BridgeClient {
     if (owner === null) return args.map((a) => encodeValue(a));
     let given = args.length;
     while (given > 0 && args[given - 1] === undefined) given--;
-    return args.slice(0, given).map((a) =>
-      encodeValue(a, (fn) => {
+    const out = new Array<unknown>(given);
+    let onFunction: ((fn: Fn) => number) | undefined;
+    for (let i = 0; i < given; i++) {
+      const a = args[i];
+      if (a === null || (typeof a !== 'object' && typeof a !== 'function')) {
+        // Plain values, most arguments, go as they are.
+        out[i] = a;
+        continue;
+      }
+      onFunction ??= (fn) => {
         const id = this.nextId++;
         this.callbacks.set(id, { fn, once });
         owner.push(id);
         return id;
-      }),
-    );
+      };
+      out[i] = encodeValue(a, onFunction);
+    }
+    return out;
   }
 
   private decode(value: unknown, handle?: Pending['handle'], made?: number): unknown {
+    if (value === null || typeof value !== 'object') return value;
     return decodeValue(value, {
       handle: (h, props) => {
         const existing = made === h ? this.handles.get(h) : undefined;

@@ -147,7 +147,9 @@ function setOwn(target: Props, key: string, value: unknown): void {
   }
 }
 
-const REQUIRED: Record<FrameKind, Record<string, 'number' | 'string' | 'array' | 'object' | 'boolean'>> = {
+type FieldType = 'number' | 'string' | 'array' | 'object' | 'boolean';
+
+const REQUIRED: Record<FrameKind, Record<string, FieldType>> = {
   hello: { mirrors: 'object' },
   call: { port: 'string', op: 'string', args: 'array' },
   ret: { id: 'number', ok: 'boolean' },
@@ -164,7 +166,12 @@ const REQUIRED: Record<FrameKind, Record<string, 'number' | 'string' | 'array' |
   error: { error: 'object' },
 };
 
-function hasType(v: unknown, type: string): boolean {
+/** The required fields of each kind as a list, read once for every frame checked. */
+const REQUIRED_FIELDS = new Map<string, readonly (readonly [string, FieldType])[]>(
+  Object.entries(REQUIRED).map(([kind, fields]) => [kind, Object.entries(fields)]),
+);
+
+function hasType(v: unknown, type: FieldType): boolean {
   if (type === 'array') return Array.isArray(v);
   if (type === 'object') return typeof v === 'object' && v !== null && !Array.isArray(v);
   return typeof v === type;
@@ -178,22 +185,27 @@ export function checkFrame(raw: unknown): ParsedFrame {
     return { ok: false, reason: 'frame is not an object' };
   }
   const o = raw as Props;
-  const id = typeof o.id === 'number' ? o.id : undefined;
-  const fields = typeof o.k === 'string' ? REQUIRED[o.k as FrameKind] : undefined;
-  const withId = (reason: string): ParsedFrame =>
-    id === undefined ? { ok: false, reason } : { ok: false, id, reason };
-  if (!fields || !Object.hasOwn(REQUIRED, o.k as string))
-    return withId(`unknown frame kind ${JSON.stringify(o.k)}`);
-  for (const [field, type] of Object.entries(fields)) {
-    if (!hasType(o[field], type)) return withId(`frame "${String(o.k)}" lacks ${field} (${type})`);
+  const fields = typeof o.k === 'string' ? REQUIRED_FIELDS.get(o.k) : undefined;
+  if (!fields) return badFrame(o, `unknown frame kind ${JSON.stringify(o.k)}`);
+  for (const [field, type] of fields) {
+    if (!hasType(o[field], type)) return badFrame(o, `frame "${String(o.k)}" lacks ${field} (${type})`);
   }
   if (o.id !== undefined && typeof o.id !== 'number')
     return { ok: false, reason: 'frame id is not a number' };
   return { ok: true, frame: o as unknown as Frame };
 }
 
+function badFrame(o: Props, reason: string): ParsedFrame {
+  return typeof o.id === 'number' ? { ok: false, id: o.id, reason } : { ok: false, reason };
+}
+
 /** At most this many frames travel in one message, either way; a sender splits longer batches. */
 export const MAX_FRAMES_PER_MESSAGE = 10_000;
+/**
+ * A sender packs at most this many frames into one message: the other side starts on a long batch
+ * while the rest of it is still being written, and answers it in parts as they come.
+ */
+export const PACKED_FRAMES_PER_MESSAGE = 2_000;
 /** Frames are packed into messages of up to this many characters; a larger frame goes alone. */
 export const MESSAGE_CHARS = 4 * 1024 * 1024;
 /** The largest frame sent at all (the host takes messages up to 64 MiB); a larger one is refused. */
@@ -214,8 +226,11 @@ export function parseMessage(text: string, limit = MAX_FRAMES_PER_MESSAGE): Pars
   } catch {
     return { frames: [{ ok: false, reason: 'message is not JSON' }], excess: 0 };
   }
-  const raw = Array.isArray(data) ? data : [data];
-  return { frames: raw.slice(0, limit).map(checkFrame), excess: Math.max(0, raw.length - limit) };
+  const raw: unknown[] = Array.isArray(data) ? data : [data];
+  const read = Math.min(raw.length, limit);
+  const frames = new Array<ParsedFrame>(read);
+  for (let i = 0; i < read; i++) frames[i] = checkFrame(raw[i]);
+  return { frames, excess: raw.length - read };
 }
 
 /** What the host sends in place of a frame that cannot be sent: an error answer to its call, or an error. */
@@ -224,25 +239,25 @@ export function refusedFrame(frame: Frame, reason: string): Frame {
   return frame.k === 'ret' ? { k: 'ret', id: frame.id, ok: false, error } : { k: 'error', error };
 }
 
-/** The frame's text, or why it cannot be sent (too large, or not serialisable). */
-function serialise(frame: Frame): { text: string } | { reason: string } {
-  try {
-    const text = JSON.stringify(frame);
-    if (text.length <= MAX_FRAME_CHARS) return { text };
-    return { reason: `it is too large (${text.length} characters, at most ${MAX_FRAME_CHARS})` };
-  } catch (err) {
-    return { reason: err instanceof Error ? err.message : String(err) };
-  }
+/** Why a frame's text cannot be sent, or undefined when it can. */
+function unsendable(text: string): string | undefined {
+  return text.length <= MAX_FRAME_CHARS
+    ? undefined
+    : `it is too large (${text.length} characters, at most ${MAX_FRAME_CHARS})`;
 }
 
 /**
- * Gathers frames and sends them once the current tick is over, as few messages as the limits on
- * frames and characters per message allow. A frame that cannot be sent goes to `refuse`, which
- * answers what to send in its place, if anything.
+ * Gathers frames and sends them once the current tick is over, in as few messages as the packing
+ * of frames and the limit on characters per message allow. A frame that cannot be sent goes to
+ * `refuse`, which answers what to send in its place, if anything.
  */
 export class FrameBatcher {
   private queue: Frame[] = [];
   private scheduled = false;
+  /** The texts of the message being packed and their length with separators. */
+  private parts: string[] = [];
+  private size = 0;
+  private readonly flushLater = () => this.flush();
 
   constructor(
     private readonly write: (text: string) => void,
@@ -254,37 +269,53 @@ export class FrameBatcher {
     this.queue.push(frame);
     if (this.scheduled) return;
     this.scheduled = true;
-    this.schedule(() => this.flush());
+    this.schedule(this.flushLater);
   }
 
   flush(): void {
     this.scheduled = false;
     const frames = this.queue;
+    if (frames.length === 0) return;
     this.queue = [];
-    let parts: string[] = [];
-    let size = 0;
-    const send = () => {
-      if (parts.length === 0) return;
-      const text = `[${parts.join(',')}]`;
-      parts = [];
-      size = 0;
-      this.write(text);
-    };
+    if (frames.length === 1) {
+      // The common case of a lone call or answer: its text goes as it is.
+      const text = this.textOf(frames[0] as Frame);
+      if (text !== undefined) this.write(`[${text}]`);
+      return;
+    }
     for (const frame of frames) {
       const text = this.textOf(frame);
       if (text === undefined) continue;
-      if (parts.length >= MAX_FRAMES_PER_MESSAGE || (parts.length > 0 && size + text.length > MESSAGE_CHARS))
-        send();
-      parts.push(text);
-      size += text.length + 1;
+      const { parts } = this;
+      if (
+        parts.length >= PACKED_FRAMES_PER_MESSAGE ||
+        (parts.length > 0 && this.size + text.length > MESSAGE_CHARS)
+      )
+        this.sendParts();
+      this.parts.push(text);
+      this.size += text.length + 1;
     }
-    send();
+    this.sendParts();
+  }
+
+  private sendParts(): void {
+    if (this.parts.length === 0) return;
+    const text = `[${this.parts.join(',')}]`;
+    this.parts = [];
+    this.size = 0;
+    this.write(text);
   }
 
   private textOf(frame: Frame): string | undefined {
-    const out = serialise(frame);
-    if ('text' in out) return out.text;
-    const instead = this.refuse(frame, out.reason);
+    let reason: string | undefined;
+    try {
+      const text = JSON.stringify(frame);
+      reason = unsendable(text);
+      if (reason === undefined) return text;
+    } catch (err) {
+      reason = err instanceof Error ? err.message : String(err);
+    }
+    const instead = this.refuse(frame, reason);
     return instead === undefined ? undefined : JSON.stringify(instead);
   }
 }

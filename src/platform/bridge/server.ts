@@ -109,6 +109,23 @@ interface BadFrames {
   unanswered: number;
 }
 
+/** A served port as one session uses it. */
+interface SessionPort {
+  impl: Props;
+  descriptor: PortDescriptor<unknown>;
+}
+
+function isPlain(v: unknown): boolean {
+  return v === null || typeof v !== 'object';
+}
+
+function noteBadFrame(bad: BadFrames | undefined, reason: string, answered: boolean): BadFrames {
+  const out = bad ?? { count: 0, first: reason, unanswered: 0 };
+  out.count += 1;
+  if (!answered) out.unanswered += 1;
+  return out;
+}
+
 interface LiveHandle {
   impl: Props;
   shape: HandleSpec;
@@ -117,7 +134,7 @@ interface LiveHandle {
 
 export class BridgeSession {
   private readonly batcher: FrameBatcher;
-  private readonly impls = new Map<string, object>();
+  private readonly impls = new Map<string, SessionPort>();
   private readonly handles = new Map<number, LiveHandle>();
   private readonly subscriptions = new Map<number, () => void>();
   private ended = false;
@@ -162,24 +179,19 @@ export class BridgeSession {
    */
   receive(text: string): void {
     const { frames, excess } = parseMessage(text);
-    const bad: BadFrames = { count: 0, first: '', unanswered: 0 };
-    const note = (reason: string, answered: boolean) => {
-      bad.count += 1;
-      if (bad.count === 1) bad.first = reason;
-      if (!answered) bad.unanswered += 1;
-    };
+    let bad: BadFrames | undefined;
     for (const parsed of frames) {
       if (!parsed.ok) {
         const reason = `Malformed frame: ${parsed.reason}`;
         if (parsed.id !== undefined)
           this.push({ k: 'ret', id: parsed.id, ok: false, error: bridgeError(reason) });
-        note(reason, parsed.id !== undefined);
+        bad = noteBadFrame(bad, reason, parsed.id !== undefined);
         continue;
       }
       const refused = this.handleFrame(parsed.frame);
-      if (refused) note(refused, false);
+      if (refused) bad = noteBadFrame(bad, refused, false);
     }
-    if (bad.count > 0) this.reportBadFrames(bad);
+    if (bad) this.reportBadFrames(bad);
     if (excess > 0) {
       const message = `${frames.length + excess} frames in one message; only the first ${frames.length} were read`;
       this.ctx.log(`[Bridge] Refused ${excess} frames from ${this.ctx.page}: ${message}`);
@@ -250,16 +262,26 @@ export class BridgeSession {
       this.fail(id, err);
       return;
     }
-    const done = (value: unknown) => {
-      if (id === undefined) return;
-      try {
-        this.push({ k: 'ret', id, ok: true, value: onValue ? onValue(value) : encodeValue(value) });
-      } catch (err) {
-        this.fail(id, err);
-      }
-    };
-    if (result instanceof Promise) result.then(done, (err: unknown) => this.fail(id, err));
-    else done(result);
+    this.answerWith(id, result, onValue);
+  }
+
+  /** Answers a call with what its member returned, once that settles. */
+  private answerWith(id: number | undefined, result: unknown, onValue?: (value: unknown) => unknown): void {
+    if (result instanceof Promise)
+      result.then(
+        (value: unknown) => this.done(id, value, onValue),
+        (err: unknown) => this.fail(id, err),
+      );
+    else this.done(id, result, onValue);
+  }
+
+  private done(id: number | undefined, value: unknown, onValue?: (value: unknown) => unknown): void {
+    if (id === undefined) return;
+    try {
+      this.push({ k: 'ret', id, ok: true, value: onValue ? onValue(value) : encodeValue(value) });
+    } catch (err) {
+      this.fail(id, err);
+    }
   }
 
   private dispatch(frame: Frame): void {
@@ -298,6 +320,8 @@ export class BridgeSession {
   };
 
   private decodeArgs(args: unknown[], once: boolean): unknown[] {
+    // Plain values, most arguments, need no walk: the parsed array is used as it is.
+    if (args.every(isPlain)) return args;
     return decodeValue(args, once ? this.argDecoders.once : this.argDecoders.many) as unknown[];
   }
 
@@ -311,15 +335,16 @@ export class BridgeSession {
     };
   }
 
-  private implOf(port: string): { impl: Props; descriptor: PortDescriptor<unknown> } {
-    const served = this.registry.get(port);
-    if (!served) throw bridgeError(`Unknown port "${port}"`);
-    let impl = this.impls.get(port);
-    if (!impl) {
-      impl = served.impl(this.ctx);
-      this.impls.set(port, impl);
+  /** A port's implementation for this page, made on its first call. */
+  private implOf(port: string): SessionPort {
+    let found = this.impls.get(port);
+    if (!found) {
+      const served = this.registry.get(port);
+      if (!served) throw bridgeError(`Unknown port "${port}"`);
+      found = { impl: served.impl(this.ctx) as Props, descriptor: served.descriptor };
+      this.impls.set(port, found);
     }
-    return { impl: impl as Props, descriptor: served.descriptor };
+    return found;
   }
 
   private call(frame: Extract<Frame, { k: 'call' }>): void {
@@ -330,6 +355,11 @@ export class BridgeSession {
       throw bridgeError(`Unknown operation "${frame.port}.${frame.op}"`);
     }
     const args = this.decodeArgs(frame.args, false);
+    if (shape === 'call') {
+      // The hot path: a plain call, answered with what the member returns.
+      this.answer(frame.id, () => (member as Fn).apply(impl, args));
+      return;
+    }
     const invoke = () => (member as Fn).apply(impl, args);
     if (shape === 'subscribe' || shape === 'subscribeAsync') {
       const first = frame.args.find(

@@ -213,6 +213,13 @@ export interface SdkLogLine {
   message: string;
 }
 
+/** The lowest SDK log level a page keeps; lines below it stay where the SDK runs. */
+export const LOWEST_KEPT_SDK_LOG_LEVEL = 2;
+
+export function isKeptSdkLogLine(line: SdkLogLine): boolean {
+  return line.level >= LOWEST_KEPT_SDK_LOG_LEVEL;
+}
+
 export interface LogsExportMainDevice {
   name: string;
   pc: boolean;

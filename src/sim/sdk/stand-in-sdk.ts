@@ -104,6 +104,8 @@ export class StandInDeviceSdk implements SimCore {
   private readonly volumeHandles = new Map<number, Unsubscribe>();
   private nextVolumeHandle = 1;
   private logCallback: ((line: SdkLogLine) => void) | undefined;
+  /** Lines below this level are not made at all, as an SDK's own log level does. */
+  lowestLogLevel = 0;
   private exportRun: { cancelled: boolean } | undefined;
   private readFirmwareFile: FirmwareFileReader | undefined;
   private writeExportFile: ExportFileWriter | undefined;
@@ -242,7 +244,7 @@ export class StandInDeviceSdk implements SimCore {
   /** Sends a line through the page's log callback, as the SDK's own logging does. */
   log(level: number, message: string): void {
     const cb = this.logCallback;
-    if (!cb) return;
+    if (!cb || level < this.lowestLogLevel) return;
     try {
       cb({ level, message });
     } catch {
@@ -546,7 +548,8 @@ export class StandInDeviceSdk implements SimCore {
     if (this.entries.length > 2 * this.journalLimit)
       this.entries.splice(0, this.entries.length - this.journalLimit);
     this.events.emit('call', entry);
-    if (this.logCallback) this.log(SDK_LOG_LEVEL.trace, `${member}(${this.describeArgs(member, args)})`);
+    if (this.logCallback && this.lowestLogLevel <= SDK_LOG_LEVEL.trace)
+      this.log(SDK_LOG_LEVEL.trace, `${member}(${this.describeArgs(member, args)})`);
     const rule = this.injections.take(member, args[0]);
     const ns = member.slice(0, member.indexOf('.')) as SdkNamespace;
     // The launcher is no namespace of the SDK; nothing mirrors its rules.

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindFakePagePlatform } from '../../../platform/fakes/fake-page-platform';
+import type { DirectoryItem } from '../../../renderer/common/ipc/channel-contract';
 import { DebugToolsIpcChannel as C } from '../../../renderer/common/ipc/channels';
-import type { DirectoryItem } from '../directory-listing';
 import { DebugToolsPage } from './DebugToolsPage';
 
 const item = (path: string, isDirectory = false): DirectoryItem => ({

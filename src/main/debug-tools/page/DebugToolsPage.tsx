@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
+import type { DirectoryItem } from '../../../renderer/common/ipc/channel-contract';
 import { DebugToolsIpcChannel as C, WindowIpcChannel } from '../../../renderer/common/ipc/channels';
-import type { DirectoryItem } from '../directory-listing';
 import { listDirectory, note, openNotepad, request, runExecutable, sendPipeMessage } from './debug-tools-api';
 import { FileBrowser, useFileBrowser } from './FileBrowser';
 import { FileBrowserModel } from './file-browser-model';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { DirectoryItem } from '../directory-listing';
+import type { DirectoryItem } from '../../../renderer/common/ipc/channel-contract';
 import type { FileBrowserModel } from './file-browser-model';
 
 export interface FileBrowserProps {

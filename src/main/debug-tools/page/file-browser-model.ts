@@ -1,4 +1,4 @@
-import type { DirectoryItem } from '../directory-listing';
+import type { DirectoryItem } from '../../../renderer/common/ipc/channel-contract';
 import type { ListAnswer } from './debug-tools-api';
 
 export interface FileBrowserState {

@@ -3,15 +3,17 @@
  * for the handlers and the page-side wrappers. A handler answers its channel's type; `invokeChannel`
  * takes only a channel of the table and resolves to its answer.
  */
-import type { DirectoryItem } from '../../../main/debug-tools/directory-listing';
-import type { HandlerResult } from '../../../main/handlers/context';
-import type { IpDeviceSummary } from '../../../main/handlers/device-handlers';
-import type { AppType } from '../../../main/permissions/app-type';
-import type { RoomControlConfig } from '../../../main/room-control/room-control-config';
-import type { PreviewRequest } from '../../../main/room-control/room-control-preview';
-import type { RoomControlRequest } from '../../../main/room-control/room-control-service';
 import type { ShellIpcRenderer } from '../../../platform/ipc';
 import type { Rect, WellKnownPath } from '../../../platform/shell';
+import type {
+  AppType,
+  DirectoryItem,
+  HandlerResult,
+  IpDeviceSummary,
+  PreviewRequest,
+  RoomControlConfig,
+  RoomControlRequest,
+} from './channel-contract';
 import {
   AppIpcChannel,
   BYOD_LAUNCH_CHANNEL,

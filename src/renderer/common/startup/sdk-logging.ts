@@ -1,17 +1,16 @@
 /** The device SDK's part of a page's start: its log lines into the page's SDK log, then its access token. */
 import type { LogLevel } from '../../../main/logger/logger';
 import type { KivSdkApi } from '../../../platform/sdk/device-sdk';
-import type { SdkLogLine } from '../../../platform/sdk/records';
+import { isKeptSdkLogLine, type SdkLogLine } from '../../../platform/sdk/records';
 import { APP_ID } from '../constants/app';
 import { appLogger } from '../logger';
 
 /** The SDK's levels by number; lines below `info` (2) are dropped. */
 export const SDK_LOG_LEVELS: readonly LogLevel[] = ['trace', 'debug', 'info', 'warn', 'error', 'error'];
-const LOWEST_WRITTEN = 2;
 
-export function writeSdkLine({ level, message }: SdkLogLine): void {
-  if (!(level >= LOWEST_WRITTEN)) return;
-  appLogger.kivSDKLog(SDK_LOG_LEVELS[level] ?? 'error', message);
+export function writeSdkLine(line: SdkLogLine): void {
+  if (!isKeptSdkLogLine(line)) return;
+  appLogger.kivSDKLog(SDK_LOG_LEVELS[line.level] ?? 'error', line.message);
 }
 
 /** Routes the SDK's log lines into the page's logger; a failure is logged and the page goes on. */

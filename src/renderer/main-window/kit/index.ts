@@ -8,8 +8,15 @@ export { UiDescriptions, UiDescriptionsItem } from './descriptions';
 export { UiDialog, type UiDialogProps, UiModal, type UiModalProps } from './dialog';
 export { LoadingSpin, UiEmptyView, UiProgress, UiSteps } from './feedback';
 export { IconFont } from './icon-font';
-export { UiInput, type UiInputProps, UiPasswordInput } from './input';
-export { InputDialog, type InputDialogProps, type InputValidation, useInputDialog } from './input-dialog';
+export {
+  InputDialog,
+  type InputDialogProps,
+  type InputValidation,
+  UiInput,
+  type UiInputProps,
+  UiPasswordInput,
+  useInputDialog,
+} from './input';
 export { UiMenu } from './menu';
 export { UiPageHeader } from './page-header';
 export { QuestionPopover, UiPopover } from './popover';

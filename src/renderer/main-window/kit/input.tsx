@@ -1,7 +1,8 @@
-import { Input, type InputRef } from 'antd';
-import type { ChangeEvent, MouseEvent, Ref } from 'react';
+/** The kit's text fields and the touch input dialog that a touch on one opens (and that shows one). */
+import NiceModal, { useModal } from '@ebay/nice-modal-react';
+import { Input, type InputRef, Modal } from 'antd';
+import { type ChangeEvent, type MouseEvent, type Ref, useEffect, useRef, useState } from 'react';
 import { classNames } from './class-names';
-import { type InputValidation, useInputDialog } from './input-dialog';
 
 export interface UiInputProps {
   value?: string;
@@ -71,4 +72,104 @@ export function UiPasswordInput(props: UiInputProps) {
       className={classNames('vrn-input-password', props.className)}
     />
   );
+}
+
+/** A validator's answer; none counts as passed. */
+export interface InputValidation {
+  pass: boolean;
+  help?: string;
+}
+
+export interface InputDialogProps {
+  value?: string;
+  title?: string;
+  placeholder?: string;
+  type?: 'password';
+  onOK?: (value: string) => void;
+  onValidate?: (value: string) => InputValidation | undefined;
+  inputProps?: Partial<UiInputProps>;
+}
+
+/** After the value is set, how long a click on the dialog is ignored (the touch that opened it). */
+export const INPUT_DIALOG_GUARD_MS = 200;
+
+/**
+ * The touch input dialog: Enter in the field, or a click anywhere on the dialog outside it, confirms
+ * the text, whether or not it passed the validator.
+ */
+export const InputDialog = NiceModal.create(function InputDialog(props: InputDialogProps) {
+  const modal = useModal();
+  const [text, setText] = useState('');
+  const [help, setHelp] = useState('');
+  const guarded = useRef(true);
+  const field = useRef<InputRef>(null);
+
+  const edit = (next: string) => {
+    const result = props.onValidate?.(next) ?? { pass: true, help: '' };
+    setHelp(result.pass ? '' : (result.help ?? ''));
+    setText(next);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new value only
+  useEffect(() => {
+    edit(props.value ?? '');
+    guarded.current = true;
+    const timer = setTimeout(() => {
+      guarded.current = false;
+      field.current?.focus();
+    }, INPUT_DIALOG_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, [props.value]);
+
+  const confirm = () => {
+    if (guarded.current) return;
+    props.onOK?.(text);
+    modal.resolve(text);
+    void modal.hide();
+    modal.remove();
+  };
+
+  const Field = props.type === 'password' ? UiPasswordInput : UiInput;
+  return (
+    <Modal
+      open={modal.visible}
+      footer={null}
+      closable={false}
+      centered
+      className="vrn-input-dialog"
+      width={560}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the dialog confirms; Enter does too */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div className="vrn-input-dialog-body" onClick={confirm}>
+        {props.title && <div className="vrn-input-dialog-title">{props.title}</div>}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the field keeps its own clicks */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+        <div className="vrn-input-dialog-field" onClick={(e) => e.stopPropagation()}>
+          <Field
+            {...props.inputProps}
+            ref={field}
+            value={text}
+            placeholder={props.placeholder}
+            emitTouch={false}
+            status={help ? 'error' : undefined}
+            onChange={edit}
+            onPressEnter={confirm}
+          />
+        </div>
+        {help && <div className="vrn-input-dialog-help">{help}</div>}
+      </div>
+    </Modal>
+  );
+});
+
+/** Opens the touch input dialog through the page's modal manager. */
+export function useInputDialog() {
+  const modal = useModal(InputDialog);
+  return {
+    /** Resolves with the confirmed text; the dialog then closes itself. */
+    show: (props: InputDialogProps) => modal.show(props) as Promise<string>,
+    /** Closes the dialog without a result. */
+    remove: () => modal.remove(),
+  };
 }

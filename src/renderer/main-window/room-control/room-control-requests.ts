@@ -1,8 +1,8 @@
 /** The main window's requests for its one preview of the room-control page, and the events it hears. */
 
 import { RoomControlEvent } from '../../../main/room-control/room-control-events';
-import type { PreviewRequest } from '../../../main/room-control/room-control-preview';
 import { pagePlatform } from '../../../platform/page-platform';
+import type { PreviewRequest } from '../../common/ipc/channel-contract';
 import { invokeChannel } from '../../common/ipc/channel-map';
 import { AppIpcChannel } from '../../common/ipc/channels';
 import { appLogger } from '../../common/logger';

@@ -4,7 +4,6 @@
  * new display driver for the current display; nothing here throws or shows anything.
  */
 import { create } from 'zustand';
-import type { IpDeviceSummary } from '../../../main/handlers/device-handlers';
 import { pagePlatform } from '../../../platform/page-platform';
 import {
   DeviceStatus,
@@ -15,6 +14,7 @@ import {
   type DisplayParams,
 } from '../../common/constants/display';
 import { IpDeviceModel } from '../../common/constants/ip-devices';
+import type { IpDeviceSummary } from '../../common/ipc/channel-contract';
 import { invokeChannel } from '../../common/ipc/channel-map';
 import { AppIpcChannel } from '../../common/ipc/channels';
 import { appLogger } from '../../common/logger';
