@@ -9,6 +9,13 @@ export enum UpgradeDialogType {
   ONLINE_UPGRADE_MODAL = 'ONLINE_UPGRADE_MODAL',
 }
 
+/** What the dialog manager hands each update dialog it shows. */
+export interface DialogProps {
+  open: boolean;
+  /** Tells the dialog manager that the dialog is no longer visible. */
+  onClose(): void;
+}
+
 export interface DialogEntry {
   type: UpgradeDialogType;
   params: Record<string, unknown> | undefined;

@@ -10,17 +10,11 @@ import { Zn88FDevice } from '../../devices/models/zn88f-device';
 import { IconFont, UiButton, UiDialog, UiSelect, UiSteps } from '../../main-window/kit';
 import { useMessages } from '../../main-window/messages';
 import { deviceUpdateStore, FirmwareUpgradeState, LocalUpgradePageStatus } from '../device-update-store';
-import { UpgradeDialogType, useDialogManager } from './dialog-manager';
+import { type DialogProps, UpgradeDialogType, useDialogManager } from './dialog-manager';
 import { FIRMWARE_NAME_KEYS } from './firmware-labels';
 import { RestartToUpgradeModal } from './online-upgrade-modal';
 import { countOfModel, useDeviceStore, useDeviceUpdate } from './page-seams';
 import { UpdateItem } from './update-item';
-
-export interface DialogProps {
-  open: boolean;
-  /** Tells the dialog manager that the dialog is no longer visible. */
-  onClose(): void;
-}
 
 /** The extensions a device accepts for a firmware part (".bin", "*.bin;*.img"), without dots. */
 export function allowedExtensions(filter: unknown): string[] | undefined {

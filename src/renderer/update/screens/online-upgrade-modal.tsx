@@ -6,7 +6,7 @@ import { useMessages } from '../../main-window/messages';
 import { reportEvent } from '../../main-window/report';
 import { deviceUpdateStore, isRestartFirmwareType, UpgradeCheckState } from '../device-update-store';
 import { LatestVersionPicture, NetworkErrorPicture } from './art';
-import type { DialogProps } from './local-upgrade-modal';
+import type { DialogProps } from './dialog-manager';
 import { useDeviceUpdate } from './page-seams';
 import { restartComputer } from './restart-computer';
 import { UpdateItem } from './update-item';

@@ -1,7 +1,7 @@
 /** The two dialogs about upgrading the USB hub of a video bar. */
 import { IconFont, UiButton, UiModal } from '../../main-window/kit';
 import { useMessages } from '../../main-window/messages';
-import type { DialogProps } from './local-upgrade-modal';
+import type { DialogProps } from './dialog-manager';
 
 export function UsbHubUpgradeWarningModal({ open, onClose }: DialogProps) {
   const { text } = useMessages();
