@@ -12,6 +12,7 @@ import {
   IpDeviceModel,
   type IpDeviceType,
 } from '../../common/constants/ip-devices';
+import { isIPv4, isIPv6 } from '../../common/helpers/address';
 import { appLogger } from '../../common/logger';
 import { useGroupStore } from '../../room-devices/group-store';
 import { ipDeviceControllerMap } from '../../room-devices/protocols/controller-map';
@@ -47,11 +48,14 @@ export function offeredModels(kind?: IpDeviceType): IpDeviceCatalogEntry[] {
 
 const filled = (v: string | undefined) => v !== undefined && v !== '';
 
+/** The typed address is one the device can be reached at: an IPv4 or a full IPv6 address. */
+export const isDeviceAddress = (ip: string | undefined) => ip !== undefined && (isIPv4(ip) || isIPv6(ip));
+
 /** Confirm is possible for the chosen model; without a model the state stays as it was. */
 function confirmDisabledFor(model: IpDeviceModel | undefined, all: AddIpDeviceFields): boolean | undefined {
   if (model === IpDeviceModel.RORURU_PTZ)
-    return !(filled(all.ip) && filled(all.account) && filled(all.password));
-  if (model !== undefined && MODELS_WITHOUT_ACCOUNT.includes(model)) return !filled(all.ip);
+    return !(isDeviceAddress(all.ip) && filled(all.account) && filled(all.password));
+  if (model !== undefined && MODELS_WITHOUT_ACCOUNT.includes(model)) return !isDeviceAddress(all.ip);
   return undefined;
 }
 
@@ -66,6 +70,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
   const [confirmButtonDisable, setConfirmDisabled] = useState(true);
   const [errorTip, setErrorTip] = useState<MessageId | ''>('');
   const [model, setModel] = useState<IpDeviceModel>();
+  const [ipInvalid, setIpInvalid] = useState(false);
   const probing = useRef(false);
 
   const onValuesChange = (changed: AddIpDeviceFields, all: AddIpDeviceFields) => {
@@ -74,6 +79,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
     if ('model' in changed && changed.model !== undefined && changed.model !== IpDeviceModel.RORURU_PTZ)
       form.setFieldsValue({ account: '', password: '' });
     setModel(chosen);
+    setIpInvalid(filled(all.ip) && !isDeviceAddress(all.ip));
     const disabled = confirmDisabledFor(chosen, all);
     if (disabled !== undefined) setConfirmDisabled(disabled);
   };
@@ -122,6 +128,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
       });
       setVisible(false);
       form.resetFields();
+      setIpInvalid(false);
       UiToast.success(translate('addIpDeviceSuccess'));
     } catch (err) {
       appLogger.error('[AddIpDevice] probe failed', { model: entry.model, ip, error: errorText(err) });
@@ -137,6 +144,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
   return {
     form: form as FormInstance<AddIpDeviceFields>,
     inputDisable,
+    ipInvalid,
     confirmButtonDisable,
     errorTip,
     isConfirmLoading,
