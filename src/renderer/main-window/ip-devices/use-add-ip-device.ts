@@ -12,7 +12,6 @@ import {
   IpDeviceModel,
   type IpDeviceType,
 } from '../../common/constants/ip-devices';
-import { isIPv4, isIPv6 } from '../../common/helpers/address';
 import { appLogger } from '../../common/logger';
 import { useGroupStore } from '../../room-devices/group-store';
 import { ipDeviceControllerMap } from '../../room-devices/protocols/controller-map';
@@ -21,6 +20,7 @@ import { translate } from '../i18n';
 import { UiToast } from '../kit';
 import type { MessageId } from '../messages';
 import { reportEvent } from '../report';
+import { isAcceptedIp } from './ip-address-edit';
 
 export interface AddIpDeviceFields {
   ip?: string;
@@ -48,14 +48,11 @@ export function offeredModels(kind?: IpDeviceType): IpDeviceCatalogEntry[] {
 
 const filled = (v: string | undefined) => v !== undefined && v !== '';
 
-/** The typed address is one the device can be reached at: an IPv4 or a full IPv6 address. */
-export const isDeviceAddress = (ip: string | undefined) => ip !== undefined && (isIPv4(ip) || isIPv6(ip));
-
 /** Confirm is possible for the chosen model; without a model the state stays as it was. */
 function confirmDisabledFor(model: IpDeviceModel | undefined, all: AddIpDeviceFields): boolean | undefined {
   if (model === IpDeviceModel.RORURU_PTZ)
-    return !(isDeviceAddress(all.ip) && filled(all.account) && filled(all.password));
-  if (model !== undefined && MODELS_WITHOUT_ACCOUNT.includes(model)) return !isDeviceAddress(all.ip);
+    return !(isAcceptedIp(all.ip ?? '') && filled(all.account) && filled(all.password));
+  if (model !== undefined && MODELS_WITHOUT_ACCOUNT.includes(model)) return !isAcceptedIp(all.ip ?? '');
   return undefined;
 }
 
@@ -79,7 +76,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
     if ('model' in changed && changed.model !== undefined && changed.model !== IpDeviceModel.RORURU_PTZ)
       form.setFieldsValue({ account: '', password: '' });
     setModel(chosen);
-    setIpInvalid(filled(all.ip) && !isDeviceAddress(all.ip));
+    setIpInvalid(filled(all.ip) && !isAcceptedIp(all.ip ?? ''));
     const disabled = confirmDisabledFor(chosen, all);
     if (disabled !== undefined) setConfirmDisabled(disabled);
   };
