@@ -59,6 +59,11 @@ function RenameRestartQuestion() {
   );
 }
 
+/** Lets the page's pending promise chains run out. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
 const DISMISSALS: [string, (title: string) => void][] = [
   ['Esc', () => fireEvent.keyDown(window, { key: 'Escape' })],
   [
@@ -82,7 +87,7 @@ const QUESTIONS: [string, string, () => Promise<Opened>][] = [
       return {
         before: { commands: [] },
         effects: async () => ({ commands: world.proc.calls }),
-        settle: () => act(async () => new Promise((r) => setTimeout(r, 20))),
+        settle: flush,
       };
     },
   ],
@@ -105,7 +110,7 @@ const QUESTIONS: [string, string, () => Promise<Opened>][] = [
           calibrationOpen: calibrationOpen(),
           edited: usePtzCalibrationStore.getState().hasEdited,
         }),
-        settle: () => act(async () => new Promise((r) => setTimeout(r, 20))),
+        settle: flush,
       };
     },
   ],

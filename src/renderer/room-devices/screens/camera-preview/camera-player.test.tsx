@@ -46,6 +46,16 @@ describe('CameraPlayer', { timeout: 30_000 }, () => {
     expect(screen.getByText('Loading image...')).toBeTruthy();
   });
 
+  it('takes a request made before it mounted as met by its own first stream', async () => {
+    const w = w13World();
+    useCameraPlayerStore.getState().setRefreshCamera(true);
+    w.render(<CameraPlayer cameraSub={w.cameraSub} />);
+    await waitFor(() => expect(w.media.requests).toHaveLength(1));
+    expect(useCameraPlayerStore.getState().refreshCamera).toBe(false);
+    await act(async () => {});
+    expect(w.media.requests).toHaveLength(1);
+  });
+
   it('counts a camera without a picture in 10 s as failed, and changes nothing after it is gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = w13World();

@@ -77,10 +77,14 @@ export function CameraPlayer({
       videoRef.current ? captureVideoFrame(videoRef.current) : Promise.reject(new Error('No preview')),
   }));
 
+  const mounting = useRef(true);
   useEffect(() => {
+    const atMount = mounting.current;
+    mounting.current = false;
     if (!refreshCamera) return;
     useCameraPlayerStore.getState().setRefreshCamera(false);
-    setStart((n) => n + 1);
+    // A preview that mounts after the request starts a new stream anyway.
+    if (!atMount) setStart((n) => n + 1);
   }, [refreshCamera]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the stream starts at mount and on each asked restart, for the camera shown at mount
