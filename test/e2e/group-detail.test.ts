@@ -267,4 +267,42 @@ describe('a voice-tracking group set up on the host', () => {
       await t.cleanup();
     }
   });
+
+  it('cuts a 200-character group name short and keeps the switch and the menu in view', async () => {
+    const t = await startTestHost({ seedIpRoom: true });
+    try {
+      const file = t.host.pc.drives.toHost(SHARED_SETTINGS_FILE);
+      const stored = JSON.parse(readFileSync(file, 'utf8')) as { groupList: { groupName: string }[] };
+      const name = `Meeting Room ${'North Wing '.repeat(20)}`.slice(0, 200);
+      stored.groupList[0]!.groupName = name;
+      writeFileSync(file, JSON.stringify(stored));
+      const page = await openMainPage(browser, t);
+      const width = page.viewportSize()!.width;
+      const inView = async (part: Locator) => {
+        const box = (await part.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      };
+      const cutShort = (title: Locator) => title.evaluate((e) => e.scrollWidth > e.clientWidth);
+
+      await page.getByRole('menuitem', { name: 'Devices Group' }).click();
+      const card = page.locator('.vrn-group-card', { hasText: 'Meeting Room' });
+      await card.getByRole('switch').waitFor();
+      const cardBox = (await card.boundingBox())!;
+      const cardSwitch = (await card.getByRole('switch').boundingBox())!;
+      expect(cardSwitch.x + cardSwitch.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+      expect(await cutShort(card.locator('.vrn-device-card-name'))).toBe(true);
+      await screenshot(page, 'groups-long-name');
+
+      await card.click();
+      const header = page.locator('.vrn-page-header');
+      await header.getByRole('switch').waitFor();
+      await inView(header.getByRole('switch'));
+      await inView(header.getByLabel('more'));
+      expect(await cutShort(header.locator('.vrn-page-header-title'))).toBe(true);
+      await screenshot(page, 'group-detail-long-name');
+    } finally {
+      await t.cleanup();
+    }
+  });
 });

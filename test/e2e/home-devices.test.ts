@@ -65,9 +65,15 @@ describe('home, IP devices and groups on the host', () => {
 
       await page.getByRole('button', { name: 'Add Device' }).click();
       const dialog = page.locator('.vrn-dialog', { hasText: 'Device Model' });
-      await formField(dialog, 'Device IP').fill('192.168.1.31');
+      expect(await dialog.locator('.ant-select-placeholder').innerText()).toBe('Select device model');
+      // A shortened IPv6 address is not taken: Confirm stays off and the field shows why.
+      await formField(dialog, 'Device IP').fill('fe80::1');
       await dialog.locator('.ant-select').click();
       await page.locator('.ant-select-item-option', { hasText: 'Nureva-HDL410-Ceiling Mic' }).click();
+      expect(await dialog.getByRole('button', { name: 'Confirm' }).isDisabled()).toBe(true);
+      await dialog.locator('.ant-input-status-error').waitFor();
+      await shot(page, 'home-add-ip-device-bad-address');
+      await formField(dialog, 'Device IP').fill('192.168.1.31');
       await shot(page, 'home-add-ip-device');
       await dialog.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('IP device added successfully.').waitFor();

@@ -132,6 +132,24 @@ describe('video tab settings column on the host', () => {
     });
   });
 
+  it('W13: the calibration dialog shows Save and the pad within a low main window', async () => {
+    await withColumn('EJ435F', async (_t, page) => {
+      // The main window on a 1366 x 768 room display: its work area above the task bar.
+      await page.setViewportSize({ width: 1366, height: 728 });
+      await page.locator('.vrn-camera-common-setting').getByText('Camera Calibration').click();
+      const calibration = modal(page, 'Camera Calibration');
+      const save = calibration.getByRole('button', { name: 'Save' });
+      await save.waitFor();
+      await screenshot(page, 'video-settings-w13-calibration-low');
+      const content = (await calibration.locator('.vrn-dialog-content').boundingBox())!;
+      for (const part of [save, calibration.getByRole('button', { name: 'down' })]) {
+        const box = (await part.boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(content.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(Math.min(content.y + content.height, 728));
+      }
+    });
+  });
+
   it.each([
     ['EJ56F', 'EJ56F-8972AD', 'uvc.brightness', 'video-settings-uvc', 1],
     ['TavrikV9', 'TavrikV9-CE7621', 'brightness', 'video-settings-panel', 0],

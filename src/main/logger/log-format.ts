@@ -50,10 +50,20 @@ function jsonWithoutCycles(value: unknown): string {
   }
 }
 
+/**
+ * JSON text of one argument of an application line. An error has no enumerable fields, so it would
+ * print as {}: it is written as its name, message and stack instead.
+ */
+function argumentJson(value: unknown): string {
+  if (value instanceof Error)
+    return jsonText({ name: value.name, message: value.message, stack: value.stack });
+  return jsonText(value);
+}
+
 /** The message part of an application line: "[MAIN] \"text\" {...}". */
 export function appMessage(processTag: string, message: unknown, args: readonly unknown[]): string {
-  let out = `[${processTag}] ${jsonText(message)}`;
-  for (const a of args) out += ` ${jsonText(a)}`;
+  let out = `[${processTag}] ${argumentJson(message)}`;
+  for (const a of args) out += ` ${argumentJson(a)}`;
   return out;
 }
 

@@ -55,7 +55,7 @@ describe('Logger', () => {
     );
   });
 
-  it('writes an error as {} to the file and whole to the console; a cycle does not throw', () => {
+  it('writes an error as its name, message and stack and whole to the console; a cycle does not throw', () => {
     const { files, console } = setup();
     const log = new Logger(ProcessType.MAIN);
     const err = new Error('boom');
@@ -64,10 +64,30 @@ describe('Logger', () => {
     log.error('failed', err);
     expect(() => log.warn('cyclic', cyclic)).not.toThrow();
     expect(files.text()).toEqual([
-      '[2025-03-01 14:03:07.005][ERROR][MAIN] "failed" {}',
+      `[2025-03-01 14:03:07.005][ERROR][MAIN] "failed" ${JSON.stringify({ name: 'Error', message: 'boom', stack: err.stack })}`,
       '[2025-03-01 14:03:07.005][WARN][MAIN] "cyclic" {"a":1,"self":"[Circular]"}',
     ]);
     expect(console.error).toHaveBeenCalledWith('[2025-03-01 14:03:07.5]', 'failed', err);
+  });
+
+  const coded = Object.assign(new TypeError('bad'), { code: 'E_BAD' });
+  coded.stack = 'TypeError: bad\n    at here';
+  const bare = new RangeError('far');
+  bare.stack = undefined;
+  it.each<[string, unknown, string]>([
+    [
+      'an error of another kind, its own fields left out',
+      coded,
+      '{"name":"TypeError","message":"bad","stack":"TypeError: bad\\n    at here"}',
+    ],
+    ['an error without a stack', bare, '{"name":"RangeError","message":"far"}'],
+    ['an error inside an object, as before', { err: coded }, '{"err":{"code":"E_BAD"}}'],
+    ['a record shaped like an error, as before', { message: 'm', name: 'n' }, '{"message":"m","name":"n"}'],
+    ['a text', 'x"y', '"x\\"y"'],
+  ])('writes %s', (_case, arg, json) => {
+    const { files } = setup();
+    new Logger(ProcessType.MAIN).error(arg, arg);
+    expect(files.text()).toEqual([`[2025-03-01 14:03:07.005][ERROR][MAIN] ${json} ${json}`]);
   });
 
   it('keeps trace and debug on the console only', () => {

@@ -216,6 +216,68 @@ const cameraPort: PortDescriptor<Camera> = {
   },
 };
 
+/** A connection the host ends on its own with an error and a close, as a refused socket does. */
+interface Wire {
+  open(): {
+    on(ev: 'error' | 'close', fn: () => void): () => void;
+    destroy(): void;
+  };
+}
+const wirePort: PortDescriptor<Wire> = {
+  port: 'wire',
+  ops: { open: { handle: 'conn' } },
+  handles: { conn: { events: ['error', 'close'], methods: { destroy: 'post' }, terminal: ['close'] } },
+};
+
+describe('a handle the host ends', () => {
+  it.each([
+    ['in one message', false],
+    ['in two messages', true],
+  ])('takes a posted call sent after its error and before its close %s in silence', async (_case, apart) => {
+    const registry = new PortRegistry();
+    const ends: (() => void)[] = [];
+    let destroyed = 0;
+    registry.serve<Wire>(wirePort, {
+      open: () => {
+        const hub = new EventHub<{ error: []; close: [] }>();
+        ends.push(() => {
+          hub.emit('error');
+          if (apart) setTimeout(() => hub.emit('close'), 0);
+          else hub.emit('close');
+        });
+        return { on: (ev, fn) => hub.on(ev, fn), destroy: () => void destroyed++ };
+      },
+    });
+    const log = vi.fn();
+    const lb = loopback(registry, { log });
+    const conn = lb.client.port(wirePort).open();
+    let closed = false;
+    conn.on('error', () => conn.destroy());
+    conn.on('close', () => {
+      closed = true;
+    });
+    await settle();
+    ends[0]!();
+    await settle();
+    await settle();
+    expect(closed).toBe(true);
+    expect(lb.warnings).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+    expect(destroyed).toBe(0);
+  });
+
+  it('still refuses a posted call to a handle the page never had', async () => {
+    const registry = new PortRegistry();
+    registry.serve<Wire>(wirePort, { open: () => ({ on: () => () => {}, destroy: () => {} }) });
+    const lb = loopback(registry);
+    lb.client.port(wirePort).open();
+    await settle();
+    lb.session.receive('[{"k":"hcall","h":99,"op":"destroy","args":[]}]');
+    await settle();
+    expect(lb.warnings).toEqual(['the host refused a frame: Unknown handle 99']);
+  });
+});
+
 describe('bridge mirrors', () => {
   function camera() {
     const registry = new PortRegistry();

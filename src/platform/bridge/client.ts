@@ -62,6 +62,8 @@ interface HandleRecord {
   props: Props;
   shape: HandleSpec;
   callbacks: number[];
+  /** The host has ended the handle: a message being handled carries its terminal event. */
+  ended?: boolean;
 }
 
 export interface BridgeClientOptions {
@@ -314,6 +316,7 @@ export class BridgeClient {
     const ends = record.shape.closers?.includes(method) ?? false;
     if (!this.handles.has(h))
       return kind === 'call' ? Promise.reject(errorFromRecord(bridgeError('Handle is closed'))) : undefined;
+    if (record.ended && kind !== 'call') return undefined;
     let result: unknown;
     if (kind === 'call') {
       const callbacks: number[] = [];
@@ -386,7 +389,14 @@ export class BridgeClient {
 
   /** Handles one message from the host. */
   receive(text: string): void {
-    for (const parsed of parseMessage(text).frames) {
+    const { frames } = parseMessage(text);
+    // Listeners of an event before the terminal one may already call the ended handle.
+    for (const parsed of frames) {
+      if (!parsed.ok || parsed.frame.k !== 'hev') continue;
+      const record = this.handles.get(parsed.frame.h);
+      if (record?.shape.terminal?.includes(parsed.frame.ev)) record.ended = true;
+    }
+    for (const parsed of frames) {
       if (!parsed.ok) {
         this.warn(`dropped a frame from the host: ${parsed.reason}`);
         continue;

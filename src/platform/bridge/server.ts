@@ -136,6 +136,11 @@ export class BridgeSession {
   private readonly batcher: FrameBatcher;
   private readonly impls = new Map<string, SessionPort>();
   private readonly handles = new Map<number, LiveHandle>();
+  /**
+   * The highest handle id adopted so far. The page numbers its handles upwards, so an id up to it
+   * that is no longer live is a handle that has ended here.
+   */
+  private highestHandle = -1;
   private readonly subscriptions = new Map<number, () => void>();
   private ended = false;
   /** Bad frames counted since the last line that reported them. */
@@ -391,6 +396,7 @@ export class BridgeSession {
     const impl = value as Props;
     const live: LiveHandle = { impl, shape, offs: [] };
     this.handles.set(h, live);
+    this.highestHandle = Math.max(this.highestHandle, h);
     const forward =
       (ev: string) =>
       (...args: unknown[]) => {
@@ -425,6 +431,9 @@ export class BridgeSession {
 
   private handleCall(frame: Extract<Frame, { k: 'hcall' }>): void {
     const live = this.handles.get(frame.h);
+    // A posted call can cross the end of its handle on the wire (a socket's error listener
+    // destroying a socket that has just closed): it has nothing left to do.
+    if (!live && frame.id === undefined && frame.h <= this.highestHandle) return;
     if (!live) throw bridgeError(`Unknown handle ${frame.h}`);
     const kind = live.shape.methods?.[frame.op];
     const member = live.impl[frame.op];

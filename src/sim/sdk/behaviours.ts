@@ -378,8 +378,8 @@ export const BEHAVIOURS = {
       c.dev().set('ptzCalibrating', true);
       return true;
     },
+    // A camera takes an exit outside calibration as done, as the video board sends one on opening and leaving.
     exitPtzCalibrationModeAsync: (c) => {
-      requireCalibrating(c);
       bool(c.args[1], 'discardChanges');
       c.dev().set('ptzCalibrating', false);
       return true;

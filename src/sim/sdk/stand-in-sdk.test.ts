@@ -185,6 +185,17 @@ describe('state round trips', () => {
     expect(sdk.Uvc.getPanValues(path)).toMatchObject({ currentValue: 170, minValue: -170, maxValue: 170 });
   });
 
+  it('takes an exit from PTZ calibration outside it as done, and moves only while calibrating', async () => {
+    const id = idOf('EJ435F');
+    expect(await sdk.Video.exitPtzCalibrationModeAsync(id, false)).toBe(true);
+    await expect(sdk.Video.adjustPtzCalibrationPositionAsync(id, 0)).rejects.toThrow(
+      'not in PTZ calibration',
+    );
+    await sdk.Video.enterPtzCalibrationModeAsync(id);
+    expect(await sdk.Video.exitPtzCalibrationModeAsync(id, true)).toBe(true);
+    expect(sim.device(id)!.get('ptzCalibrating')).toBe(false);
+  });
+
   it('records a new host name as pending and refuses an invalid one', async () => {
     await sdk.System.setHostname('ROOM-7');
     expect(await sdk.System.getPendingHostname()).toBe('ROOM-7');

@@ -11,7 +11,7 @@ const RENAME_ERRORS: Readonly<Partial<Record<RenameResult, MessageId>>> = {
   [RenameResult.SAME_NAME_ERROR]: 'modal.device-name.same-name.error',
 };
 
-/** Asks whether to restart now, so that the new name takes effect, or later. */
+/** Asks whether to restart now, so that the new name takes effect, or later; Esc only closes it. */
 export function RestartToRenameDialog({
   open,
   name,
@@ -36,6 +36,7 @@ export function RestartToRenameDialog({
         onClose();
         onCancel();
       }}
+      onDismiss={onClose}
       onOk={() => {
         onClose();
         onConfirm();

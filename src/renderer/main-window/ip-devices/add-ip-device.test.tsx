@@ -77,6 +77,35 @@ describe('add IP device: the form', () => {
     fireEvent.change(fieldOf('Device IP'), { target: { value: '' } });
     expect(confirmButton().disabled).toBe(true);
   });
+
+  it('asks for the model with its own placeholder', () => {
+    openDialog();
+    const field = [...document.querySelectorAll('.ant-form-item')].find(
+      (e) => e.querySelector('label')?.textContent === 'Device Model',
+    );
+    expect(field?.querySelector('.ant-select-placeholder')?.textContent).toBe('Select device model');
+  });
+
+  it.each<[string, boolean]>([
+    ['192.168.1.40', true],
+    ['fe80:0:0:0:0:0:0:1', true],
+    ['fe80::1', false],
+    ['192.168.01.1', false],
+    ['192.168.1', false],
+    ['http://192.168.1.40', false],
+    ['room mic', false],
+  ])(
+    'confirms %j only when it is an IPv4 or IPv6 address (%s), and marks it otherwise',
+    async (ip, valid) => {
+      openDialog();
+      await fill(ip);
+      expect(confirmButton().disabled).toBe(!valid);
+      expect(
+        fieldOf('Device IP').closest('.ant-input-status-error, .ant-input-affix-wrapper-status-error') !==
+          null,
+      ).toBe(!valid);
+    },
+  );
 });
 
 describe('add IP device: the probe', () => {

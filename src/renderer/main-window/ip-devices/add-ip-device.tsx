@@ -13,6 +13,8 @@ export interface AddIpDeviceFormProps {
   form: FormInstance<AddIpDeviceFields>;
   kind?: IpDeviceType;
   inputDisable: boolean;
+  /** The typed address is no IPv4 or IPv6 address: the field shows its error look. */
+  ipInvalid?: boolean;
   errorTip: MessageId | '';
   onValuesChange: (changed: AddIpDeviceFields, all: AddIpDeviceFields) => void;
 }
@@ -21,6 +23,7 @@ export function AddIpDeviceForm({
   form,
   kind,
   inputDisable,
+  ipInvalid,
   errorTip,
   onValuesChange,
 }: AddIpDeviceFormProps) {
@@ -31,7 +34,11 @@ export function AddIpDeviceForm({
     <div className="vrn-add-ip-device">
       <Form form={form} layout="vertical" onValuesChange={onValuesChange} requiredMark={false}>
         <Form.Item name="ip" label={text('deviceIP')}>
-          <UiInput title={text('deviceIP')} onClick={report('deviceIP')} />
+          <UiInput
+            title={text('deviceIP')}
+            status={ipInvalid ? 'error' : undefined}
+            onClick={report('deviceIP')}
+          />
         </Form.Item>
         <Form.Item name="model" label={text('deviceModel')}>
           <UiSelect
@@ -95,6 +102,7 @@ export function AddIpDeviceDialog({
         form={add.form}
         kind={kind}
         inputDisable={add.inputDisable}
+        ipInvalid={add.ipInvalid}
         errorTip={add.errorTip}
         onValuesChange={add.onValuesChange}
       />

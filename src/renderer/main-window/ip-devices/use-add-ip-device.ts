@@ -20,6 +20,7 @@ import { translate } from '../i18n';
 import { UiToast } from '../kit';
 import type { MessageId } from '../messages';
 import { reportEvent } from '../report';
+import { isAcceptedIp } from './ip-address-edit';
 
 export interface AddIpDeviceFields {
   ip?: string;
@@ -50,8 +51,8 @@ const filled = (v: string | undefined) => v !== undefined && v !== '';
 /** Confirm is possible for the chosen model; without a model the state stays as it was. */
 function confirmDisabledFor(model: IpDeviceModel | undefined, all: AddIpDeviceFields): boolean | undefined {
   if (model === IpDeviceModel.RORURU_PTZ)
-    return !(filled(all.ip) && filled(all.account) && filled(all.password));
-  if (model !== undefined && MODELS_WITHOUT_ACCOUNT.includes(model)) return !filled(all.ip);
+    return !(isAcceptedIp(all.ip ?? '') && filled(all.account) && filled(all.password));
+  if (model !== undefined && MODELS_WITHOUT_ACCOUNT.includes(model)) return !isAcceptedIp(all.ip ?? '');
   return undefined;
 }
 
@@ -66,6 +67,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
   const [confirmButtonDisable, setConfirmDisabled] = useState(true);
   const [errorTip, setErrorTip] = useState<MessageId | ''>('');
   const [model, setModel] = useState<IpDeviceModel>();
+  const [ipInvalid, setIpInvalid] = useState(false);
   const probing = useRef(false);
 
   const onValuesChange = (changed: AddIpDeviceFields, all: AddIpDeviceFields) => {
@@ -74,6 +76,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
     if ('model' in changed && changed.model !== undefined && changed.model !== IpDeviceModel.RORURU_PTZ)
       form.setFieldsValue({ account: '', password: '' });
     setModel(chosen);
+    setIpInvalid(filled(all.ip) && !isAcceptedIp(all.ip ?? ''));
     const disabled = confirmDisabledFor(chosen, all);
     if (disabled !== undefined) setConfirmDisabled(disabled);
   };
@@ -122,6 +125,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
       });
       setVisible(false);
       form.resetFields();
+      setIpInvalid(false);
       UiToast.success(translate('addIpDeviceSuccess'));
     } catch (err) {
       appLogger.error('[AddIpDevice] probe failed', { model: entry.model, ip, error: errorText(err) });
@@ -137,6 +141,7 @@ export function useAddIpDevice(kind: IpDeviceType | undefined, setVisible: (visi
   return {
     form: form as FormInstance<AddIpDeviceFields>,
     inputDisable,
+    ipInvalid,
     confirmButtonDisable,
     errorTip,
     isConfirmLoading,

@@ -140,11 +140,16 @@ export interface UiModalProps {
   cancelText?: ReactNode;
   onOk?: () => void;
   onCancel?: () => void;
+  /**
+   * Esc and a click outside the modal. A modal whose cancel button does something beyond closing
+   * passes a callback here that only closes it; without one they run `onCancel`.
+   */
+  onDismiss?: () => void;
   children?: ReactNode;
 }
 
 /** The small confirmation modal, also a plain result popup without footer. */
-export function UiModal({ showFooter = true, footer, level, ...props }: UiModalProps) {
+export function UiModal({ showFooter = true, footer, level, onDismiss, ...props }: UiModalProps) {
   return (
     <Modal
       open={props.open}
@@ -153,7 +158,7 @@ export function UiModal({ showFooter = true, footer, level, ...props }: UiModalP
       centered
       closable={false}
       title={props.title}
-      onCancel={props.onCancel}
+      onCancel={onDismiss ?? props.onCancel}
       footer={
         showFooter
           ? (footer ?? (

@@ -104,27 +104,34 @@ export interface IconFontProps {
   onClick?: (event: MouseEvent<HTMLSpanElement>) => void;
 }
 
+/** The drawing of one glyph at the text's size and colour; an unknown name draws an empty box. */
+export function IconGlyph({ type }: { type: string }) {
+  const glyph = GLYPHS[type];
+  return (
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
+      {glyph?.paths.map((d, i) => (
+        <path
+          key={d}
+          d={d}
+          fill={glyph.filled && i === 0 ? 'currentColor' : 'none'}
+          fillOpacity={glyph.filled && i === 0 ? 0.2 : undefined}
+          stroke="currentColor"
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </svg>
+  );
+}
+
 /** One glyph of the window's icon set; an unknown name draws nothing but keeps its place. */
 export function IconFont({ type, className, style, onClick }: IconFontProps) {
-  const glyph = GLYPHS[type];
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the icon sits in controls that take the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <span className={['vrn-icon', type, className].filter(Boolean).join(' ')} style={style} onClick={onClick}>
-      <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true">
-        {glyph?.paths.map((d, i) => (
-          <path
-            key={d}
-            d={d}
-            fill={glyph.filled && i === 0 ? 'currentColor' : 'none'}
-            fillOpacity={glyph.filled && i === 0 ? 0.2 : undefined}
-            stroke="currentColor"
-            strokeWidth={1.8}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ))}
-      </svg>
+      <IconGlyph type={type} />
     </span>
   );
 }

@@ -61,6 +61,23 @@ describe('device pictures', () => {
     });
   });
 
+  /** The kind of device a picture draws, as its file names it ("TCC2 (ceiling)"). */
+  const kindDrawn = (Picture: DevicePicture) => {
+    const file = atob(srcOf(Picture)!.replace(/^data:image\/svg\+xml;base64,/, ''));
+    return /<title>[^<]*\((\w+)\)<\/title>/.exec(file)?.[1];
+  };
+
+  it.each([
+    ['Sennheiser-TCC2-Ceiling Mic', 'ceiling'],
+    ['Nureva-HDL410-Ceiling Mic', 'ceiling'],
+    ['SHURE MXA920-S Mic', 'ceiling'],
+    ['GJW13G', 'console'],
+    ['GJW17G', 'console'],
+    ['KIV W13', 'ptz'],
+  ])('draws %s as a %s device', (name, kind) => {
+    expect(kindDrawn(strategy.getImageComponent(name))).toBe(kind);
+  });
+
   it('renders one image with the caller class, an empty alternative text and the title, at half size', () => {
     const Picture = pictureOfRow(34);
     const img = render(<Picture className="card-picture" title="Jabra PanaCast" />).container.querySelector(

@@ -102,7 +102,10 @@ export const CameraModePanel = observer(function CameraModePanel() {
     return () => appEvents.off(BROWSER_WINDOW_VISIBILITY, onVisibility);
   }, [refreshMode]);
 
-  useEffect(() => setType(modes.getCameraModeType(modeValue)), [modeValue, modes]);
+  // Before the service is started for this camera it has no device to ask.
+  useEffect(() => {
+    if (ready) setType(modes.getCameraModeType(modeValue));
+  }, [modeValue, modes, ready]);
   useEffect(() => () => camera.getState().setCameraModeValue(0), [camera]);
 
   const deviceId = record?.deviceId;

@@ -64,12 +64,22 @@ function record(name: string, over: Partial<CameraRecord> = {}): CameraRecord {
 
 function cameraWorld(records: CameraRecord[], jabra: Partial<JabraStatus> = {}, devices = new DeviceList()) {
   const base = createCameraWorld(NO_ROOT, devices);
+  let started = false;
   const modes = {
-    init: vi.fn(async () => ({ deviceType: 'kiv' as const })),
+    init: vi.fn(async () => {
+      await Promise.resolve();
+      started = true;
+      return { deviceType: 'kiv' as const };
+    }),
+    /** For each mode-type question, whether the service had finished starting. */
+    asked: [] as boolean[],
     getCameraModeList: vi.fn(async () => MODES),
     getCurrentMode: vi.fn(async () => 0),
     setCameraMode: vi.fn(),
-    getCameraModeType: (v: number) => TYPES[v] ?? CameraModeType.MANUAL_FRAMING,
+    getCameraModeType: vi.fn((v: number) => {
+      modes.asked.push(started);
+      return TYPES[v] ?? CameraModeType.MANUAL_FRAMING;
+    }),
   };
   const uvc = {
     init: vi.fn(async () => true),
@@ -139,6 +149,13 @@ describe('plugin camera tab', () => {
     );
     expect(modes.init).toHaveBeenCalledWith({ pid: 1302, vid: 14871, deviceId: 'Bar-id', devicePath: 'Bar' });
     expect(await modeOptions()).toEqual(['Manual', 'Speaker Tracking']);
+  });
+
+  it('asks for a mode type only once the mode service has started for the camera', async () => {
+    const { modes } = await showTab([record('Bar')]);
+    // The service binds the camera's device object when its start has finished.
+    expect(modes.getCameraModeType).toHaveBeenCalled();
+    expect(modes.asked.every((startedBefore) => startedBefore)).toBe(true);
   });
 
   it.each([

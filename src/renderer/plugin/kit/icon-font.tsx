@@ -1,7 +1,4 @@
 import {
-  AndroidFilled,
-  AndroidOutlined,
-  ApiOutlined,
   AppstoreOutlined,
   AudioOutlined,
   CaretDownOutlined,
@@ -21,7 +18,6 @@ import {
   MenuFoldOutlined,
   MenuUnfoldOutlined,
   MutedOutlined,
-  PlaySquareOutlined,
   PoweroffOutlined,
   QuestionCircleOutlined,
   RightOutlined,
@@ -29,12 +25,12 @@ import {
   SoundOutlined,
   SyncOutlined,
   UndoOutlined,
-  UsbOutlined,
   VideoCameraOutlined,
   ZoomInOutlined,
   ZoomOutOutlined,
 } from '@ant-design/icons';
 import type { ComponentType, CSSProperties } from 'react';
+import { IconGlyph } from '../../main-window/kit/icon-font';
 import { kitClass } from './class-names';
 
 interface GlyphProps {
@@ -76,16 +72,20 @@ const GLYPHS: Readonly<Record<string, ComponentType<GlyphProps>>> = {
   'icon-ic_reset': UndoOutlined,
   'icon-ic_switch': PoweroffOutlined,
   'icon-ic_question': QuestionCircleOutlined,
-  'icon-ic_android': AndroidOutlined,
-  'icon-ic_android_slot': AndroidFilled,
-  'icon-ic_tyoe_c': UsbOutlined,
-  'icon-ic_HDMI1': ApiOutlined,
-  'icon-ic_vga': DesktopOutlined,
-  'icon-ic_dp': DesktopOutlined,
-  'icon-ic_pc': LaptopOutlined,
-  'icon-ic_dtv': PlaySquareOutlined,
-  'icon-ic_ypbpr': ApiOutlined,
 };
+
+/** The display inputs' glyphs are the drawings of their sockets that the main window uses too. */
+const SOURCE_GLYPHS: ReadonlySet<string> = new Set([
+  'icon-ic_android',
+  'icon-ic_android_slot',
+  'icon-ic_tyoe_c',
+  'icon-ic_HDMI1',
+  'icon-ic_vga',
+  'icon-ic_dp',
+  'icon-ic_pc',
+  'icon-ic_dtv',
+  'icon-ic_ypbpr',
+]);
 
 export interface IconFontProps {
   /** An icon name such as "icon-ic_tips"; an unknown name draws an empty glyph box. */
@@ -100,7 +100,7 @@ export function IconFont({ type, className, style, spin }: IconFontProps) {
   const Glyph = GLYPHS[type];
   return (
     <span className={kitClass('icon', type, className)} data-icon={type} style={style}>
-      {Glyph ? <Glyph spin={spin} /> : null}
+      {SOURCE_GLYPHS.has(type) ? <IconGlyph type={type} /> : Glyph ? <Glyph spin={spin} /> : null}
     </span>
   );
 }

@@ -143,6 +143,7 @@ export function VideoFenceMainPage() {
         open={consentOpen}
         onOk={() => void continueScan()}
         onCancel={() => void skipScanning()}
+        onDismiss={() => setConsentOpen(false)}
       />
     </div>
   );

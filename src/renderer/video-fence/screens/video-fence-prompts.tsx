@@ -6,6 +6,8 @@ export interface FencePromptProps {
   open: boolean;
   onOk: () => void;
   onCancel: () => void;
+  /** Esc or a click outside: only closes the question. */
+  onDismiss?: () => void;
 }
 
 export function VideoFenceInitializeNoticeModal({ open, onOk, onCancel }: FencePromptProps) {
@@ -24,8 +26,8 @@ export function VideoFenceInitializeNoticeModal({ open, onOk, onCancel }: FenceP
   );
 }
 
-/** Skipping the scan is also what closing the question does. */
-export function VideoFenceUserAgreementModal({ open, onOk, onCancel }: FencePromptProps) {
+/** Skipping the scan is the button's; Esc and a click outside only close the question. */
+export function VideoFenceUserAgreementModal({ open, onOk, onCancel, onDismiss }: FencePromptProps) {
   const { text } = useMessages();
   return (
     <UiModal
@@ -35,6 +37,7 @@ export function VideoFenceUserAgreementModal({ open, onOk, onCancel }: FenceProm
       cancelText={text('skip.the.scanning')}
       onOk={onOk}
       onCancel={onCancel}
+      onDismiss={onDismiss}
     >
       {text('video_fence.user.agreement.content')}
     </UiModal>

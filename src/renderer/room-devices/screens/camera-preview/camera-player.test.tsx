@@ -33,6 +33,29 @@ describe('CameraPlayer', { timeout: 30_000 }, () => {
     expect(w.media.tracks[0]!.stop).toHaveBeenCalledTimes(1);
   });
 
+  it('starts a new stream when a page asks for one, stopping the one before', async () => {
+    const w = w13World();
+    stubVideoFrame();
+    w.render(<CameraPlayer cameraSub={w.cameraSub} />);
+    await waitFor(() => expect(w.media.requests).toHaveLength(1));
+    fireEvent(document.querySelector('video')!, new Event('playing'));
+    await act(async () => useCameraPlayerStore.getState().setRefreshCamera(true));
+    await waitFor(() => expect(w.media.requests).toHaveLength(2));
+    expect(w.media.tracks[0]!.stop).toHaveBeenCalledTimes(1);
+    expect(useCameraPlayerStore.getState()).toMatchObject({ refreshCamera: false, videoPlaying: false });
+    expect(screen.getByText('Loading image...')).toBeTruthy();
+  });
+
+  it('takes a request made before it mounted as met by its own first stream', async () => {
+    const w = w13World();
+    useCameraPlayerStore.getState().setRefreshCamera(true);
+    w.render(<CameraPlayer cameraSub={w.cameraSub} />);
+    await waitFor(() => expect(w.media.requests).toHaveLength(1));
+    expect(useCameraPlayerStore.getState().refreshCamera).toBe(false);
+    await act(async () => {});
+    expect(w.media.requests).toHaveLength(1);
+  });
+
   it('counts a camera without a picture in 10 s as failed, and changes nothing after it is gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = w13World();

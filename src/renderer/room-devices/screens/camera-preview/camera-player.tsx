@@ -64,6 +64,9 @@ export function CameraPlayer({
   const currentDevice = useRootStore((s: CurrentDeviceHolder) => s.device?.currentDevice);
   const videoPlaying = useCameraPlayerStore((s) => s.videoPlaying);
   const inError = useCameraPlayerStore((s) => s.inError);
+  const refreshCamera = useCameraPlayerStore((s) => s.refreshCamera);
+  // Each new start of the stream: a page that needs a new stream asks through `refreshCamera`.
+  const [start, setStart] = useState(0);
   const fullScreen = useDocumentFullScreen();
   const mediaId = cameraSub?.chromiumDeviceId ?? '';
   const callbacks = useRef({ onVideoReady, onVideoError });
@@ -74,7 +77,17 @@ export function CameraPlayer({
       videoRef.current ? captureVideoFrame(videoRef.current) : Promise.reject(new Error('No preview')),
   }));
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stream starts once, for the camera shown at mount
+  const mounting = useRef(true);
+  useEffect(() => {
+    const atMount = mounting.current;
+    mounting.current = false;
+    if (!refreshCamera) return;
+    useCameraPlayerStore.getState().setRefreshCamera(false);
+    // A preview that mounts after the request starts a new stream anyway.
+    if (!atMount) setStart((n) => n + 1);
+  }, [refreshCamera]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stream starts at mount and on each asked restart, for the camera shown at mount
   useEffect(() => {
     if (!currentDevice) {
       appLogger.info('[CameraPlayer] currentDevice is empty');
@@ -129,7 +142,7 @@ export function CameraPlayer({
       if (document.fullscreenElement) void document.exitFullscreen?.()?.catch?.(() => undefined);
       clearTimeout(timer);
     };
-  }, []);
+  }, [start]);
 
   return (
     <div className={classNames('vrn-camera-player', wrapClassName, fullScreen && 'full-screen')}>

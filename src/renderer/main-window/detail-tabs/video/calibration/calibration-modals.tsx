@@ -124,9 +124,16 @@ export interface CalibrationNotSavedModalProps {
   visible: boolean;
   onConfirm: () => void;
   onCancel: () => void;
+  /** Esc or a click outside: the question closes and the calibration goes on. */
+  onDismiss: () => void;
 }
 
-export function CalibrationNotSavedModal({ visible, onConfirm, onCancel }: CalibrationNotSavedModalProps) {
+export function CalibrationNotSavedModal({
+  visible,
+  onConfirm,
+  onCancel,
+  onDismiss,
+}: CalibrationNotSavedModalProps) {
   const { text } = useMessages();
   return (
     <UiModal
@@ -137,6 +144,7 @@ export function CalibrationNotSavedModal({ visible, onConfirm, onCancel }: Calib
       cancelText={text('button.camera-calibration.not-saved.exit')}
       onOk={onConfirm}
       onCancel={onCancel}
+      onDismiss={onDismiss}
     >
       {text('modal.camera-calibration.not-saved.tip')}
     </UiModal>

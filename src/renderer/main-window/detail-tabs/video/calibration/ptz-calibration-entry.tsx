@@ -60,6 +60,7 @@ export function PtzCalibrationEntry() {
         visible={asking}
         onConfirm={() => void save()}
         onCancel={() => void discard()}
+        onDismiss={() => setAsking(false)}
       />
     </>
   );
