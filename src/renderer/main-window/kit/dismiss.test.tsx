@@ -125,8 +125,8 @@ const QUESTIONS: [string, string, () => Promise<Opened>][] = [
       await click('Video Fence');
       await act(async () => (document.querySelector('.vrn-fence-main .ant-switch') as HTMLElement).click());
       await settle();
-      await click('Go to Settings');
-      expect(screen.getByText('Skip the Scanning')).toBeTruthy();
+      await click('Go Setting');
+      expect(screen.getByText('Skip the scanning')).toBeTruthy();
       const state = async () => ({
         agreement: (await w.db()).userAgreementStatus?.[PANEL],
         page: useVideoFenceStore.getState().pageStatus,
