@@ -101,11 +101,13 @@ export function ipRoomSwitches(
       ptz('hang', 'accepts and never answers', 'hang', true, false),
       ptz('basic', 'Basic login only', 'auth', 'basic', 'digest'),
       ptz('server', 'another web server', 'server', 'nginx/1.25.3', PTZ_CAMERA_SERVER),
+      ptz('stale', 'its next nonce has aged', 'staleNextCheck', true, false),
     ]),
     ...knobSwitches(['nureva', 'Nureva microphone'], ips(scenario.nureva), (r) => r.nureva, [
       nureva('non-json', 'reports that are no JSON', 'nonJson', true, false),
       nureva('missing', 'reports without direction and level', 'missingFields', true, false),
       nureva('refuse', 'refuses the WebSocket upgrade', 'refuseUpgrade', true, false),
+      nureva('error', 'answers location requests with an error', 'errorReply', true, false),
     ]),
     ...knobSwitches(['sennheiser', 'Sennheiser microphone'], ips(scenario.sennheiser), (r) => r.sennheiser, [
       sennheiser(
@@ -117,11 +119,13 @@ export function ipRoomSwitches(
       ),
       sennheiser('steady', 'notifies every 500 ms, changed or not', 'notifyEveryMs', 500, 0),
       sennheiser('foreign', 'notifications from a foreign sender', 'foreignSender', true, false),
+      sennheiser('wobble', 'the beam wobbles around a talker', 'wobble', true, false),
     ]),
     ...knobSwitches(['shure', 'Shure microphone'], ips(scenario.shure), (r) => r.shure, [
       shure('repeat', 'repeats ON every 500 ms', 'repeatOnMs', 500, 0),
       shure('join', 'reports joined in one write', 'joinReports', true, false),
       shure('split', 'reports split across writes', 'splitAt', 12, 0),
+      shure('busy', 'answers its first gate request with an error', 'busyAtFirstRequest', true, false),
     ]),
     ...ips(scenario.displays).flatMap((ip) => [
       {
