@@ -1,4 +1,12 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+/**
+ * Browser files run side by side, one file (and so one host at a time) per worker process: log4js
+ * and the bound platforms are per process. Half the cores, at most eight: each host has its
+ * Chromium beside it.
+ */
+const E2E_WORKERS = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), 8));
 
 /**
  * React flushes a commit's passive effects on a later macrotask of its scheduler. When a screen
@@ -16,6 +24,8 @@ function isReactFlushAfterTeardown(error: { message?: string; stack?: string }):
 
 export default defineConfig({
   test: {
+    // A passing test's console output is not printed; a failing test's is.
+    silent: 'passed-only',
     onUnhandledError: (error) => !isReactFlushAfterTeardown(error),
     projects: [
       {
@@ -45,7 +55,13 @@ export default defineConfig({
           hookTimeout: 60_000,
           // A page on a loaded machine can take several seconds to settle; a poll waits for it.
           expect: { poll: { timeout: 10_000 } },
-          fileParallelism: false,
+          pool: 'forks',
+          maxWorkers: E2E_WORKERS,
+          // Its own worker count puts the project in a group of its own, after unit and dom; `npm
+          // test` runs it in a Vitest of its own beside them instead.
+          sequence: { groupOrder: 1 },
+          globalSetup: ['test/e2e/support/global-setup.ts'],
+          setupFiles: ['test/e2e/support/setup.ts'],
         },
       },
     ],
