@@ -140,6 +140,8 @@ export interface UiModalProps {
   cancelText?: ReactNode;
   onOk?: () => void;
   onCancel?: () => void;
+  /** Focus goes back to where it was before the modal opened once it has closed (default true). */
+  focusTriggerAfterClose?: boolean;
   children?: ReactNode;
 }
 
@@ -154,6 +156,7 @@ export function UiModal({ showFooter = true, footer, level, ...props }: UiModalP
       closable={false}
       title={props.title}
       onCancel={props.onCancel}
+      focusTriggerAfterClose={props.focusTriggerAfterClose}
       footer={
         showFooter
           ? (footer ?? (
