@@ -13,8 +13,9 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const cores = availableParallelism();
 // vitest.config.ts gives the e2e project the same count.
 const e2eWorkers = Math.max(1, Math.min(Math.floor(cores / 2), 8));
-// The unit and dom files share the rest of the cores with the browsers and hosts.
-const unitWorkers = Math.max(1, cores - 1 - e2eWorkers);
+// A browser file spends half its time waiting on its page: the unit and dom files take the cores
+// the browser files leave.
+const unitWorkers = Math.max(1, cores - 1 - Math.ceil(e2eWorkers / 2));
 const resultsDir = mkdtempSync(join(tmpdir(), 'orbel-test-results-'));
 const env = { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}) };
 
