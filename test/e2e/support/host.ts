@@ -12,7 +12,8 @@ import { keepLines } from './kept-lines';
  * A headless host on a fresh sandbox, on the simulated room PC's Windows tools (elevated), launcher
  * and room host pipe; its printed lines are kept, and printed for a test that fails while it runs.
  * Its update tool offers no newer application unless `updateTool` says otherwise, so that no update
- * prompt covers the page under test.
+ * prompt covers the page under test. A window keeps the host's own close grace: a reload on a busy
+ * machine can take longer than a shorter one, which would close the window under the test.
  */
 export async function startTestHost(
   options: Partial<HostOptions> & { updateTool?: Partial<UpdateToolScenario> } = {},
@@ -35,7 +36,6 @@ export async function startTestHost(
     host = await startHost({
       sandbox,
       headless: true,
-      closeGraceMs: 300,
       print: (l) => lines.push(l),
       main: runMain,
       ...hostOptions,
