@@ -9,16 +9,18 @@ import { defineConfig } from 'vitest/config';
 const E2E_WORKERS = Math.max(1, Math.min(Math.floor(availableParallelism() / 2), 8));
 
 /**
- * React flushes a commit's passive effects on a later macrotask of its scheduler. When a screen
- * commits just before a jsdom file's window is torn down (a popup's own root closing on a timer),
- * that flush runs after the teardown and finds no `window`: every test of the file has finished by
- * then, so the error says nothing about them.
+ * React flushes a commit's passive effects on a later macrotask of its scheduler, and the kit's
+ * message queue closes its notices on one of its own. When a screen commits or a notice closes just
+ * before a jsdom file's window is torn down (a popup's own root closing on a timer), that work runs
+ * after the teardown and finds no `window`: every test of the file has finished by then, so the
+ * error says nothing about them.
  */
 function isReactFlushAfterTeardown(error: { message?: string; stack?: string }): boolean {
+  const stack = error.stack ?? '';
   return (
     error.message === 'window is not defined' &&
-    (error.stack ?? '').includes('react-dom') &&
-    (error.stack ?? '').includes('performWorkUntilDeadline')
+    stack.includes('react-dom') &&
+    (stack.includes('performWorkUntilDeadline') || stack.includes('flushMessageQueue'))
   );
 }
 
