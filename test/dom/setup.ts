@@ -5,6 +5,17 @@ import { afterAll } from 'vitest';
 
 configure({ asyncUtilTimeout: 5_000 });
 
+// jsdom's own complaints (a canvas it cannot draw, a media element it cannot play) went to the
+// console it found when the window was made; send them to the test's, which shows only for a
+// failing test.
+interface VirtualConsole {
+  removeAllListeners(): void;
+  forwardTo(target: Console): void;
+}
+const { virtualConsole } = (globalThis as unknown as { jsdom: { virtualConsole: VirtualConsole } }).jsdom;
+virtualConsole.removeAllListeners();
+virtualConsole.forwardTo(console);
+
 // jsdom draws no canvas, and the vector-animation player paints a 1 × 1 placeholder on one as it
 // loads: load it once here over a stand-in context, then give canvases their usual null back.
 const getContext = HTMLCanvasElement.prototype.getContext;

@@ -8,6 +8,7 @@ import type { Host } from '../../src/host/host';
 import { type RoomSessionOptions, runRoomSession } from '../../src/host/room-session';
 import { KivChangeType } from '../../src/platform/sdk/enums';
 import { launchBrowser } from './support/browser';
+import { keepLines } from './support/kept-lines';
 
 const CAMERA = 'ZE98F-D07551';
 
@@ -17,6 +18,7 @@ async function startRoom(options: Partial<RoomSessionOptions> = {}) {
   const control = await startControlServer();
   const hosts: Host[] = [];
   const lines: string[] = [];
+  const release = keepLines(`room session on ${sandbox}`, lines);
   const ended = runRoomSession({
     sandbox,
     headless: true,
@@ -39,6 +41,7 @@ async function startRoom(options: Partial<RoomSessionOptions> = {}) {
       return hosts[run]!.windows().find((w) => w.page === page)!;
     },
     cleanup: async () => {
+      release();
       await hosts.at(-1)?.stop();
       await ended;
       await control.close();

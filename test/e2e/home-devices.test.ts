@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IP_ROOM_SEED, SHARED_SETTINGS_FILE } from '../../src/sim/peers/ip-room-seed';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
-import { formField, openMainPage } from './support/main-window';
+import { formField, openMainPage, settled } from './support/main-window';
 
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const [SEED_DISPLAY, SEED_MIC] = IP_ROOM_SEED.devicesList;
@@ -85,7 +85,11 @@ describe('home, IP devices and groups on the host', () => {
 
       await mic.click();
       const info = page.locator('.vrn-dialog', { hasText: 'Device Information' });
+      // A click while a dialog still zooms in may land on its mask, which closes it.
+      await info.getByText(SEED_MIC!.ip).waitFor();
+      await settled(page);
       await info.getByText(SEED_MIC!.ip).click();
+      await settled(page);
       await page.getByRole('button', { name: 'OK' }).click();
       const input = info.locator('input');
       await expect.poll(() => input.evaluate((e) => e === document.activeElement)).toBe(true);

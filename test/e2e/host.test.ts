@@ -128,7 +128,8 @@ describe('host and bridge in Chromium', () => {
       await booted(page);
       await page.reload();
       await booted(page);
-      await new Promise((r) => setTimeout(r, 400));
+      // Past the close grace (1500 ms), a window whose page had gone for good would be closed.
+      await new Promise((r) => setTimeout(r, 1600));
       expect(t.host.windows()[0]).toMatchObject({ closed: false, attached: true });
       const after = await page.evaluate(async () => {
         const { ipc } = window.__orbel!.platform;

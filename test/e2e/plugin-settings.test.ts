@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONSOLE_TITLE, startRoomConsole } from '../../src/sim/peers/room-console';
 import { launchBrowser } from './support/browser';
 import { startTestHost } from './support/host';
-import { acceptUserAgreement, agreementKept } from './support/main-window';
+import { acceptUserAgreement, agreementKept, settled } from './support/main-window';
 
 const SCREENS = join(process.cwd(), 'test-results', 'screens');
 const DB_FILE = 'C:\\ProgramData\\RORURU\\MTR\\db.json';
@@ -130,10 +130,14 @@ describe('plugin settings and room-control pages on the host', () => {
       await page.locator('.vrn-page-header-title', { hasText: 'Share Guide' }).waitFor();
       await expect.poll(() => page.locator('.vrn-plugin-share-table tbody tr').count()).toBe(3);
       await shot(page, 'main-plugin-share-guide-bar-de');
+      // Back goes to the return address, which with no device chosen goes on home at once: the
+      // addresses the page passes through are kept, not only where a poll finds it.
+      const visited: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) visited.push(decodeURIComponent(new URL(frame.url()).hash));
+      });
       await page.getByLabel('back').click();
-      await expect
-        .poll(() => decodeURIComponent(new URL(page.url()).hash))
-        .toBe('#/detail/usbDetail?activeTab=settings');
+      await expect.poll(() => visited).toContain('#/detail/usbDetail?activeTab=settings');
     } finally {
       await t.cleanup();
     }
@@ -172,6 +176,8 @@ describe('plugin settings and room-control pages on the host', () => {
       await page.getByLabel('more').click();
       await page.getByText('Delete', { exact: true }).click();
       await page.getByText('Delete Device').waitFor();
+      // A click while the question still zooms in may land on its mask, which cancels it.
+      await settled(page);
       await page.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Third-Party Device Integration').waitFor();
       await expect.poll(() => page.evaluate(() => localStorage.getItem('webAddress'))).toBeNull();

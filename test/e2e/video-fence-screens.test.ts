@@ -85,6 +85,8 @@ describe('video fence screens in the main window', () => {
         .poll(() => device.get('fenceAreaPoints'))
         .toEqual(room.map((p, pointNo) => ({ ...p, pointNo })));
       expect((await db(t)).videoFence?.userAgreementStatus?.[PANEL]).toBe('agreePending');
+      // The people markers come from the board's timed refresh and are painted into its canvas:
+      // nothing in the page marks them drawn, so each screenshot of a board waits a little.
       await page.waitForTimeout(700);
       await screenshot(page, 'video-fence-edit-scanned');
 

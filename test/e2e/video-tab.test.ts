@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser } from './support/browser';
-import { openMainWindow, openUsbDetail, screenshot, type TestHost } from './support/main-window';
+import {
+  animationsEnded,
+  openMainWindow,
+  openUsbDetail,
+  screenshot,
+  type TestHost,
+} from './support/main-window';
 
 const W13 = 'EJ435F-CBFBB5';
 
@@ -96,7 +102,7 @@ describe('video tab of a USB camera on the host', () => {
       await expect.poll(() => tiles.count()).toBe(3);
       await page.getByText('Expand').click();
       await expect.poll(() => tiles.count()).toBe(4);
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       await screenshot(page, 'video-tab-ZN88F-presets');
 
       // An AI framing mode shows its picture small under the sensitivity, which reaches the bar.
@@ -122,7 +128,7 @@ describe('video tab of a USB camera on the host', () => {
     await withMain(async (_t, page, errors) => {
       await openVideoTab(page, model);
       await page.locator('.vrn-camera-control-panel').waitFor();
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       await screenshot(page, `video-tab-${model}`);
       expect(errors).toEqual([]);
     });

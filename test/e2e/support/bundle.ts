@@ -1,38 +1,33 @@
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { build, type Rollup } from 'vite';
+import { inject } from 'vitest';
 
-const ENTRY = fileURLToPath(new URL('./page-modules.ts', import.meta.url));
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Where the run's global set-up writes the page-modules script (see global-setup.ts). */
+    pageModulesFile: string;
+  }
+}
 
-let bundled: Promise<string> | undefined;
+let script: Promise<string> | undefined;
 
-/** The page-modules entry as one script for `page.addScriptTag`, built once per test run. */
+/**
+ * The page-modules entry as one script for `page.addScriptTag`. The run's global set-up builds it
+ * once for every file while the first hosts start; this waits for that build.
+ */
 export function pageModulesScript(): Promise<string> {
-  bundled ??= build({
-    configFile: false,
-    logLevel: 'silent',
-    // React, under the hook stores, picks its build by the environment, which a page has no `process` for.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    // The test runner's environment would otherwise pick the development form of the screens' JSX.
-    oxc: { jsx: { runtime: 'automatic', development: false } },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: ENTRY, formats: ['iife'], name: 'orbelPageModules', fileName: 'page-modules' },
-    },
-  }).then((out) => {
-    const output = (Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput;
-    const chunk = output.output.find((o) => o.type === 'chunk');
-    if (!chunk) throw new Error('The page modules did not bundle');
-    // The screens' style sheets come out beside the script: the script adds them to the page.
-    const css = output.output
-      .filter((o) => o.type === 'asset' && o.fileName.endsWith('.css'))
-      .map((o) => String((o as Rollup.OutputAsset).source))
-      .join('\n');
-    if (css === '') return chunk.code;
-    return `${chunk.code}\n;(() => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(css)}; document.head.append(s); })();`;
-  });
-  return bundled;
+  script ??= (async () => {
+    const file = inject('pageModulesFile');
+    for (let waited = 0; ; waited += 50) {
+      if (existsSync(file)) return readFileSync(file, 'utf8');
+      if (existsSync(`${file}.error`)) {
+        throw new Error(`The page modules did not build:\n${readFileSync(`${file}.error`, 'utf8')}`);
+      }
+      if (waited > 60_000) throw new Error(`The page modules never arrived at ${file}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  })();
+  return script;
 }
 
 /** A device page of the host with the page modules added and bound to its platform, services and media. */

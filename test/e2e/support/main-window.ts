@@ -111,6 +111,18 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until no finite animation or transition runs in the page (the kit's expanding lists,
+ * sliding panels and fading layers); endless ones, such as a spinner, do not count.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** A full-page screenshot once the kit's pop-ups, dialogs and messages have finished moving. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -94,10 +94,31 @@ export class SharedFileLock {
       return codeOf(err) === 'ENOENT';
     }
     if (age <= this.staleMs) return false;
-    // Two writers that find the same stale lock may both remove it; that needs a writer to have
-    // died holding it, and costs at most one save made beside another.
-    await this.fs.unlink(this.lockPath).catch(() => undefined);
+    // One writer at a time breaks it, and only once it has found it stale again under the breaker
+    // file: two writers that found the same stale lock would otherwise both remove it, the second
+    // removing the lock the first had just made in its place, and both would save at once.
+    const breaker = `${this.lockPath}.break`;
+    try {
+      await this.fs.createExclusive(breaker, encoder.encode(''));
+    } catch (err) {
+      // A breaker file as old as a stale lock was left by a writer that died breaking it.
+      if (codeOf(err) === 'EEXIST') await this.removeIfStale(breaker);
+      return false;
+    }
+    try {
+      await this.removeIfStale(this.lockPath);
+    } finally {
+      await this.fs.unlink(breaker).catch(() => undefined);
+    }
     return true;
+  }
+
+  private async removeIfStale(path: string): Promise<void> {
+    try {
+      if (Date.now() - (await this.fs.stat(path)).mtimeMs > this.staleMs) await this.fs.unlink(path);
+    } catch {
+      // Gone already.
+    }
   }
 
   /**

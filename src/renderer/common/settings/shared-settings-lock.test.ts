@@ -128,11 +128,15 @@ describe('writers in several processes', () => {
     for (const d of drives.splice(0)) rmSync(d, { recursive: true, force: true });
   });
 
-  /** A writer program; `done` settles with the indexes it reported as pushed. */
+  /**
+   * A writer program; `done` settles with the indexes it reported as pushed. Its stale-lock age is
+   * short so that the killed writer's lock is broken soon, yet long enough that a live writer that
+   * a busy machine leaves waiting between taking the lock and saving does not lose it.
+   */
   function writer(drive: string, name: string, count: number) {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', SETTINGS_WRITER, drive, name, String(count), '1000'],
+      ['--import', 'tsx', SETTINGS_WRITER, drive, name, String(count), '3000'],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
       },

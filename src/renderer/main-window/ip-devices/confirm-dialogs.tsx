@@ -13,7 +13,15 @@ export function IpModifyConfirmDialog({
 }) {
   const { text } = useMessages();
   return (
-    <UiModal open={open} title={text('ipModifyTitle')} onOk={onOK} onCancel={onClose}>
+    // OK moves the focus into the address input: the modal's close must not take it back once its
+    // animation ends, which on a busy machine is after the input has been focused.
+    <UiModal
+      open={open}
+      title={text('ipModifyTitle')}
+      onOk={onOK}
+      onCancel={onClose}
+      focusTriggerAfterClose={false}
+    >
       {text('ipModifyWarningTip')}
     </UiModal>
   );

@@ -145,6 +145,8 @@ export interface UiModalProps {
    * passes a callback here that only closes it; without one they run `onCancel`.
    */
   onDismiss?: () => void;
+  /** Focus goes back to where it was before the modal opened once it has closed (default true). */
+  focusTriggerAfterClose?: boolean;
   children?: ReactNode;
 }
 
@@ -159,6 +161,7 @@ export function UiModal({ showFooter = true, footer, level, onDismiss, ...props 
       closable={false}
       title={props.title}
       onCancel={onDismiss ?? props.onCancel}
+      focusTriggerAfterClose={props.focusTriggerAfterClose}
       footer={
         showFooter
           ? (footer ?? (
