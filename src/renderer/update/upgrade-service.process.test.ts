@@ -118,13 +118,8 @@ describe('UpgradeService with real processes', () => {
     'cancels a running install by killing the tool',
     async () => {
       scenario({ install: { progress: [10, 20], stepMs: 5, hang: true } });
-      let progressed!: () => void;
-      const first = new Promise<void>((resolve) => {
-        progressed = resolve;
-      });
-      const run = service.upgradeAppkAsync(KEY, '3.0.0', () => progressed());
-      await first;
-      run.cancel();
+      // Cancelled at the first percent: the finishing line may come in the same chunk and must not count.
+      const run = service.upgradeAppkAsync(KEY, '3.0.0', () => run.cancel());
       await expect(run.promise).resolves.toEqual({ code: -1, message: 'Upgrade process was cancelled' });
     },
     SLOW,

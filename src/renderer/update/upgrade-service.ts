@@ -230,7 +230,8 @@ export class UpgradeService {
     };
     const readLines = (found: string[]) => {
       for (const text of found) {
-        if (settled) return;
+        // A cancel from a progress callback ends the run: the lines after it in the same chunk are not read.
+        if (settled || cancelled) return;
         readLine(text);
       }
     };
