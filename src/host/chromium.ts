@@ -173,6 +173,16 @@ export class AppWindow {
   }
 }
 
+/** Ends what is left of a browser's process group once the browser itself has left. */
+function endHelpers(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGKILL');
+  } catch {
+    // The group has already gone.
+  }
+}
+
 /**
  * Chromium app windows of one host. Each window is a browser of its own (its own profile folder
  * under `profileDir`), started at the bounds the shell gives it and moved and sized with it.
@@ -199,7 +209,8 @@ export class AppWindowLauncher {
         '--remote-debugging-pipe',
         `--app=${url}`,
       ],
-      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+      // A process group of its own, so that its helper processes end with it (see `close`).
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
     );
     const win = new AppWindow(child, bounds);
     this.windows.set(id, win);
@@ -211,7 +222,10 @@ export class AppWindowLauncher {
     void this.windows.get(id)?.place(bounds);
   }
 
-  /** Ends every window's browser; completes once they have gone (or after a short while). */
+  /**
+   * Ends every window's browser and its helper processes, which would otherwise go on writing to
+   * the profile after the browser has left; completes once they have gone (or after a short while).
+   */
   async close(): Promise<void> {
     const running = [...this.windows.values()].map((w) => w.child).filter((c) => c.exitCode === null);
     this.windows.clear();
@@ -225,6 +239,7 @@ export class AppWindowLauncher {
             child.once('exit', () => {
               clearTimeout(kill);
               clearTimeout(giveUp);
+              endHelpers(child);
               done();
             });
             child.kill('SIGTERM');
