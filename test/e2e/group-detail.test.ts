@@ -236,7 +236,9 @@ describe('a voice-tracking group set up on the host', () => {
       expect(camera.preset).toBeUndefined();
       t.host.ipRoom.room!.talker.set({ speaking: true, channel: 5, level: 62 });
       await expect.poll(() => camera.preset, { timeout: 20_000 }).toBe(4);
-      expect(camera.requests.at(-1)).toMatchObject({
+      // The group's status probe keeps asking the camera for "/" meanwhile: the recall is the last
+      // preset request, not the last request.
+      expect(camera.requests.findLast((r) => r.url.includes('poscall'))).toMatchObject({
         url: expect.stringContaining('poscall&4'),
         authorized: true,
       });
