@@ -125,9 +125,13 @@ describe('a voice-tracking group set up on the host', () => {
     return openWizard(page);
   }
 
+  /** Opens the wizard and waits until it has come in: a click while it still zooms in may miss. */
   async function openWizard(page: Page): Promise<Locator> {
     await page.getByRole('button', { name: 'Add Configuration' }).click();
-    return page.locator('.vrn-dialog', { hasText: 'Add Configuration' });
+    const wizard = page.locator('.vrn-dialog', { hasText: 'Add Configuration' });
+    await wizard.waitFor();
+    await settled(page);
+    return wizard;
   }
 
   it('hears the talker in the wizard, stores a preset and recalls it on the W13 once tracking is on', async () => {
