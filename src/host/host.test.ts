@@ -147,6 +147,24 @@ describe('host', () => {
     expect(h.windows()[0]).toMatchObject({ closed: true, attached: false });
   });
 
+  it('keeps a window whose page is being loaded again past the close grace, for the reloaded page', async () => {
+    const { host: h } = await host(oneWindow);
+    const { ws } = await connect(h);
+    await until(() => h.windows()[0]!.attached);
+    // A reload asks for the page's address before the page before it goes.
+    await (await fetch(h.windows()[0]!.url!)).arrayBuffer();
+    ws.close();
+    await until(() => !h.windows()[0]!.attached);
+    // Far past the close grace (0 ms here) a window whose page had gone for good is closed.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(h.windows()[0]).toMatchObject({ closed: false });
+    const reloaded = await connect(h);
+    await until(() => h.windows()[0]!.attached);
+    reloaded.ws.close();
+    expect(await h.ended).toBe(0);
+    expect(h.windows()[0]).toMatchObject({ closed: true });
+  });
+
   it('moves a window opened in a second tab there: the first hears it and is closed, closing the second closes the window', async () => {
     const { host: h } = await host(oneWindow);
     const first = await connect(h);

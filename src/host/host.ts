@@ -292,6 +292,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     };
+    pageRequested(req);
     try {
       if (!views.serve(req, res)) files(req, res).catch(failed);
     } catch {
@@ -318,6 +319,13 @@ export async function startHost(options: HostOptions): Promise<Host> {
     }
     wss.handleUpgrade(req, socket, head, (ws) => connectPage(v, ws));
   });
+
+  /** A request for a window's page address (its page loads again) tells the window so. */
+  function pageRequested(req: IncomingMessage): void {
+    const url = requestTarget(req.url, origin);
+    const v = url && req.method === 'GET' ? windows.byToken(url.searchParams.get('token') ?? '') : undefined;
+    if (v && url?.pathname === `/${v.page}/`) v.pageRequested();
+  }
 
   /** The window of a bridge request with the right token, page and origin; else none. */
   function admit(url: URL, req: IncomingMessage): VirtualWindow | undefined {

@@ -36,6 +36,8 @@ export class VirtualWindow {
   everAttached = false;
   private readonly queued: { channel: string; args: unknown[] }[] = [];
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The window's page was asked for and has not connected yet (a reload, a second tab). */
+  private pageComing = false;
   private readonly storageAsks = new Map<number, (value: string | null) => void>();
   private nextAsk = 1;
 
@@ -85,6 +87,7 @@ export class VirtualWindow {
   attach(session: BridgeSession, closeSocket: () => void): void {
     if (this.graceTimer) clearTimeout(this.graceTimer);
     this.graceTimer = undefined;
+    this.pageComing = false;
     const previous = this.session;
     const closePrevious = this.closeSocket;
     this.session = session;
@@ -102,11 +105,26 @@ export class VirtualWindow {
     }
   }
 
-  /** The connection went: unless the page comes back (a reload) in time, the window was closed. */
+  /**
+   * The window's page address was asked for: the page is being loaded again (a reload, the
+   * address opened in a tab), and the window waits for its connection however long the load takes,
+   * as a desktop window stays open while its page reloads.
+   */
+  pageRequested(): void {
+    if (this.win.destroyed) return;
+    if (this.graceTimer) clearTimeout(this.graceTimer);
+    this.graceTimer = undefined;
+    this.pageComing = true;
+  }
+
+  /**
+   * The connection went: unless the page comes back in time, or is being loaded again already, the
+   * window was closed.
+   */
   detach(session: BridgeSession): void {
     if (this.session !== session) return;
     this.session = undefined;
-    if (this.win.destroyed) return;
+    if (this.win.destroyed || this.pageComing) return;
     this.graceTimer = setTimeout(() => {
       this.graceTimer = undefined;
       if (!this.session && !this.win.destroyed) this.win.close();

@@ -125,9 +125,13 @@ describe('a voice-tracking group set up on the host', () => {
     return openWizard(page);
   }
 
+  /** Opens the wizard and waits until it has come in: a click while it still zooms in may miss. */
   async function openWizard(page: Page): Promise<Locator> {
     await page.getByRole('button', { name: 'Add Configuration' }).click();
-    return page.locator('.vrn-dialog', { hasText: 'Add Configuration' });
+    const wizard = page.locator('.vrn-dialog', { hasText: 'Add Configuration' });
+    await wizard.waitFor();
+    await settled(page);
+    return wizard;
   }
 
   it('hears the talker in the wizard, stores a preset and recalls it on the W13 once tracking is on', async () => {
@@ -236,7 +240,9 @@ describe('a voice-tracking group set up on the host', () => {
       expect(camera.preset).toBeUndefined();
       t.host.ipRoom.room!.talker.set({ speaking: true, channel: 5, level: 62 });
       await expect.poll(() => camera.preset, { timeout: 20_000 }).toBe(4);
-      expect(camera.requests.at(-1)).toMatchObject({
+      // The group's status probe keeps asking the camera for "/" meanwhile: the recall is the last
+      // preset request, not the last request.
+      expect(camera.requests.findLast((r) => r.url.includes('poscall'))).toMatchObject({
         url: expect.stringContaining('poscall&4'),
         authorized: true,
       });
