@@ -35,6 +35,29 @@ export interface ZipEntry {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+interface EntryFields {
+  time: number;
+  date: number;
+  crc: number;
+  size: number;
+  nameLength: number;
+}
+
+/**
+ * The fields a local header and its central directory entry share, in the same order from the
+ * general-purpose flags on (at 6 in a local header, at 8 in a central one): stored, UTF-8 names.
+ */
+function writeEntryFields(view: DataView, at: number, f: EntryFields): void {
+  view.setUint16(at, 0x0800, true); // names in UTF-8
+  view.setUint16(at + 2, 0, true); // stored
+  view.setUint16(at + 4, f.time, true);
+  view.setUint16(at + 6, f.date, true);
+  view.setUint32(at + 8, f.crc, true);
+  view.setUint32(at + 12, f.size, true);
+  view.setUint32(at + 16, f.size, true);
+  view.setUint16(at + 20, f.nameLength, true);
+}
+
 /** One archive of the entries, in order, with names in UTF-8. */
 export function zipArchive(entries: readonly ZipEntry[], at = new Date()): Uint8Array {
   const { time, date } = dosStamp(at);
@@ -45,17 +68,12 @@ export function zipArchive(entries: readonly ZipEntry[], at = new Date()): Uint8
     const name = encoder.encode(entry.name);
     const crc = crc32(entry.bytes);
     const size = entry.bytes.byteLength;
+    const fields = { time, date, crc, size, nameLength: name.byteLength };
     const local = new Uint8Array(30 + name.byteLength + size);
     const l = new DataView(local.buffer);
     l.setUint32(0, 0x04034b50, true);
     l.setUint16(4, 20, true);
-    l.setUint16(6, 0x0800, true); // names in UTF-8
-    l.setUint16(10, time, true);
-    l.setUint16(12, date, true);
-    l.setUint32(14, crc, true);
-    l.setUint32(18, size, true);
-    l.setUint32(22, size, true);
-    l.setUint16(26, name.byteLength, true);
+    writeEntryFields(l, 6, fields);
     local.set(name, 30);
     local.set(entry.bytes, 30 + name.byteLength);
     const central = new Uint8Array(46 + name.byteLength);
@@ -63,13 +81,7 @@ export function zipArchive(entries: readonly ZipEntry[], at = new Date()): Uint8
     c.setUint32(0, 0x02014b50, true);
     c.setUint16(4, 20, true);
     c.setUint16(6, 20, true);
-    c.setUint16(8, 0x0800, true);
-    c.setUint16(12, time, true);
-    c.setUint16(14, date, true);
-    c.setUint32(16, crc, true);
-    c.setUint32(20, size, true);
-    c.setUint32(24, size, true);
-    c.setUint16(28, name.byteLength, true);
+    writeEntryFields(c, 8, fields);
     c.setUint32(42, offset, true);
     central.set(name, 46);
     locals.push(local);
