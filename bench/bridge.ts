@@ -2,6 +2,8 @@
 // page and a direct in-process call, measured in the same run: median round trip and pipelined rate.
 // Then a page's asynchronous SDK read (a simulated camera's mode) against a channel call the main
 // process answers, alternated in the same run. The pages are built first, as `npm run build` does.
+// The page is driven over a bare DevTools pipe (./quiet-page.ts), as no test driver watches a page
+// of the product.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +12,7 @@ import { WebSocketServer } from 'ws';
 import { startHost } from '../src/host/host';
 import type { PortDescriptor } from '../src/platform/bridge/descriptor';
 import { createStandInSdk } from '../src/sim/sdk';
-import { launchBrowser } from '../test/e2e/support/browser';
+import { openQuietPage, type QuietPage } from './quiet-page';
 
 interface Echo {
   echo(value: number): Promise<number>;
@@ -56,18 +58,15 @@ export async function run(): Promise<void> {
     },
     servePorts: (registry) => registry.serve(echoPort, echoImpl),
   });
-  const browser = await launchBrowser();
+  let page: QuietPage | undefined;
   try {
     let url: string | undefined;
     while (!url) {
       url = host.windows()[0]?.url;
       await new Promise((r) => setTimeout(r, 10));
     }
-    const page = await browser.newPage();
-    // The bench runs under tsx, which names functions through a helper the page lacks.
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__orbel !== undefined);
+    page = await openQuietPage(url);
+    await page.waitFor(() => window.__orbel !== undefined);
     const camera = createStandInSdk()
       .presentDevices()
       .find((d) => d.camera)?.id;
@@ -155,7 +154,7 @@ export async function run(): Promise<void> {
       },
     );
     const inProcess = await direct();
-    const ms = (v: number) => `${(v * 1000).toFixed(0)} µs`;
+    const ms = (v: number) => `${(v * 1000).toFixed(v < 0.01 ? 1 : 0)} µs`;
     const rate = (v: number) => `${v.toFixed(0)} calls/s`;
     console.log(
       `bridge: round trip  bridge ${ms(figures.bridge.rtt)}, bare echo ${ms(figures.echo.rtt)}, direct ${ms(inProcess.rtt)}`,
@@ -180,7 +179,7 @@ export async function run(): Promise<void> {
         `ratio ${(figures.sdk.rate / figures.channel.rate).toFixed(2)} (aim >= 0.8)`,
     );
   } finally {
-    await browser.close();
+    await page?.close();
     await host.stop();
     echo.close();
     rmSync(sandbox, { recursive: true, force: true });

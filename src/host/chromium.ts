@@ -56,8 +56,9 @@ export interface WindowBounds {
 /**
  * The DevTools protocol over the pipe Chromium opens with "--remote-debugging-pipe": JSON
  * messages ended by a NUL byte, written to its fourth descriptor and read from its fifth.
+ * Commands go to the browser, or with `sessionId` to a target attached in flat mode.
  */
-class DevToolsPipe {
+export class DevToolsPipe {
   private nextId = 0;
   private buffer = '';
   private readonly waiting = new Map<number, { done(v: unknown): void; fail(e: Error): void }>();
@@ -72,11 +73,13 @@ class DevToolsPipe {
     input.on('error', () => this.failAll(new Error('Chromium closed its DevTools pipe')));
   }
 
-  send<T>(method: string, params: object = {}): Promise<T> {
+  send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
     const id = ++this.nextId;
     return new Promise<T>((done, fail) => {
       this.waiting.set(id, { done: (v) => done(v as T), fail });
-      this.input.write(`${JSON.stringify({ id, method, params })}\0`);
+      this.input.write(
+        `${JSON.stringify(sessionId ? { id, method, params, sessionId } : { id, method, params })}\0`,
+      );
     });
   }
 
@@ -174,7 +177,7 @@ export class AppWindow {
 }
 
 /** Ends what is left of a browser's process group once the browser itself has left. */
-function endHelpers(child: ChildProcess): void {
+export function endHelpers(child: ChildProcess): void {
   if (child.pid === undefined) return;
   try {
     process.kill(-child.pid, 'SIGKILL');
