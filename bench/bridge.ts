@@ -3,7 +3,8 @@
 // Then a page's asynchronous SDK read (a simulated camera's mode) against a channel call the main
 // process answers, alternated in the same run. The pages are built first, as `npm run build` does.
 // The page is driven over a bare DevTools pipe (./quiet-page.ts), as no test driver watches a page
-// of the product.
+// of the product. Last, the bare echo against a server that parses each call and answers it in
+// JSON and does nothing else: the part of a round trip that any bridge of JSON calls pays.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,6 +49,18 @@ export async function run(): Promise<void> {
   echo.on('connection', (ws) => ws.on('message', (data) => ws.send(String(data))));
   await new Promise((r) => echo.once('listening', r));
   const echoUrl = `ws://127.0.0.1:${(echo.address() as { port: number }).port}`;
+  const floor = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  floor.on('connection', (ws) =>
+    ws.on('message', (data) => {
+      const call = JSON.parse(String(data)) as { id: number; args: unknown[] };
+      // The value settles as the echo member's does before the answer is encoded.
+      void Promise.resolve(call.args[0]).then((value) =>
+        ws.send(JSON.stringify({ k: 'ret', id: call.id, ok: true, value })),
+      );
+    }),
+  );
+  await new Promise((r) => floor.once('listening', r));
+  const floorUrl = `ws://127.0.0.1:${(floor.address() as { port: number }).port}`;
   const host = await startHost({
     sandbox,
     headless: true,
@@ -72,7 +85,7 @@ export async function run(): Promise<void> {
       .find((d) => d.camera)?.id;
     if (!camera) throw new Error('The default scenario has no camera');
     const figures = await page.evaluate(
-      async ({ echoUrl, descriptor, roundTrips, pipelined, camera, channel }) => {
+      async ({ echoUrl, floorUrl, descriptor, roundTrips, pipelined, camera, channel }) => {
         const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? Number.NaN;
         const bench = window.__orbel!.client.port(
           descriptor as typeof descriptor & { ops: { echo: 'call' } },
@@ -93,21 +106,27 @@ export async function run(): Promise<void> {
           await Promise.all(Array.from({ length: calls }, (_, i) => call(i)));
           return calls / ((performance.now() - start) / 1000);
         };
-        const ws = new WebSocket(echoUrl);
-        await new Promise((r) => ws.addEventListener('open', r));
-        const waiting = new Map<number, () => void>();
-        ws.addEventListener('message', (ev) => {
-          const id = (JSON.parse(String(ev.data)) as { id: number }).id;
-          waiting.get(id)?.();
-          waiting.delete(id);
-        });
-        let next = 0;
-        const bare = (i: number) =>
-          new Promise<void>((resolve) => {
-            const id = next++;
-            waiting.set(id, resolve);
-            ws.send(JSON.stringify({ k: 'call', id, port: 'bench', op: 'echo', args: [i] }));
+        // A call over a plain WebSocket, answered by a message that carries its id.
+        const bareOver = async (url: string) => {
+          const ws = new WebSocket(url);
+          await new Promise((r) => ws.addEventListener('open', r));
+          const waiting = new Map<number, () => void>();
+          ws.addEventListener('message', (ev) => {
+            const id = (JSON.parse(String(ev.data)) as { id: number }).id;
+            waiting.get(id)?.();
+            waiting.delete(id);
           });
+          let next = 0;
+          const call = (i: number) =>
+            new Promise<void>((resolve) => {
+              const id = next++;
+              waiting.set(id, resolve);
+              ws.send(JSON.stringify({ k: 'call', id, port: 'bench', op: 'echo', args: [i] }));
+            });
+          return { call, close: () => ws.close() };
+        };
+        const echoSocket = await bareOver(echoUrl);
+        const bare = echoSocket.call;
         const echoTimes: number[] = [];
         const bridgeTimes: number[] = [];
         for (let i = 0; i < 3000; i++) await Promise.all([bare(i), bench.echo(i)]);
@@ -117,7 +136,6 @@ export async function run(): Promise<void> {
         }
         const echoFigures = { rtt: median(echoTimes), rate: await pipelinedRate(bare) };
         const bridgeFigures = { rtt: median(bridgeTimes), rate: await pipelinedRate((i) => bench.echo(i)) };
-        ws.close();
 
         // A simulated camera's mode read through the page's SDK, against a channel call that the
         // main process answers.
@@ -137,7 +155,32 @@ export async function run(): Promise<void> {
           sdkRates.push(await pipelinedRate(read, pipelined / 4));
           channelRates.push(await pipelinedRate(answered, pipelined / 4));
         }
+
+        // The floor: the bare echo, the parse-and-answer server and the bridge, each round in
+        // another order so that none always runs after the same one.
+        const floorSocket = await bareOver(floorUrl);
+        const parsed = floorSocket.call;
+        for (let i = 0; i < 2000; i++) await Promise.all([bare(i), parsed(i)]);
+        const floorTimes = { echo: [] as number[], floor: [] as number[], bridge: [] as number[] };
+        const floorKinds: [(i: number) => Promise<unknown>, number[]][] = [
+          [bare, floorTimes.echo],
+          [parsed, floorTimes.floor],
+          [(i) => bench.echo(i), floorTimes.bridge],
+        ];
+        for (let round = 0; round < 18; round++) {
+          for (let k = 0; k < floorKinds.length; k++) {
+            const [call, into] = floorKinds[(round + k) % floorKinds.length]!;
+            await roundTrip(call, into);
+          }
+        }
+        echoSocket.close();
+        floorSocket.close();
         return {
+          floor: {
+            echo: median(floorTimes.echo),
+            floor: median(floorTimes.floor),
+            bridge: median(floorTimes.bridge),
+          },
           echo: echoFigures,
           bridge: bridgeFigures,
           sdk: { rtt: median(sdkTimes), rate: median(sdkRates) },
@@ -146,6 +189,7 @@ export async function run(): Promise<void> {
       },
       {
         echoUrl,
+        floorUrl,
         descriptor: echoPort,
         roundTrips: ROUND_TRIPS,
         pipelined: PIPELINED,
@@ -178,10 +222,17 @@ export async function run(): Promise<void> {
       `bridge: SDK read pipelined ${rate(figures.sdk.rate)}, channel call ${rate(figures.channel.rate)}, ` +
         `ratio ${(figures.sdk.rate / figures.channel.rate).toFixed(2)} (aim >= 0.8)`,
     );
+    const { floor: f } = figures;
+    console.log(
+      `bridge: JSON floor  a server that only parses each call and answers it ${ms(f.floor)}, ` +
+        `${(f.floor / f.echo).toFixed(2)}x the bare echo; the bridge ${(f.bridge / f.echo).toFixed(2)}x ` +
+        `the echo, ${(f.bridge / f.floor).toFixed(2)}x the floor`,
+    );
   } finally {
     await page?.close();
     await host.stop();
     echo.close();
+    floor.close();
     rmSync(sandbox, { recursive: true, force: true });
   }
 }

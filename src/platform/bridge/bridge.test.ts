@@ -119,6 +119,58 @@ describe('bridge calls', () => {
     expect(lb.wire.down.length - downBefore).toBe(1);
   });
 
+  it('sends the answers of a message together once its calls have settled, without waiting for the tick to end', async () => {
+    const registry = new PortRegistry();
+    let release: (v: string) => void = () => {};
+    const slowPort: PortDescriptor<{ quick(v: number): Promise<number>; slow(): Promise<string> }> = {
+      port: 'slow',
+      ops: { quick: 'call', slow: 'call' },
+    };
+    registry.serve(slowPort, {
+      quick: async (v) => v,
+      slow: () =>
+        new Promise<string>((r) => {
+          release = r;
+        }),
+    });
+    const writes: string[] = [];
+    // A schedule that only runs when the test says so: what leaves before it runs left at once.
+    const scheduled: (() => void)[] = [];
+    const session = registry.open(
+      { page: 'test', windowId: 1, invoke: async () => undefined, send: () => {}, log: () => {} },
+      (text) => writes.push(text),
+      (fn) => scheduled.push(fn),
+    );
+    const call = (id: number, op: string) => ({
+      k: 'call',
+      id,
+      port: 'slow',
+      op,
+      args: op === 'quick' ? [id] : [],
+    });
+    const answers = () =>
+      writes.map((t) => (JSON.parse(t) as { id: number; value: unknown }[]).map((f) => [f.id, f.value]));
+
+    session.receive(JSON.stringify([call(1, 'quick'), call(2, 'quick')]));
+    await settle(2);
+    expect(answers()).toEqual([
+      [
+        [1, 1],
+        [2, 2],
+      ],
+    ]);
+
+    // While a call is still awaited, the others' answers leave at the end of the tick, as before.
+    session.receive(JSON.stringify([call(3, 'slow'), call(4, 'quick')]));
+    await settle(2);
+    expect(answers()).toHaveLength(1);
+    for (const fn of scheduled.splice(0)) fn();
+    expect(answers()[1]).toEqual([[4, 4]]);
+    release('late');
+    await settle(2);
+    expect(answers()[2]).toEqual([[3, 'late']]);
+  });
+
   it('rejects with an Error that keeps the name, message and fields of the host error', async () => {
     const { registry } = setUp();
     const ticker = loopback(registry).client.port(tickerPort);

@@ -143,6 +143,8 @@ export class BridgeSession {
   private highestHandle = -1;
   private readonly subscriptions = new Map<number, () => void>();
   private ended = false;
+  /** Calls whose member returned a promise that has not settled yet. */
+  private awaited = 0;
   /** Bad frames counted since the last line that reported them. */
   private badBurst: { count: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
@@ -202,6 +204,7 @@ export class BridgeSession {
       this.ctx.log(`[Bridge] Refused ${excess} frames from ${this.ctx.page}: ${message}`);
       this.push({ k: 'error', error: bridgeError(message) });
     }
+    this.flushIfAnswered();
   }
 
   /**
@@ -272,12 +275,36 @@ export class BridgeSession {
 
   /** Answers a call with what its member returned, once that settles. */
   private answerWith(id: number | undefined, result: unknown, onValue?: (value: unknown) => unknown): void {
-    if (result instanceof Promise)
-      result.then(
-        (value: unknown) => this.done(id, value, onValue),
-        (err: unknown) => this.fail(id, err),
-      );
-    else this.done(id, result, onValue);
+    if (!(result instanceof Promise)) {
+      this.done(id, result, onValue);
+      return;
+    }
+    if (id === undefined) {
+      result.catch((err: unknown) => this.fail(undefined, err));
+      return;
+    }
+    this.awaited++;
+    result.then(
+      (value: unknown) => {
+        this.awaited--;
+        this.done(id, value, onValue);
+        this.flushIfAnswered();
+      },
+      (err: unknown) => {
+        this.awaited--;
+        this.fail(id, err);
+        this.flushIfAnswered();
+      },
+    );
+  }
+
+  /**
+   * Once no call waits for its member, what is queued leaves at once rather than at the end of the
+   * tick: a lone call's answer goes without a further hop, and the answers of one message still
+   * leave together, since the last of them to settle sends them all.
+   */
+  private flushIfAnswered(): void {
+    if (this.awaited === 0) this.batcher.flush();
   }
 
   private done(id: number | undefined, value: unknown, onValue?: (value: unknown) => unknown): void {
