@@ -4,12 +4,12 @@
  * all, to the driver, which parses it in the measuring process: a cost per frame and per byte that
  * a page with no developer tools attached never pays, and that would land on the longer frames.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
-import { DevToolsPipe, endHelpers, findChromium, OFFLINE_FLAGS, sandboxFlags } from '../src/host/chromium';
+import { DevToolsPipe, endBrowser, findChromium, OFFLINE_FLAGS, sandboxFlags } from '../src/host/chromium';
 
 export interface QuietPage {
   /** Runs `fn(arg)` in the page (its source, so it must close over nothing) and answers its value. */
@@ -25,7 +25,6 @@ interface Evaluated {
 }
 
 const POLL_MS = 20;
-const CLOSE_WAIT_MS = 3000;
 
 /** Opens `url` in a browser of its own. */
 export async function openQuietPage(url: string): Promise<QuietPage> {
@@ -46,7 +45,10 @@ export async function openQuietPage(url: string): Promise<QuietPage> {
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'], detached: true },
   );
   const pipe = new DevToolsPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
-  const close = () => closeBrowser(child, profile);
+  const close = async () => {
+    await endBrowser(child);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  };
   try {
     const { targetId } = await pipe.send<{ targetId: string }>('Target.createTarget', { url });
     const { sessionId } = await pipe.send<{ sessionId: string }>('Target.attachToTarget', {
@@ -78,20 +80,4 @@ export async function openQuietPage(url: string): Promise<QuietPage> {
     await close();
     throw err;
   }
-}
-
-/** Ends the browser and its helper processes, then removes its profile. */
-async function closeBrowser(child: ChildProcess, profile: string): Promise<void> {
-  if (child.exitCode === null && child.signalCode === null) {
-    await new Promise<void>((done) => {
-      const kill = setTimeout(() => child.kill('SIGKILL'), CLOSE_WAIT_MS);
-      child.once('exit', () => {
-        clearTimeout(kill);
-        done();
-      });
-      child.kill('SIGTERM');
-    });
-  }
-  endHelpers(child);
-  rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }

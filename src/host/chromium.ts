@@ -77,9 +77,7 @@ export class DevToolsPipe {
     const id = ++this.nextId;
     return new Promise<T>((done, fail) => {
       this.waiting.set(id, { done: (v) => done(v as T), fail });
-      this.input.write(
-        `${JSON.stringify(sessionId ? { id, method, params, sessionId } : { id, method, params })}\0`,
-      );
+      this.input.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   }
 
@@ -177,13 +175,35 @@ export class AppWindow {
 }
 
 /** Ends what is left of a browser's process group once the browser itself has left. */
-export function endHelpers(child: ChildProcess): void {
+function endHelpers(child: ChildProcess): void {
   if (child.pid === undefined) return;
   try {
     process.kill(-child.pid, 'SIGKILL');
   } catch {
     // The group has already gone.
   }
+}
+
+/**
+ * Ends a browser started in a process group of its own: asks it to leave, kills it after a while,
+ * then ends its helper processes; completes once it has gone (or after a longer while).
+ */
+export function endBrowser(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) {
+    endHelpers(child);
+    return Promise.resolve();
+  }
+  return new Promise<void>((done) => {
+    const kill = setTimeout(() => child.kill('SIGKILL'), CLOSE_WAIT_MS);
+    const giveUp = setTimeout(done, 2 * CLOSE_WAIT_MS);
+    child.once('exit', () => {
+      clearTimeout(kill);
+      clearTimeout(giveUp);
+      endHelpers(child);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
 }
 
 /**
@@ -232,22 +252,6 @@ export class AppWindowLauncher {
   async close(): Promise<void> {
     const running = [...this.windows.values()].map((w) => w.child).filter((c) => c.exitCode === null);
     this.windows.clear();
-    await Promise.all(
-      running.map(
-        (child) =>
-          new Promise<void>((done) => {
-            // A browser that has not left after a while is killed; its exit is awaited once more.
-            const kill = setTimeout(() => child.kill('SIGKILL'), CLOSE_WAIT_MS);
-            const giveUp = setTimeout(done, 2 * CLOSE_WAIT_MS);
-            child.once('exit', () => {
-              clearTimeout(kill);
-              clearTimeout(giveUp);
-              endHelpers(child);
-              done();
-            });
-            child.kill('SIGTERM');
-          }),
-      ),
-    );
+    await Promise.all(running.map(endBrowser));
   }
 }

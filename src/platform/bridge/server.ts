@@ -279,6 +279,7 @@ export class BridgeSession {
       this.done(id, result, onValue);
       return;
     }
+    // A posted call is answered by nothing: no answer waits for it.
     if (id === undefined) {
       result.catch((err: unknown) => this.fail(undefined, err));
       return;
